@@ -1,0 +1,76 @@
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
+import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
+import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
+import { useFonts } from 'expo-font';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './elements/AppText';
+import { MyApp } from './MyApp';
+import * as push from './platform/push';
+import { loadStorage } from './platform/storage';
+import { colors, fontFamilies, radii, spacing } from './shared/theme';
+
+type Phase = 'starting' | 'storage-failed' | 'ready';
+
+/**
+ * Start-up in its fixed order: the push layer, then the store, then the app.
+ * A push layer that cannot start is not fatal; a store that cannot be read is,
+ * and says so with a way to try again.
+ */
+export async function startUp(): Promise<Exclude<Phase, 'starting'>> {
+  try {
+    await push.initialise();
+  } catch (error) {
+    console.warn('push: could not start; the app runs without push messages', error);
+  }
+  try {
+    await loadStorage();
+  } catch (error) {
+    console.warn('storage: could not be read', error);
+    return 'storage-failed';
+  }
+  return 'ready';
+}
+
+export function AppStartup() {
+  const [phase, setPhase] = useState<Phase>('starting');
+  const [fontsLoaded, fontError] = useFonts({
+    [fontFamilies.regular]: Cairo_400Regular,
+    [fontFamilies.medium]: Cairo_500Medium,
+    [fontFamilies.semiBold]: Cairo_600SemiBold,
+    [fontFamilies.bold]: Cairo_700Bold,
+  });
+
+  const run = useCallback(() => {
+    setPhase('starting');
+    void startUp().then(setPhase);
+  }, []);
+
+  useEffect(run, [run]);
+
+  if (fontError) console.warn('fonts: falling back to the system font', fontError);
+  if (phase === 'storage-failed') return <StorageFailure onRetry={run} />;
+  if (phase === 'starting' || (!fontsLoaded && !fontError)) return <View style={styles.blank} />;
+  return <MyApp />;
+}
+
+function StorageFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failure} testID="storage-failure">
+      <AppText style={styles.failureText}>تعذر فتح بيانات التطبيق على هذا الجهاز.</AppText>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="storage-retry">
+        <AppText style={styles.retryText}>إعادة المحاولة</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.white },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.white, direction: 'rtl' },
+  failureText: { fontSize: 16, color: colors.dark, textAlign: 'center', marginBottom: spacing.xl },
+  retry: { backgroundColor: colors.coral, borderRadius: radii.pill, paddingHorizontal: spacing.xxl, paddingVertical: spacing.md },
+  retryText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});
+

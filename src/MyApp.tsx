@@ -1,0 +1,59 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppOverlays } from './elements/AppOverlays';
+import { FadeIn } from './elements/FadeIn';
+import { configureNavigation, navigationRef, onNavigationReady } from './platform/navigation';
+import { FIRST_MASTER_ROUTE, namedRoutes, SPLASH_ROUTE, stackableRoutes } from './routes';
+import { MasterScreen } from './screens/MasterScreen';
+import { SplashScreen } from './screens/SplashScreen';
+import { colors } from './shared/theme';
+
+const Stack = createNativeStackNavigator();
+
+configureNavigation({
+  routes: [...Object.keys(namedRoutes), FIRST_MASTER_ROUTE, SPLASH_ROUTE],
+  stackable: stackableRoutes,
+});
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.white },
+};
+
+/** The first master screen fades in over 1.5 s when the splash hands over. */
+function FirstMasterScreen() {
+  return (
+    <FadeIn duration={1500}>
+      <MasterScreen />
+    </FadeIn>
+  );
+}
+
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          <NavigationContainer ref={navigationRef} theme={theme} onReady={onNavigationReady} documentTitle={{ enabled: false }}>
+            <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
+              <Stack.Screen name={FIRST_MASTER_ROUTE} component={FirstMasterScreen} options={{ animation: 'none' }} />
+              {Object.entries(namedRoutes).map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <AppOverlays />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, direction: 'rtl' },
+});

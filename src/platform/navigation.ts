@@ -1,0 +1,207 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NavigationState, PartialState, Route } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+/** Route params: the argument travels in memory, never in the address. */
+export interface RouteParams {
+  arg?: unknown;
+}
+
+type StackState = NavigationState | PartialState<NavigationState>;
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+
+let routeNames = new Set<string>();
+let stackable = new Set<string>();
+
+/** Called once by the app with its route table. */
+export function configureNavigation(options: { routes: Iterable<string>; stackable: Iterable<string> }): void {
+  routeNames = new Set(options.routes);
+  stackable = new Set(options.stackable);
+}
+
+function assertRoute(name: string): void {
+  if (!routeNames.has(name)) throw new Error(`unknown route "${name}"`);
+}
+
+function stackRoutes(): Route<string>[] {
+  if (!navigationRef.isReady()) return [];
+  return navigationRef.getRootState().routes as Route<string>[];
+}
+
+// Results handed to back(result), keyed by the route that was pushed.
+const pending = new Map<string, { resolve: (value: unknown) => void; result?: unknown }>();
+
+function settleRemovedRoutes(): void {
+  const alive = new Set(stackRoutes().map((route) => route.key));
+  for (const [key, waiter] of pending) {
+    if (!alive.has(key)) {
+      pending.delete(key);
+      waiter.resolve(waiter.result);
+    }
+  }
+}
+
+let stateSubscribed = false;
+function ensureStateSubscription(): void {
+  if (stateSubscribed || !navigationRef.isReady()) return;
+  stateSubscribed = true;
+  navigationRef.addListener('state', () => {
+    settleRemovedRoutes();
+    onWebStateChange();
+  });
+}
+
+/** Must be called by the NavigationContainer's onReady. */
+export function onNavigationReady(): void {
+  ensureStateSubscription();
+  onWebStateChange();
+}
+
+function paramsOf(arg: unknown): RouteParams {
+  return arg === undefined ? {} : { arg };
+}
+
+export function currentRoute(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+/** Push a named route; resolves with what back(result) gives when it is closed. */
+export function toNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
+  assertRoute(name);
+  ensureStateSubscription();
+  const routes = stackRoutes();
+  const top = routes[routes.length - 1];
+  if (top && top.name === name && !stackable.has(name)) return Promise.resolve(undefined);
+  navigationRef.dispatch(StackActions.push(name, paramsOf(arg)));
+  const pushed = stackRoutes().at(-1);
+  if (!pushed || pushed.key === top?.key) return Promise.resolve(undefined);
+  return new Promise<T | undefined>((resolve) => {
+    pending.set(pushed.key, { resolve: resolve as (value: unknown) => void });
+  });
+}
+
+/** Replace the current screen. */
+export function offNamed(name: string, arg?: unknown): void {
+  assertRoute(name);
+  navigationRef.dispatch(StackActions.replace(name, paramsOf(arg)));
+}
+
+/** Replace the whole stack. */
+export function offAllNamed(name: string, arg?: unknown): void {
+  assertRoute(name);
+  resetTo([{ name, params: paramsOf(arg) }]);
+}
+
+/** Pop the current screen, then push a named route in its place. */
+export function offAndToNamed(name: string, arg?: unknown): void {
+  assertRoute(name);
+  const kept = stackRoutes().slice(0, -1);
+  resetTo([...kept, { name, params: paramsOf(arg) }]);
+}
+
+/** Replace the whole stack by a screen registered under an instance route ("/" + its name). */
+export function offAllTo(instanceRoute: string): void {
+  assertRoute(instanceRoute);
+  resetTo([{ name: instanceRoute, params: {} }]);
+}
+
+/** Remove every route above the first, then push a named route. */
+export function toNamedAboveFirst(name: string, arg?: unknown): void {
+  assertRoute(name);
+  const first = stackRoutes().slice(0, 1);
+  resetTo([...first, { name, params: paramsOf(arg) }]);
+}
+
+/** Close the current screen, handing `result` to whoever pushed it. */
+export function back(result?: unknown): void {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+  const top = stackRoutes().at(-1);
+  if (top && result !== undefined) {
+    const waiter = pending.get(top.key);
+    if (waiter) waiter.result = result;
+  }
+  navigationRef.dispatch(StackActions.pop(1));
+}
+
+export function canGoBack(): boolean {
+  return navigationRef.isReady() && navigationRef.canGoBack();
+}
+
+export function stackDepth(): number {
+  return stackRoutes().length;
+}
+
+type NewRoute = { key?: string; name: string; params?: RouteParams };
+
+function resetTo(routes: NewRoute[]): void {
+  ensureStateSubscription();
+  navigationRef.dispatch(
+    CommonActions.reset({ index: routes.length - 1, routes } as unknown as StackState as NavigationState),
+  );
+}
+
+// ---- The web address and the browser's back button -------------------------------------
+
+const isWeb = Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.history !== 'undefined';
+let webDepth = 0;
+let webKeys: string[] = [];
+let ignoredPops = 0;
+let afterIgnoredPop: { depth: number; path: string } | undefined;
+let handlingPop = false;
+
+/** The route named by the address the page was opened with, read before the app changes it. */
+export const initialWebRoute: string | undefined = isWeb
+  ? decodeURIComponent(window.location.pathname.replace(/^\/+|\/+$/g, '')) || undefined
+  : undefined;
+
+export function pathFor(routeName: string | undefined): string {
+  if (!routeName) return '/';
+  return `/${routeName.replace(/^\/+/, '')}`;
+}
+
+function onWebStateChange(): void {
+  if (!isWeb || !navigationRef.isReady()) return;
+  const routes = stackRoutes();
+  const keys = routes.map((route) => route.key);
+  const path = pathFor(routes.at(-1)?.name);
+  const depth = keys.length;
+  const isPrefix = (shorter: string[], longer: string[]) => shorter.every((key, i) => longer[i] === key);
+  if (handlingPop) {
+    handlingPop = false;
+    window.history.replaceState({ zqDepth: depth }, '', path);
+  } else if (depth > webDepth && webDepth > 0 && isPrefix(webKeys, keys)) {
+    for (let level = webDepth + 1; level <= depth; level++) {
+      window.history.pushState({ zqDepth: level }, '', pathFor(routes[level - 1]?.name));
+    }
+  } else if (depth < webDepth) {
+    // The app stepped back: step the browser back too, so its back button stays in step.
+    ignoredPops += 1;
+    afterIgnoredPop = { depth, path };
+    window.history.go(depth - webDepth);
+  } else {
+    window.history.replaceState({ zqDepth: depth }, '', path);
+  }
+  webDepth = depth;
+  webKeys = keys;
+}
+
+if (isWeb) {
+  window.addEventListener('popstate', (event: PopStateEvent) => {
+    if (ignoredPops > 0) {
+      ignoredPops -= 1;
+      if (afterIgnoredPop) window.history.replaceState({ zqDepth: afterIgnoredPop.depth }, '', afterIgnoredPop.path);
+      afterIgnoredPop = undefined;
+      return;
+    }
+    const target = (event.state as { zqDepth?: number } | null)?.zqDepth ?? 1;
+    const steps = webDepth - target;
+    if (steps > 0 && navigationRef.isReady() && navigationRef.canGoBack()) {
+      handlingPop = true;
+      navigationRef.dispatch(StackActions.pop(Math.min(steps, webDepth - 1)));
+    } else {
+      // Forward, or back past the first screen: keep the app where it is.
+      window.history.pushState({ zqDepth: webDepth }, '', pathFor(stackRoutes().at(-1)?.name));
+    }
+  });
+}

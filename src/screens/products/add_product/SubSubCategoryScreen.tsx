@@ -1,0 +1,6 @@
+import React from 'react';
+import { PendingScreen } from '../../../elements/PendingScreen';
+
+export function SubSubCategoryScreen() {
+  return <PendingScreen name="SubSubCategoryScreen" />;
+}

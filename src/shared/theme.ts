@@ -1,0 +1,64 @@
+import { Platform } from 'react-native';
+
+export const colors = {
+  primary: '#FFFFFF',
+  white: '#FFFFFF',
+  black: '#000000',
+  coral: '#F6636E',
+  accent: '#F77B65',
+  gradientStart: '#F77E64',
+  gradientEnd: '#F6606E',
+  radioDot: '#F66F6A',
+  badge: '#F7656D',
+  dark: '#0E1528',
+  textGrey: '#707070',
+  darkGrey: '#424242',
+  grey: '#9A9A9A',
+  midGrey: '#BFBFBF',
+  lightGrey: '#F5F5F5',
+  lineGrey: '#E4E4E4',
+  placeholder: '#EEEEEE',
+  inactiveButton: '#EDEEF2',
+  errorRed: '#F44336',
+  successGreen: '#66BB6A',
+  dialogBlue: '#2196F3',
+  sheetBackground: 'rgba(0, 0, 0, 0.75)',
+  busyVeil: 'rgba(255, 255, 255, 0.3)',
+  transparent: 'transparent',
+} as const;
+
+/** Left-to-right brand gradient used by bars and highlighted buttons. */
+export const brandGradient = [colors.gradientStart, colors.gradientEnd] as const;
+
+export const spacing = { xs: 4, sm: 6, md: 10, lg: 15, xl: 20, xxl: 30 } as const;
+
+export const radii = { sm: 5, md: 10, lg: 15, xl: 25, pill: 30, bar: 40 } as const;
+
+export const sizes = {
+  buttonHeight: 51,
+  appBarHeight: 80,
+  mainAppBarHeight: 207,
+} as const;
+
+/**
+ * The app font is registered under the family names below (Cairo, shipped with the app);
+ * on the web the browser falls back to Roboto / sans-serif for Latin glyphs it lacks.
+ */
+const family = (name: string) => (Platform.OS === 'web' ? `${name}, Roboto, sans-serif` : name);
+
+export const fontFamilies = {
+  regular: 'Jannat',
+  medium: 'Jannat-Medium',
+  semiBold: 'Jannat-SemiBold',
+  bold: 'Jannat-Bold',
+} as const;
+
+export const fonts = {
+  regular: family(fontFamilies.regular),
+  medium: family(fontFamilies.medium),
+  semiBold: family(fontFamilies.semiBold),
+  bold: family(fontFamilies.bold),
+  latin: Platform.OS === 'web' ? 'Roboto, sans-serif' : 'Roboto',
+} as const;
+
+export type FontWeightName = keyof typeof fontFamilies;
