@@ -1,0 +1,372 @@
+import { ApiBaseUrl } from '../shared/settings';
+import { ApiException } from './ApiException';
+
+/** The socket could not be opened: no network, wrong host, server down. */
+export const cannotConnectMessage = 'لا يمكن الإتصال بالخادم';
+/** Time-outs and statuses that a multipart request does not accept. */
+export const connectionErrorMessage = 'خطأ فى الإتصال بالخادم';
+
+/** 100 s to send (connecting included) and 100 s to receive. */
+export const defaultTimeoutMs = 100_000;
+
+export interface HttpResponse {
+  statusCode: number;
+  /** The decoded body: parsed JSON, else the raw text, or undefined when empty. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  data: any;
+}
+
+/** One image as the picker or the compressor hands it over. */
+export type ImageBytes = Uint8Array | ArrayBuffer | Blob;
+
+/** A local picture: a native file address, or a browser Blob/File. */
+export type LocalFile = { uri: string; name?: string; type?: string } | Blob;
+
+export type TransportFailureKind =
+  | 'socket'
+  | 'connectTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badStatus'
+  | 'cancelled'
+  | 'other';
+
+/** A failure of the exchange itself, before any answer could be judged. */
+export class TransportFailure extends Error {
+  readonly kind: TransportFailureKind;
+  readonly statusCode: number | undefined;
+
+  constructor(kind: TransportFailureKind, message: string, statusCode?: number) {
+    super(message);
+    this.name = 'TransportFailure';
+    this.kind = kind;
+    this.statusCode = statusCode;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+export interface HttpHelperOptions {
+  /** Defaults to ApiBaseUrl; must end with "/". */
+  baseUrl?: string;
+  /** Limit of each phase (sending, receiving); defaults to 100 s. */
+  timeoutMs?: number;
+  /** Defaults to the global fetch, looked up at each request. */
+  fetch?: typeof fetch;
+}
+
+type Params = Record<string, unknown>;
+
+/** Builds "a=1&b&c=x%20y": map order, bare names for absent values, values URL-encoded. */
+export function buildQuery(params: Params | undefined): string {
+  if (!params) return '';
+  return Object.entries(params)
+    .map(([name, value]) =>
+      value === undefined || value === null
+        ? encodeURIComponent(name)
+        : `${encodeURIComponent(name)}=${encodeURIComponent(textOf(value))}`,
+    )
+    .join('&');
+}
+
+/** The header entries of a JSON request, in the order they are set. */
+export function jsonHeaders(token?: string): [string, string][] {
+  const headers: [string, string][] = [
+    ['content-type', 'application/json'],
+    ['accept', 'application/json'],
+  ];
+  if (token) headers.push(['Authorization', `Bearer ${token}`]);
+  headers.push(['lang', 'ar']);
+  return headers;
+}
+
+function multipartHeaders(token?: string): [string, string][] {
+  return token ? [['Authorization', `Bearer ${token}`]] : [];
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+/** JSON when it parses, the text otherwise, undefined for an empty body. */
+function decodeBody(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function errorName(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const name = (error as { name?: unknown }).name;
+  return typeof name === 'string' ? name : undefined;
+}
+
+/**
+ * fetch implementations disagree on how a refused connection looks: browsers and
+ * Node throw a TypeError (possibly from another realm, so the name is compared),
+ * expo's native fetch a FetchError.
+ */
+function isSocketFailure(error: unknown): boolean {
+  const name = errorName(error);
+  const ctor = (error as { constructor?: { name?: string } } | null)?.constructor?.name;
+  return name === 'TypeError' || name === 'FetchError' || ctor === 'FetchError';
+}
+
+function baseName(uri: string): string | undefined {
+  if (uri.startsWith('data:') || uri.startsWith('blob:')) return undefined;
+  const path = uri.split(/[?#]/)[0] ?? '';
+  const last = path.split('/').pop();
+  return last ? decodeURIComponent(last) : undefined;
+}
+
+let blobFromBytesWorks: boolean | undefined;
+
+/** React Native's own Blob cannot be built from bytes; browsers and Node can. */
+function canBuildBlobFromBytes(): boolean {
+  if (blobFromBytesWorks === undefined) {
+    try {
+      blobFromBytesWorks = typeof Blob === 'function' && new Blob([new Uint8Array(1)]).size === 1;
+    } catch {
+      blobFromBytesWorks = false;
+    }
+  }
+  return blobFromBytesWorks;
+}
+
+/**
+ * A form part that expo's native fetch encodes from its bytes (it reads any
+ * object with name, type and bytes()).
+ */
+interface BytesPart {
+  name: string;
+  type: string;
+  size: number;
+  bytes(): Promise<Uint8Array>;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+function bytesPart(bytes: Uint8Array, name: string, type: string): BytesPart {
+  return {
+    name,
+    type,
+    size: bytes.byteLength,
+    bytes: () => Promise.resolve(bytes),
+    arrayBuffer: () =>
+      Promise.resolve(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer),
+  };
+}
+
+function appendFile(form: FormData, field: string, value: Blob | BytesPart, fileName: string): void {
+  if (typeof Blob === 'function' && value instanceof Blob) {
+    form.append(field, value, fileName);
+  } else {
+    // React Native's FormData keeps objects as they are; the 2-argument form is the only one it types.
+    (form as unknown as { append(name: string, value: unknown): void }).append(field, value);
+  }
+}
+
+async function imagePart(image: ImageBytes, fileName: string, type: string): Promise<Blob | BytesPart> {
+  if (typeof Blob === 'function' && image instanceof Blob) {
+    return canBuildBlobFromBytes() ? new Blob([image], { type }) : bytesPart(new Uint8Array(await image.arrayBuffer()), fileName, type);
+  }
+  const bytes = image instanceof Uint8Array ? image : new Uint8Array(image as ArrayBuffer);
+  return canBuildBlobFromBytes() ? new Blob([bytes as Uint8Array<ArrayBuffer>], { type }) : bytesPart(bytes, fileName, type);
+}
+
+const nativeFileSchemes = /^(file|content|ph|assets-library):/i;
+
+async function readNativeFile(uri: string): Promise<Uint8Array> {
+  // Only phones hand over file addresses; loaded lazily so the web build never runs it.
+  const { File } = require('expo-file-system') as typeof import('expo-file-system');
+  return new File(uri).bytes();
+}
+
+/**
+ * The client of the marketplace service. It keeps no connection state: each
+ * request gets its own abort controller and timers.
+ */
+export class HttpHelper {
+  private readonly baseUrl: string | undefined;
+  private readonly timeoutMs: number;
+  private readonly fetchImpl: typeof fetch | undefined;
+
+  constructor(options: HttpHelperOptions = {}) {
+    this.baseUrl = options.baseUrl;
+    this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+    this.fetchImpl = options.fetch;
+  }
+
+  async getJsonData(path: string, options: { params?: Params; token?: string } = {}): Promise<HttpResponse> {
+    const query = buildQuery(options.params);
+    const url = this.url(path) + (query ? `?${query}` : '');
+    return this.send(url, { method: 'GET', headers: jsonHeaders(options.token) }, true);
+  }
+
+  async postJsonData(path: string, options: { data?: unknown; token?: string } = {}): Promise<HttpResponse> {
+    let body: string | undefined;
+    try {
+      body = options.data === undefined ? undefined : JSON.stringify(options.data);
+    } catch (error) {
+      return this.fail(error);
+    }
+    return this.send(this.url(path), { method: 'POST', headers: jsonHeaders(options.token), body }, true);
+  }
+
+  async postJsonDataWithImagesBytes(
+    data: Params,
+    imagesBytes: ImageBytes[],
+    token: string | undefined,
+    path: string,
+  ): Promise<HttpResponse> {
+    let form: FormData;
+    try {
+      form = new FormData();
+      for (const [name, value] of Object.entries(data)) {
+        if (value === undefined || value === null) continue;
+        if (Array.isArray(value)) {
+          for (const item of value) form.append(`${name}[]`, textOf(item));
+        } else {
+          form.append(name, textOf(value));
+        }
+      }
+      for (const image of imagesBytes) {
+        appendFile(form, 'images[]', await imagePart(image, '1.jpg', 'image/jpg'), '1.jpg');
+      }
+    } catch (error) {
+      return this.fail(error);
+    }
+    return this.send(this.url(path), { method: 'POST', headers: multipartHeaders(token), body: form }, false);
+  }
+
+  async postFile(file: LocalFile, token: string | undefined): Promise<HttpResponse> {
+    let form: FormData;
+    try {
+      form = new FormData();
+      if (typeof Blob === 'function' && file instanceof Blob) {
+        const named = (file as Blob & { name?: unknown }).name;
+        const fileName = (typeof named === 'string' && baseName(named)) || 'image.jpg';
+        appendFile(form, 'image', file, fileName);
+      } else {
+        const local = file as { uri: string; name?: string; type?: string };
+        const fileName = local.name ?? baseName(local.uri) ?? 'image.jpg';
+        const type = local.type ?? 'image/jpeg';
+        if (nativeFileSchemes.test(local.uri)) {
+          appendFile(form, 'image', bytesPart(await readNativeFile(local.uri), fileName, type), fileName);
+        } else {
+          // Browser picks arrive as blob: or data: addresses.
+          const blob = await (await this.fetchFn()(local.uri)).blob();
+          appendFile(form, 'image', await imagePart(blob, fileName, blob.type || type), fileName);
+        }
+      }
+    } catch (error) {
+      return this.fail(error);
+    }
+    return this.send(this.url('updateUserImage'), { method: 'POST', headers: multipartHeaders(token), body: form }, false);
+  }
+
+  /**
+   * Turns a transport failure into the ApiException the user sees. Returns
+   * (with nothing) only for a cancelled request.
+   */
+  mapErrorResponse(error: unknown): undefined {
+    if (error instanceof TransportFailure) {
+      switch (error.kind) {
+        case 'socket':
+          throw new ApiException([cannotConnectMessage]);
+        case 'connectTimeout':
+        case 'sendTimeout':
+        case 'receiveTimeout':
+        case 'badStatus':
+          throw new ApiException([connectionErrorMessage]);
+        case 'cancelled':
+          return undefined;
+        default:
+          throw new ApiException([error.message]);
+      }
+    }
+    throw new ApiException([String(error)]);
+  }
+
+  private url(path: string): string {
+    return (this.baseUrl ?? ApiBaseUrl) + path;
+  }
+
+  private fetchFn(): typeof fetch {
+    return this.fetchImpl ?? globalThis.fetch;
+  }
+
+  private fail(error: unknown): never {
+    this.mapErrorResponse(error);
+    // Only a cancelled request gets here, and nothing in the app cancels one.
+    throw error;
+  }
+
+  /**
+   * One exchange under two limits: up to the answer's headers (connecting and
+   * sending), then reading the body. `anyStatus` is false for multipart, where
+   * a non-2xx status is a transport failure.
+   */
+  private async send(
+    url: string,
+    init: { method: string; headers: [string, string][]; body?: BodyInit },
+    anyStatus: boolean,
+  ): Promise<HttpResponse> {
+    const controller = new AbortController();
+    let timedOut: TransportFailure | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let rejectOnTimeout: (reason: unknown) => void = () => undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      rejectOnTimeout = reject;
+    });
+    timeout.catch(() => undefined);
+    const arm = (kind: TransportFailureKind) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = new TransportFailure(kind, connectionErrorMessage);
+        rejectOnTimeout(timedOut);
+        controller.abort(timedOut);
+      }, this.timeoutMs);
+    };
+    const classify = (error: unknown): TransportFailure => {
+      if (timedOut) return timedOut;
+      if (error instanceof TransportFailure) return error;
+      if (errorName(error) === 'AbortError') return new TransportFailure('cancelled', 'cancelled');
+      if (isSocketFailure(error)) return new TransportFailure('socket', cannotConnectMessage);
+      const message = error instanceof Error ? error.message : String(error);
+      return new TransportFailure('other', message);
+    };
+
+    try {
+      arm('sendTimeout');
+      let response: Response;
+      try {
+        response = await Promise.race([
+          this.fetchFn()(url, { ...init, signal: controller.signal, redirect: 'follow' }),
+          timeout,
+        ]);
+      } catch (error) {
+        return this.fail(classify(error));
+      }
+      if (!anyStatus && (response.status < 200 || response.status > 299)) {
+        controller.abort();
+        return this.fail(
+          new TransportFailure('badStatus', `HTTP ${response.status}`, response.status),
+        );
+      }
+      arm('receiveTimeout');
+      let text: string;
+      try {
+        text = await Promise.race([response.text(), timeout]);
+      } catch (error) {
+        return this.fail(classify(error));
+      }
+      return { statusCode: response.status, data: decodeBody(text) };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
