@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppOverlays } from './elements/AppOverlays';
 import { FadeIn } from './elements/FadeIn';
-import { configureNavigation, navigationRef, onNavigationReady } from './platform/navigation';
+import { configureNavigation, navigationRef, onNavigationReady, onNavigationStateChange } from './platform/navigation';
 import { FIRST_MASTER_ROUTE, namedRoutes, SPLASH_ROUTE, stackableRoutes } from './routes';
 import { MasterScreen } from './screens/MasterScreen';
 import { SplashScreen } from './screens/SplashScreen';
@@ -38,7 +38,9 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.root}>
-          <NavigationContainer ref={navigationRef} theme={theme} onReady={onNavigationReady} documentTitle={{ enabled: false }}>
+          <NavigationContainer ref={navigationRef} theme={theme} onReady={onNavigationReady}
+            onStateChange={onNavigationStateChange}
+            documentTitle={{ enabled: false }}>
             <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false }}>
               <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
               <Stack.Screen name={FIRST_MASTER_ROUTE} component={FirstMasterScreen} options={{ animation: 'none' }} />

@@ -42,21 +42,13 @@ function settleRemovedRoutes(): void {
   }
 }
 
-let stateSubscribed = false;
-function ensureStateSubscription(): void {
-  if (stateSubscribed || !navigationRef.isReady()) return;
-  stateSubscribed = true;
-  navigationRef.addListener('state', () => {
-    settleRemovedRoutes();
-    onWebStateChange();
-  });
-}
-
-/** Must be called by the NavigationContainer's onReady. */
-export function onNavigationReady(): void {
-  ensureStateSubscription();
+/** Must be given to the NavigationContainer as onReady and onStateChange. */
+export function onNavigationStateChange(): void {
+  settleRemovedRoutes();
   onWebStateChange();
 }
+
+export const onNavigationReady = onNavigationStateChange;
 
 function paramsOf(arg: unknown): RouteParams {
   return arg === undefined ? {} : { arg };
@@ -69,7 +61,6 @@ export function currentRoute(): string | undefined {
 /** Push a named route; resolves with what back(result) gives when it is closed. */
 export function toNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
   assertRoute(name);
-  ensureStateSubscription();
   const routes = stackRoutes();
   const top = routes[routes.length - 1];
   if (top && top.name === name && !stackable.has(name)) return Promise.resolve(undefined);
@@ -135,7 +126,6 @@ export function stackDepth(): number {
 type NewRoute = { key?: string; name: string; params?: RouteParams };
 
 function resetTo(routes: NewRoute[]): void {
-  ensureStateSubscription();
   navigationRef.dispatch(
     CommonActions.reset({ index: routes.length - 1, routes } as unknown as StackState as NavigationState),
   );

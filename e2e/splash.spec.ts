@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+import { startRecordingServer } from './support/recordingServer';
+
+const answers = {
+  cities: { status: true, data: [{ id: 1, name: 'الرياض' }] },
+  categories: { status: true, data: [{ id: 1, name: 'أجهزة', image: null, hasChid: true }] },
+  ads: { status: true, data: [] },
+  sliders: { status: true, data: [] },
+};
+
+test('a visitor sees the splash, then the master screen, and the start-up requests go out as the app defines them', async ({ page }) => {
+  const server = await startRecordingServer(answers);
+  try {
+    await page.goto(server.origin + '/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    const opened = Date.now();
+    await expect(page.getByText('شغف الألعاب')).toBeVisible({ timeout: 2200 });
+    await expect(page.getByText('يبدأ من هنا')).toBeVisible({ timeout: Math.max(100, 2200 - (Date.now() - opened)) });
+    await expect(page.getByText('يبدأ من هنا')).toHaveCSS('color', 'rgb(246, 99, 110)');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await page.screenshot({ path: 'test-results/screens/splash.png' });
+
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 5000 });
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(2900);
+    await expect(page).toHaveURL(/\/MasterScreen$/);
+
+    const byPath = (name: string) => server.requests.filter((r) => r.url.split('?')[0] === `/api/${name}`);
+    expect(byPath('cities')).toHaveLength(1);
+    expect(byPath('categories')).toHaveLength(1);
+    expect(byPath('sliders')).toHaveLength(1);
+    expect(byPath('ads').map((r) => r.url)).toEqual([
+      '/api/ads?limit=10&offset=0&category_id&sub_category_id&sub_sub_category_id&city_id&longitude&latitude',
+    ]);
+    // A visitor asks for neither favourites nor the unread count, and sends no token.
+    expect(byPath('favorites')).toHaveLength(0);
+    expect(byPath('unReadNotification')).toHaveLength(0);
+    for (const request of server.requests) {
+      expect(request.headers.authorization).toBeUndefined();
+      expect(request.headers['content-type']).toBe('application/json');
+      expect(request.headers.accept).toBe('application/json');
+      expect(request.headers.lang).toBe('ar');
+    }
+  } finally {
+    await server.close();
+  }
+});

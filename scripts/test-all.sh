@@ -1,0 +1,23 @@
+#!/usr/bin/env bash
+# Every check of the project, in order of speed; stops at the first that fails.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n=== %s\n' "$1"; }
+
+step "typecheck (app)"
+npx tsc --noEmit -p .
+step "typecheck (service)"
+npx tsc --noEmit -p server
+step "lint"
+npx eslint . --max-warnings 0
+step "unit and screen tests"
+npx jest --ci
+step "service tests"
+npm test -w server
+step "web export"
+rm -rf dist
+npx expo export -p web --output-dir dist > /tmp/zq-export.log 2>&1 || { cat /tmp/zq-export.log; exit 1; }
+tail -n 3 /tmp/zq-export.log
+step "journeys in Chromium"
+npx playwright test

@@ -1,0 +1,65 @@
+import React, { useEffect, useState } from 'react';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { startControllers } from '../controllers/startControllers';
+import { AppText } from '../elements/AppText';
+import { JellyIn } from '../elements/JellyIn';
+import { initialWebRoute, offAllTo, toNamed } from '../platform/navigation';
+import { FIRST_MASTER_ROUTE, namedRoutes } from '../routes';
+import { colors } from '../shared/theme';
+
+const SPLASH_MS = 3000;
+
+/** After the splash, a page opened at a route's address (a reload) lands on that route. */
+function routeFromAddress(): string | undefined {
+  const name = initialWebRoute;
+  if (!name || name === 'MasterScreen' || name === FIRST_MASTER_ROUTE.slice(1)) return undefined;
+  return name in namedRoutes ? name : undefined;
+}
+
+export function SplashScreen() {
+  // Registering the account controller restores the sign-in before anything reads it.
+  useState(() => startControllers.registerAuth());
+
+  useEffect(() => {
+    startControllers.startRest();
+    const timer = setTimeout(() => {
+      offAllTo(FIRST_MASTER_ROUTE);
+      const linked = routeFromAddress();
+      if (linked) void toNamed(linked);
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const height = Dimensions.get('window').height;
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <Image source={require('../../assets/images/background.png')} style={styles.background} resizeMode="cover" />
+      <View style={styles.center} pointerEvents="none">
+        <JellyIn>
+          <Image source={require('../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
+        </JellyIn>
+      </View>
+      <View style={styles.column} pointerEvents="none">
+        <View style={{ height: height * 0.75 }} />
+        <JellyIn delay={1000}>
+          <AppText style={styles.first}>شغف الألعاب</AppText>
+        </JellyIn>
+        <View style={styles.gap} />
+        <JellyIn delay={2000}>
+          <AppText style={styles.second}>يبدأ من هنا</AppText>
+        </JellyIn>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  background: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 160, height: 200 },
+  column: { ...StyleSheet.absoluteFillObject, alignItems: 'center' },
+  first: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: colors.dark },
+  gap: { height: 6 },
+  second: { fontSize: 35, fontWeight: 'bold', textAlign: 'center', color: colors.coral },
+});
