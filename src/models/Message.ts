@@ -1,0 +1,27 @@
+import { parseServiceDate } from '../helpers/dates';
+import { asObject, readInt, readText } from './json';
+
+/** One chat message. */
+export class Message {
+  id?: number;
+  message?: string;
+  /** Whether the signed-in member wrote it. */
+  isMe = false;
+  createdAt: Date = parseServiceDate(undefined);
+
+  constructor(fields: Partial<Message> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** `currentUserId` is the signed-in member's id, which tells own messages apart. */
+  static fromJson(this: void, json: unknown, currentUserId?: number): Message {
+    const o = asObject(json);
+    const author = readInt(o.user_id);
+    return new Message({
+      id: readInt(o.id),
+      message: readText(o.message),
+      isMe: author !== undefined && author === currentUserId,
+      createdAt: parseServiceDate(o.created_at),
+    });
+  }
+}

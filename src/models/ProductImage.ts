@@ -1,0 +1,16 @@
+import { asObject, readInt, readText } from './json';
+
+/** One photo of an ad; its id is sent back when the photo is removed while editing. */
+export class ProductImage {
+  id?: number;
+  image?: string;
+
+  constructor(fields: Partial<ProductImage> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(this: void, json: unknown): ProductImage {
+    const o = asObject(json);
+    return new ProductImage({ id: readInt(o.id), image: readText(o.image) });
+  }
+}
