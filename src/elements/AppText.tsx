@@ -4,7 +4,7 @@ import { fonts } from '../shared/theme';
 
 /** Text in the app font; maps fontWeight onto the registered weight families. */
 export function AppText({ style, ...rest }: TextProps) {
-  const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
+  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   const fontFamily = flat.fontFamily ?? fontForWeight(flat.fontWeight);
   return <Text {...rest} style={[style, { fontFamily, fontWeight: undefined }]} />;
 }

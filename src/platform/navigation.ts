@@ -1,13 +1,11 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { NavigationState, PartialState, Route } from '@react-navigation/native';
+import type { Route } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 /** Route params: the argument travels in memory, never in the address. */
 export interface RouteParams {
   arg?: unknown;
 }
-
-type StackState = NavigationState | PartialState<NavigationState>;
 
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
@@ -26,7 +24,7 @@ function assertRoute(name: string): void {
 
 function stackRoutes(): Route<string>[] {
   if (!navigationRef.isReady()) return [];
-  return navigationRef.getRootState().routes as Route<string>[];
+  return navigationRef.getRootState()?.routes ?? [];
 }
 
 // Results handed to back(result), keyed by the route that was pushed.
@@ -127,7 +125,7 @@ type NewRoute = { key?: string; name: string; params?: RouteParams };
 
 function resetTo(routes: NewRoute[]): void {
   navigationRef.dispatch(
-    CommonActions.reset({ index: routes.length - 1, routes } as unknown as StackState as NavigationState),
+    CommonActions.reset({ index: routes.length - 1, routes }),
   );
 }
 

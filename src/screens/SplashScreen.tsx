@@ -1,5 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import background from '../../assets/images/background.png';
+import logo from '../../assets/images/logo.png';
 import { startControllers } from '../controllers/startControllers';
 import { AppText } from '../elements/AppText';
 import { JellyIn } from '../elements/JellyIn';
@@ -33,10 +35,10 @@ export function SplashScreen() {
   const height = Dimensions.get('window').height;
   return (
     <View style={styles.page} testID="splash-screen">
-      <Image source={require('../../assets/images/background.png')} style={styles.background} resizeMode="cover" />
+      <Image source={background} style={styles.background} resizeMode="cover" />
       <View style={styles.center} pointerEvents="none">
         <JellyIn>
-          <Image source={require('../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
         </JellyIn>
       </View>
       <View style={styles.column} pointerEvents="none">
@@ -55,10 +57,10 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  background: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
-  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 160, height: 200 },
-  column: { ...StyleSheet.absoluteFillObject, alignItems: 'center' },
+  column: { ...StyleSheet.absoluteFill, alignItems: 'center' },
   first: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: colors.dark },
   gap: { height: 6 },
   second: { fontSize: 35, fontWeight: 'bold', textAlign: 'center', color: colors.coral },

@@ -1,0 +1,5 @@
+// Bundled images resolve to an asset reference the Image component takes.
+declare module '*.png' {
+  const asset: number;
+  export default asset;
+}
