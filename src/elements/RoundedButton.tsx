@@ -1,0 +1,46 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { brandGradient, colors } from '../shared/theme';
+import { SvgIcon, type SvgIconName } from './SvgIcon';
+
+const SIZE = 37;
+const ICON = 19;
+
+interface Props {
+  icon: SvgIconName;
+  active: boolean;
+  onPress?: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A round icon button; the brand gradient marks it as on. */
+export function RoundedButton({ icon, active, onPress, testID, accessibilityLabel }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.circle, !active && styles.inactive]}
+      testID={testID}
+    >
+      {active && <LinearGradient colors={brandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.fill} />}
+      <SvgIcon name={icon} size={ICON} color={active ? colors.white : colors.dark} filled={active && icon === 'favorite'} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inactive: { backgroundColor: colors.inactiveButton },
+  fill: { ...StyleSheet.absoluteFill },
+});
