@@ -3,25 +3,180 @@ import { HttpHelper } from '../helpers/HttpHelper';
 import { Category } from '../models/Category';
 import { parseList } from '../models/parseList';
 import { Controller } from '../platform/Controller';
+import { find } from '../platform/registry';
+import { ProductsController } from './ProductsController';
+
+type Level = 'sub' | 'subSub' | 'subAdd' | 'subSubAdd';
+
+function background(what: string, request: Promise<unknown>): void {
+  request.catch((error: unknown) => console.debug(`categories: ${what} failed`, error));
+}
 
 /** The three-level category tree, for browsing and for posting. */
 export class CategoriesController extends Controller {
-  readonly httpHelper = new HttpHelper();
-  listMainCategories: Category[] = [];
-  listSubCategories: Category[] = [];
-  listSubSubCategories: Category[] = [];
+  readonly httpHelper: HttpHelper;
+
   mainCatId: number | undefined;
   subCatId: number | undefined;
   subSubCatId: number | undefined;
+  mainCatIdAdd: number | undefined;
+  subCatIdAdd: number | undefined;
+  subSubCatIdAdd: number | undefined;
 
+  listMainCategories: Category[] = [];
+  listSubCategories: Category[] = [];
+  listSubSubCategories: Category[] = [];
+  loadingSubCategoriesAdd = false;
+  listSubCategoriesAdd: Category[] = [];
+  loadingSubSubCategoriesAdd = false;
+  listSubSubCategoriesAdd: Category[] = [];
+
+  // The request each level waits for; an answer for an earlier parent is dropped.
+  private readonly tickets: Record<Level, number> = { sub: 0, subSub: 0, subAdd: 0, subSubAdd: 0 };
+
+  constructor(options: { baseUrl?: string } = {}) {
+    super();
+    this.httpHelper = new HttpHelper({ baseUrl: options.baseUrl });
+  }
+
+  private async children(path: string): Promise<Category[]> {
+    const response = await this.httpHelper.getJsonData(path);
+    checkApiExceptions(response);
+    return parseList((response.data as { data?: unknown } | undefined)?.data, Category.fromJson);
+  }
+
+  /** The first level; meant to run once, at start-up (and again only while it is empty). */
   async getMainCategories(): Promise<void> {
     try {
-      const response = await this.httpHelper.getJsonData('categories');
-      checkApiExceptions(response);
-      const categories = parseList((response.data as { data?: unknown })?.data, Category.fromJson);
-      this.listMainCategories.push(...categories);
+      const categories = await this.children('categories');
+      const held = new Set(this.listMainCategories.map((category) => category.id));
+      this.listMainCategories.push(...categories.filter((category) => !held.has(category.id)));
     } finally {
       this.update();
     }
+  }
+
+  /**
+   * Loads the children of `parentId` into one level. Without a parent the level is empty
+   * at once and nothing is asked; a later answer for an earlier parent changes nothing.
+   */
+  private async loadLevel(
+    level: Level,
+    path: string,
+    parentId: number | undefined,
+    apply: (categories: Category[]) => void,
+    setLoading?: (loading: boolean) => void,
+  ): Promise<void> {
+    const ticket = ++this.tickets[level];
+    if (parentId === undefined) {
+      apply([]);
+      setLoading?.(false);
+      this.update();
+      return;
+    }
+    setLoading?.(true);
+    try {
+      const categories = await this.children(`${path}/${parentId}`);
+      if (ticket === this.tickets[level]) apply(categories);
+    } finally {
+      if (ticket === this.tickets[level]) {
+        setLoading?.(false);
+        this.update();
+      }
+    }
+  }
+
+  async getSubCategories(): Promise<void> {
+    await this.loadLevel('sub', 'subCategories', this.mainCatId, (list) => (this.listSubCategories = list));
+  }
+
+  async getSubSubCategories(): Promise<void> {
+    await this.loadLevel('subSub', 'subSubCategories', this.subCatId, (list) => (this.listSubSubCategories = list));
+  }
+
+  async getSubCategoriesAdd(): Promise<void> {
+    await this.loadLevel(
+      'subAdd',
+      'subCategories',
+      this.mainCatIdAdd,
+      (list) => (this.listSubCategoriesAdd = list),
+      (loading) => (this.loadingSubCategoriesAdd = loading),
+    );
+  }
+
+  async getSubSubCategoriesAdd(): Promise<void> {
+    await this.loadLevel(
+      'subSubAdd',
+      'subSubCategories',
+      this.subCatIdAdd,
+      (list) => (this.listSubSubCategoriesAdd = list),
+      (loading) => (this.loadingSubSubCategoriesAdd = loading),
+    );
+  }
+
+  private reloadHome(): void {
+    background('home reload', find(ProductsController).getHomeProducts({ withFilter: true }));
+  }
+
+  // ---- Browsing: tapping the selected category again clears it ----------------------
+
+  setMainCatId(id: number): void {
+    this.mainCatId = this.mainCatId === id ? undefined : id;
+    this.subCatId = undefined;
+    this.subSubCatId = undefined;
+    this.listSubSubCategories = [];
+    // Nothing is waited for below the main level any more.
+    this.tickets.subSub += 1;
+    this.reloadHome();
+    background('sub categories', this.getSubCategories());
+    this.update();
+  }
+
+  setSubCatId(id: number): void {
+    this.subCatId = this.subCatId === id ? undefined : id;
+    this.subSubCatId = undefined;
+    this.reloadHome();
+    background('sub-sub categories', this.getSubSubCategories());
+    this.update();
+  }
+
+  setSubSubCatId(id: number): void {
+    this.subSubCatId = this.subSubCatId === id ? undefined : id;
+    this.reloadHome();
+    this.update();
+  }
+
+  // ---- Posting: a choice clears the choices below it ----------------------------------
+
+  setMainCatIdAdd(category: Category): void {
+    this.mainCatIdAdd = category.id;
+    this.subCatIdAdd = undefined;
+    this.subSubCatIdAdd = undefined;
+    // An answer still due for an earlier choice must not land in the lists of this one.
+    this.tickets.subAdd += 1;
+    this.tickets.subSubAdd += 1;
+    this.loadingSubCategoriesAdd = false;
+    this.loadingSubSubCategoriesAdd = false;
+    if (category.hasChild === true) {
+      this.listSubCategoriesAdd = [];
+      this.update();
+      background('sub categories to post under', this.getSubCategoriesAdd());
+    }
+  }
+
+  setSubCatIdAdd(category: Category): void {
+    this.subCatIdAdd = category.id;
+    this.subSubCatIdAdd = undefined;
+    this.tickets.subSubAdd += 1;
+    this.loadingSubSubCategoriesAdd = false;
+    if (category.hasChild === true) {
+      this.listSubSubCategoriesAdd = [];
+      this.update();
+      background('sub-sub categories to post under', this.getSubSubCategoriesAdd());
+    }
+  }
+
+  setSubSubCatIdAdd(id: number | undefined): void {
+    this.subSubCatIdAdd = id;
   }
 }

@@ -1,48 +1,146 @@
 import { checkApiExceptions } from '../helpers/checkApiExceptions';
-import { getCurrentLocation } from '../helpers/getCurrentLocation';
-import { HttpHelper } from '../helpers/HttpHelper';
+import { getCurrentLocation, type Position } from '../helpers/getCurrentLocation';
+import { HttpHelper, type HttpResponse, type ImageBytes } from '../helpers/HttpHelper';
+import { Comment } from '../models/Comment';
 import { parseList } from '../models/parseList';
 import { Product } from '../models/Product';
 import { Controller } from '../platform/Controller';
+import { currentRoute } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { AuthController } from './AuthController';
 import { CategoriesController } from './CategoriesController';
+import { PagedList } from './PagedList';
 
 export const HOME_KEY = 'home';
 export const PRODUCTS_KEY = 'products';
+export const SEARCH_KEY = 'search';
 export const FAVOURITES_KEY = 'favourites';
+export const USER_ADS_KEY = 'userAds';
+export const CURRENT_USER_PRODUCTS_KEY = 'CurrentUserProducts';
+
+const PAGE_SIZE = 10;
+const FAVOURITES_PAGE_SIZE = 5;
+
+type Params = Record<string, unknown>;
+
+function member<T>(body: unknown, key: 'data' | 'msg'): T | undefined {
+  return typeof body === 'object' && body !== null ? ((body as Record<string, unknown>)[key] as T) : undefined;
+}
+
+function pageOf(response: HttpResponse): Product[] {
+  checkApiExceptions(response);
+  return parseList(member(response.data, 'data'), Product.fromJson);
+}
+
+function background(what: string, request: Promise<unknown>): void {
+  request.catch((error: unknown) => console.debug(`products: ${what} failed`, error));
+}
 
 /** Every list of ads the app shows, their filters and the operations on one ad. */
 export class ProductsController extends Controller {
-  readonly httpHelper = new HttpHelper();
+  readonly httpHelper: HttpHelper;
   // Looked up once: the categories controller is registered before this one.
   readonly categories = find(CategoriesController);
 
+  /** The ad of the last successful addProduct or editProduct. */
+  lastAddedProduct: Product | undefined;
+  /** The city the home list is filtered by; absent for every city. */
   cityId: string | undefined;
   searchByLocation = false;
+  searchText: string | undefined;
 
-  loadingHomeProducts = false;
-  listHomeProducts: Product[] = [];
-  allHomeProductsLoaded = false;
+  private readonly home = new PagedList<Product>();
+  private readonly search = new PagedList<Product>();
+  private readonly userAds = new PagedList<Product>();
+  private readonly ownAds = new PagedList<Product>();
+  private readonly favourites = new PagedList<Product>();
 
-  loadingFavouritesProducts = false;
-  listFavouritesProducts: Product[] = [];
-  allFavouritesProductsLoaded = false;
-
-  // Bumped by every filter reload, so the answer of an older filter is dropped.
-  private homeGeneration = 0;
-
-  private get token(): string | undefined {
-    return find(AuthController).token;
+  constructor(options: { baseUrl?: string } = {}) {
+    super();
+    this.httpHelper = new HttpHelper({ baseUrl: options.baseUrl });
   }
 
-  async getHomeProducts({ firstCall = false, withFilter = false }: { firstCall?: boolean; withFilter?: boolean } = {}) {
-    const generation = withFilter ? ++this.homeGeneration : this.homeGeneration;
-    const key = firstCall || withFilter ? HOME_KEY : PRODUCTS_KEY;
-    const position = this.searchByLocation ? await getCurrentLocation() : undefined;
-    const params = {
-      limit: 10,
-      offset: withFilter ? 0 : this.listHomeProducts.length,
+  private get auth(): AuthController {
+    return find(AuthController);
+  }
+
+  private get token(): string | undefined {
+    return this.auth.token;
+  }
+
+  // ---- The lists, read by the screens -------------------------------------------------
+
+  get listHomeProducts(): Product[] {
+    return this.home.items;
+  }
+  get loadingHomeProducts(): boolean {
+    return this.home.loading;
+  }
+  get allHomeProductsLoaded(): boolean {
+    return this.home.allLoaded;
+  }
+
+  get listSearchProducts(): Product[] {
+    return this.search.items;
+  }
+  get loadingSearchProducts(): boolean {
+    return this.search.loading;
+  }
+  get allSearchProductsLoaded(): boolean {
+    return this.search.allLoaded;
+  }
+
+  get listUserProducts(): Product[] {
+    return this.userAds.items;
+  }
+  get loadingUserProducts(): boolean {
+    return this.userAds.loading;
+  }
+  get allUserProductsLoaded(): boolean {
+    return this.userAds.allLoaded;
+  }
+
+  get listCurrentUserProducts(): Product[] {
+    return this.memberList(this.ownAds).items;
+  }
+  get loadingCurrentUserProducts(): boolean {
+    return this.memberList(this.ownAds).loading;
+  }
+  get allCurrentUserProductsLoaded(): boolean {
+    return this.memberList(this.ownAds).allLoaded;
+  }
+
+  get listFavouritesProducts(): Product[] {
+    return this.memberList(this.favourites).items;
+  }
+  get loadingFavouritesProducts(): boolean {
+    return this.memberList(this.favourites).loading;
+  }
+  get allFavouritesProductsLoaded(): boolean {
+    return this.memberList(this.favourites).allLoaded;
+  }
+
+  /**
+   * The signed-in member's own lists belong to that member: after a sign-out or another
+   * member's sign-in they start again empty, and answers for the earlier member are dropped.
+   */
+  private memberList(list: PagedList<Product>): PagedList<Product> {
+    const auth = this.auth;
+    const memberId = auth.isAuthenticated ? auth.id : undefined;
+    if (list.owner !== memberId) list.reset(memberId);
+    return list;
+  }
+
+  // ---- The home list ------------------------------------------------------------------
+
+  private async position(): Promise<Position | undefined> {
+    return this.searchByLocation ? getCurrentLocation() : undefined;
+  }
+
+  private homeParams(offset: number, position: Position | undefined): Params {
+    return {
+      limit: PAGE_SIZE,
+      offset,
       category_id: this.categories.mainCatId,
       sub_category_id: this.categories.subCatId,
       sub_sub_category_id: this.categories.subSubCatId,
@@ -50,49 +148,207 @@ export class ProductsController extends Controller {
       longitude: position?.longitude,
       latitude: position?.latitude,
     };
-    this.loadingHomeProducts = true;
-    if (withFilter) this.update([HOME_KEY]);
-    try {
-      const response = await this.httpHelper.getJsonData('ads', { params, token: this.token });
-      checkApiExceptions(response);
-      const page = parseList((response.data as { data?: unknown })?.data, Product.fromJson);
-      if (generation !== this.homeGeneration) return;
-      if (withFilter) {
-        this.listHomeProducts = [];
-        this.allHomeProductsLoaded = false;
-      }
-      if (page.length === 0) this.allHomeProductsLoaded = true;
-      this.appendNew(this.listHomeProducts, page);
-    } finally {
-      if (generation === this.homeGeneration) {
-        this.loadingHomeProducts = false;
-        this.update([key]);
-      }
+  }
+
+  /**
+   * The next page of the home list; with `withFilter` the first page under the present
+   * filters, replacing the list when it arrives.
+   */
+  async getHomeProducts({ firstCall = false, withFilter = false }: { firstCall?: boolean; withFilter?: boolean } = {}) {
+    const key = firstCall || withFilter ? HOME_KEY : PRODUCTS_KEY;
+    let position: Position | undefined;
+    const request = {
+      fetch: async (offset: number) =>
+        pageOf(await this.httpHelper.getJsonData('ads', { params: this.homeParams(offset, position), token: this.token })),
+      notify: () => this.update([key]),
+    };
+    if (!withFilter) {
+      await this.home.loadMore(request, async () => {
+        position = await this.position();
+      });
+      return;
     }
+    await this.home.reload(request, async () => {
+      position = await this.position();
+      // The busy overlay of the home page follows this notification.
+      this.update([HOME_KEY]);
+    });
+  }
+
+  /** Ads newer than the newest one held, put at the front of the home list. */
+  async getLatestProducts(): Promise<void> {
+    const ticket = this.home.currentTicket;
+    try {
+      const position = await this.position();
+      if (!this.home.isCurrent(ticket)) return;
+      const newest = this.home.items[0];
+      const params = { ...this.homeParams(0, position), last_ad_id: newest?.id };
+      const page = pageOf(await this.httpHelper.getJsonData('ads', { params, token: this.token }));
+      // A filter changed meanwhile: these ads belong to the list it replaced.
+      if (!this.home.isCurrent(ticket)) return;
+      // With nothing held there is nothing to be newer than: the answer is the first page, newest first.
+      if (newest === undefined) this.home.append(page);
+      else this.home.prepend(page);
+    } finally {
+      if (this.home.isCurrent(ticket)) this.update([PRODUCTS_KEY]);
+    }
+  }
+
+  /** Sets the city filter (absent for the whole country) and reloads the home list. */
+  getProductsByCityId(cityId: string | undefined): void {
+    this.cityId = cityId;
+    background('city reload', this.getHomeProducts({ withFilter: true }));
+  }
+
+  toggleSearchByLocation(): void {
+    this.searchByLocation = !this.searchByLocation;
+    this.update();
+    background('position reload', this.getHomeProducts({ withFilter: true }));
+  }
+
+  // ---- Search -------------------------------------------------------------------------
+
+  /** Starts a new search: its results replace those of any earlier word. */
+  async searchByText(text: string): Promise<void> {
+    this.searchText = text;
+    this.search.reset(text);
+    await this.getSearchProducts();
+  }
+
+  async getSearchProducts(): Promise<void> {
+    await this.search.loadMore({
+      fetch: async (offset) =>
+        pageOf(
+          await this.httpHelper.getJsonData('ads', {
+            params: { limit: PAGE_SIZE, offset, text: this.searchText },
+            token: this.token,
+          }),
+        ),
+      notify: () => this.update([SEARCH_KEY]),
+    });
+  }
+
+  // ---- Another member's ads, the member's own ads, favourites -------------------------
+
+  async getUserProducts(userId: number): Promise<void> {
+    // The list holds one member's ads: another member's start a new list.
+    if (this.userAds.owner !== userId) this.userAds.reset(userId);
+    await this.userAds.loadMore({
+      fetch: async (offset) =>
+        pageOf(
+          await this.httpHelper.getJsonData('userAds', {
+            params: { limit: PAGE_SIZE, offset, user_id: userId },
+            token: this.token,
+          }),
+        ),
+      notify: () => this.update([USER_ADS_KEY]),
+    });
+  }
+
+  clearUserProductsList(): void {
+    this.userAds.reset(undefined);
+  }
+
+  async getCurrentUserProducts(): Promise<void> {
+    await this.memberList(this.ownAds).loadMore({
+      fetch: async (offset) =>
+        pageOf(await this.httpHelper.getJsonData('myAds', { params: { limit: PAGE_SIZE, offset }, token: this.token })),
+      notify: () => this.update([CURRENT_USER_PRODUCTS_KEY]),
+    });
+  }
+
+  clearCurrentUserProductsList(): void {
+    const list = this.memberList(this.ownAds);
+    list.reset(list.owner);
   }
 
   async getFavouritesProducts(): Promise<void> {
-    const params = { limit: 5, offset: this.listFavouritesProducts.length };
-    this.loadingFavouritesProducts = true;
-    try {
-      const response = await this.httpHelper.getJsonData('favorites', { params, token: this.token });
-      checkApiExceptions(response);
-      const page = parseList((response.data as { data?: unknown })?.data, Product.fromJson);
-      if (page.length === 0) this.allFavouritesProductsLoaded = true;
-      this.appendNew(this.listFavouritesProducts, page);
-    } finally {
-      this.loadingFavouritesProducts = false;
-      this.update([FAVOURITES_KEY]);
+    await this.memberList(this.favourites).loadMore({
+      fetch: async (offset) =>
+        pageOf(
+          await this.httpHelper.getJsonData('favorites', {
+            params: { limit: FAVOURITES_PAGE_SIZE, offset },
+            token: this.token,
+          }),
+        ),
+      notify: () => this.update([FAVOURITES_KEY]),
+    });
+  }
+
+  /** Takes an ad out of the favourites held; no request. */
+  removeFavouriteProduct(id: number): void {
+    this.memberList(this.favourites).remove(id);
+    this.update([FAVOURITES_KEY]);
+  }
+
+  // ---- One ad -------------------------------------------------------------------------
+
+  async getProductDetails(id: number): Promise<Product> {
+    const response = await this.httpHelper.getJsonData(`adDetails/${id}`, {
+      params: { user_id: this.auth.id },
+      token: this.token,
+    });
+    checkApiExceptions(response);
+    return Product.fromJson(member(response.data, 'data'));
+  }
+
+  /** The ad in the form the ad form edits. */
+  async getProductForEdit(id: number): Promise<Product> {
+    const response = await this.httpHelper.getJsonData(`editAd/${id}`, { token: this.token });
+    checkApiExceptions(response);
+    return Product.fromJson(member(response.data, 'data'));
+  }
+
+  async addProduct(jsonData: Params, imagesBytes: ImageBytes[]): Promise<void> {
+    const response = await this.httpHelper.postJsonDataWithImagesBytes(jsonData, imagesBytes, this.token, 'addAd');
+    checkApiExceptions(response);
+    this.lastAddedProduct = Product.fromJson(member(response.data, 'msg'));
+  }
+
+  async editProduct(jsonData: Params, imagesBytes: ImageBytes[], id: number): Promise<void> {
+    const response = await this.httpHelper.postJsonDataWithImagesBytes(jsonData, imagesBytes, this.token, `updateAd/${id}`);
+    checkApiExceptions(response);
+    this.lastAddedProduct = Product.fromJson(member(response.data, 'msg'));
+  }
+
+  async deleteProduct(id: number): Promise<void> {
+    const response = await this.httpHelper.getJsonData(`deleteAd/${id}`, { token: this.token });
+    checkApiExceptions(response);
+    this.memberList(this.ownAds).remove(id);
+    this.home.remove(id);
+    this.update([CURRENT_USER_PRODUCTS_KEY]);
+    this.update([HOME_KEY]);
+  }
+
+  async renewProduct(id: number): Promise<void> {
+    checkApiExceptions(await this.httpHelper.postJsonData('renewAd', { data: { ad_id: id }, token: this.token }));
+  }
+
+  async reportProduct(id: number): Promise<void> {
+    checkApiExceptions(await this.httpHelper.postJsonData('reportAd', { data: { ad_id: id }, token: this.token }));
+  }
+
+  /** Adds the ad to the member's favourites or takes it out; the service decides which. */
+  async toggleProductFavourite(id: number): Promise<void> {
+    checkApiExceptions(await this.httpHelper.postJsonData('addFavourite', { data: { ad_id: id }, token: this.token }));
+    // From the details screen the favourites tab learns of the change by a fresh first page;
+    // the favourites page itself removes the card it changed.
+    if (currentRoute() === 'ProductDetailsScreen') {
+      const list = this.memberList(this.favourites);
+      list.reset(list.owner);
+      background('favourites reload', this.getFavouritesProducts());
     }
   }
 
-  /** Appends a page, skipping ads the list already holds (pages shift while ads are posted). */
-  private appendNew(list: Product[], page: Product[]): void {
-    const held = new Set(list.map((product) => product.id));
-    for (const product of page) {
-      if (product.id !== undefined && held.has(product.id)) continue;
-      held.add(product.id);
-      list.push(product);
-    }
+  /** Posts a comment and appends it to the ad's comments, with the member's present picture. */
+  async addComment(text: string, product: Product): Promise<void> {
+    const response = await this.httpHelper.postJsonData('addComment', {
+      data: { ad_id: product.id, comment: text },
+      token: this.token,
+    });
+    checkApiExceptions(response);
+    const comment = Comment.fromJson(member(response.data, 'msg'));
+    comment.userImage = this.auth.user?.image;
+    product.commentsList.push(comment);
   }
 }

@@ -4,16 +4,24 @@ import { parseList } from '../models/parseList';
 import { SliderAd } from '../models/SliderAd';
 import { Controller } from '../platform/Controller';
 
-/** The home page's slides, loaded once at start-up. */
+/** The home page's slides, loaded at start-up. */
 export class SliderController extends Controller {
-  readonly httpHelper = new HttpHelper();
+  readonly httpHelper: HttpHelper;
   listSliders: SliderAd[] = [];
 
+  constructor(options: { baseUrl?: string } = {}) {
+    super();
+    this.httpHelper = new HttpHelper({ baseUrl: options.baseUrl });
+  }
+
+  /** Appends the service's slides; a slide already held (a second try after a failure) is not added again. */
   async getSlides(): Promise<void> {
     try {
       const response = await this.httpHelper.getJsonData('sliders');
       checkApiExceptions(response);
-      this.listSliders.push(...parseList((response.data as { data?: unknown })?.data, SliderAd.fromJson));
+      const slides = parseList((response.data as { data?: unknown } | undefined)?.data, SliderAd.fromJson);
+      const held = new Set(this.listSliders.map((slide) => slide.id));
+      this.listSliders.push(...slides.filter((slide) => slide.id === undefined || !held.has(slide.id)));
     } finally {
       this.update();
     }

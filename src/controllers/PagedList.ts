@@ -1,0 +1,133 @@
+/** What a page request needs to know about the list it fills. */
+export interface PageRequest<T> {
+  /** Sends the request for the page starting at `offset` and returns its records. */
+  fetch(offset: number): Promise<T[]>;
+  /** Called once the answer (or the failure) has been applied, for the current request only. */
+  notify(): void;
+}
+
+/**
+ * One paged list of records with an id: its loading and end flags, and a ticket that
+ * changes whenever the list is started again (a new filter, word or member). Answers
+ * of a request made under an older ticket are dropped, so two lists never mix.
+ */
+export class PagedList<T extends { id?: number }> {
+  items: T[] = [];
+  loading = false;
+  allLoaded = false;
+  /** Who or what the list is for (a member id, a search word...); compared by the owner. */
+  owner: unknown;
+  private ticket = 0;
+  // Records of a page that the list already held; counted so the next offset moves on.
+  private skipped = 0;
+
+  /** The offset of the next page: what the list holds, plus duplicates already passed over. */
+  get offset(): number {
+    return this.items.length + this.skipped;
+  }
+
+  get currentTicket(): number {
+    return this.ticket;
+  }
+
+  isCurrent(ticket: number): boolean {
+    return ticket === this.ticket;
+  }
+
+  /** Empties the list; requests still in flight no longer count. */
+  reset(owner: unknown = this.owner): void {
+    this.ticket += 1;
+    this.items = [];
+    this.allLoaded = false;
+    this.loading = false;
+    this.skipped = 0;
+    this.owner = owner;
+  }
+
+  /**
+   * The next page, unless the end was reached or a page is already on its way (both
+   * would append the same offset twice). `beforeSend` runs while the list is held.
+   */
+  async loadMore(request: PageRequest<T>, beforeSend?: () => Promise<void>): Promise<void> {
+    if (this.loading || this.allLoaded) return;
+    const ticket = this.ticket;
+    this.loading = true;
+    if (beforeSend) await beforeSend();
+    if (!this.isCurrent(ticket)) return;
+    await this.run(ticket, this.offset, false, request);
+  }
+
+  /**
+   * The first page of a new filter. The old records stay until the answer arrives, which
+   * then replaces them; any request still in flight is dropped from now on.
+   */
+  async reload(request: PageRequest<T>, beforeSend?: () => Promise<void>): Promise<void> {
+    this.ticket += 1;
+    const ticket = this.ticket;
+    this.loading = true;
+    if (beforeSend) await beforeSend();
+    if (!this.isCurrent(ticket)) return;
+    await this.run(ticket, 0, true, request);
+  }
+
+  /** Records newer than those held: each goes to the front, the last of the answer first. */
+  prepend(page: T[]): void {
+    const held = this.heldIds();
+    for (const record of page) {
+      if (record.id !== undefined && held.has(record.id)) continue;
+      if (record.id !== undefined) held.add(record.id);
+      this.items.unshift(record);
+    }
+  }
+
+  /** Appends a page in order, skipping records the list already holds. */
+  append(page: T[]): void {
+    const held = this.heldIds();
+    for (const record of page) {
+      if (record.id !== undefined && held.has(record.id)) {
+        this.skipped += 1;
+        continue;
+      }
+      if (record.id !== undefined) held.add(record.id);
+      this.items.push(record);
+    }
+  }
+
+  /** Removes every record with that id; returns whether any was held. */
+  remove(id: number): boolean {
+    const before = this.items.length;
+    this.items = this.items.filter((record) => record.id !== id);
+    return this.items.length !== before;
+  }
+
+  private heldIds(): Set<number> {
+    const ids = new Set<number>();
+    for (const record of this.items) if (record.id !== undefined) ids.add(record.id);
+    return ids;
+  }
+
+  private async run(ticket: number, offset: number, replace: boolean, request: PageRequest<T>): Promise<void> {
+    this.loading = true;
+    let failure: unknown;
+    let failed = false;
+    try {
+      const page = await request.fetch(offset);
+      if (!this.isCurrent(ticket)) return;
+      if (replace) {
+        this.items = [];
+        this.skipped = 0;
+        this.allLoaded = false;
+      }
+      if (page.length === 0) this.allLoaded = true;
+      this.append(page);
+    } catch (error) {
+      failed = true;
+      failure = error;
+    }
+    // A superseded request ends quietly: its list is gone, and so is its error.
+    if (!this.isCurrent(ticket)) return;
+    this.loading = false;
+    request.notify();
+    if (failed) throw failure;
+  }
+}
