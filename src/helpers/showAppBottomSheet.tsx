@@ -1,0 +1,54 @@
+import React, { type ReactElement } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { barrierColor } from '../elements/DialogHost';
+import { colors } from '../shared/theme';
+import { createStore, useStore } from './createStore';
+
+interface OpenSheet {
+  element: ReactElement;
+  resolve: () => void;
+}
+
+const sheet = createStore<OpenSheet | undefined>(undefined);
+
+/** Opens `element` as a modal sheet at the bottom; resolves once it is closed. One sheet at a time. */
+export function showAppBottomSheet(element: ReactElement): Promise<void> {
+  closeAppBottomSheet();
+  return new Promise<void>((resolve) => sheet.set({ element, resolve }));
+}
+
+/** Closes the open sheet, if any (a sheet's own buttons call this). */
+export function closeAppBottomSheet(): void {
+  const open = sheet.get();
+  if (!open) return;
+  sheet.set(undefined);
+  open.resolve();
+}
+
+/** Renders the open sheet over the current screen; mounted once by AppOverlays. */
+export function BottomSheetHost() {
+  const open = useStore(sheet);
+  if (!open) return null;
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={closeAppBottomSheet}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable
+          testID="bottom-sheet-veil"
+          accessibilityRole="button"
+          accessibilityLabel="إغلاق"
+          style={[styles.fill, styles.veil]}
+          onPress={closeAppBottomSheet}
+        />
+        <View testID="bottom-sheet" style={styles.sheet}>
+          {open.element}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  veil: { backgroundColor: barrierColor },
+  sheet: { backgroundColor: colors.sheetBackground },
+});
