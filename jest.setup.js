@@ -16,3 +16,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 390, height: 120 })),
   };
 });
+// jest-expo installs expo's native fetch stub as the global fetch; tests talk to real
+// servers, so put back Node's own fetch, which expo keeps under this name.
+if (typeof globalThis.originalfetch === 'function') globalThis.fetch = globalThis.originalfetch;

@@ -1,0 +1,61 @@
+import { startTestServer, type TestServer } from '../helpers/testServer';
+import * as push from './push';
+
+function frame(message: unknown): string {
+  return `id: x\ndata: ${JSON.stringify(message)}\n\n`;
+}
+
+describe('push stream', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+  afterEach(async () => {
+    push.disconnectStream();
+    await server.close();
+  });
+
+  it('sends the bearer token in a header, never in the address, and delivers each message to foreground handlers', async () => {
+    server.answer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/event-stream' });
+      res.write(': ping\n\n');
+      res.write(frame({ messageId: 'm1', data: { type: 'follow', data: '{"user_id":3}' } }));
+      // A frame split across two writes is still one message.
+      const second = frame({ messageId: 'm2', data: { type: 'newAd', data: '{"id":9}' } });
+      res.write(second.slice(0, 20));
+      setTimeout(() => res.write(second.slice(20)), 20);
+    });
+    const received: push.RemoteMessage[] = [];
+    const stop = push.onMessage((message) => received.push(message));
+    push.connectStream(server.baseUrl.replace('/api/', '/push/stream'), 'secret-token');
+    await waitFor(() => received.length === 2);
+    stop();
+    expect(received.map((m) => m.messageId)).toEqual(['m1', 'm2']);
+    expect(received[0]?.data).toEqual({ type: 'follow', data: '{"user_id":3}' });
+    expect(server.requests[0]?.url).toBe('/push/stream');
+    expect(server.requests[0]?.headers.authorization).toBe('Bearer secret-token');
+  });
+
+  it('does not connect for a visitor', () => {
+    push.connectStream(server.baseUrl.replace('/api/', '/push/stream'), undefined);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('device id', () => {
+  it('is made once and kept across starts', async () => {
+    await push.initialise();
+    const first = await push.getToken();
+    await push.initialise();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    await expect(push.getToken()).resolves.toBe(first);
+  });
+});
+
+async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeoutMs) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
