@@ -45,3 +45,26 @@ test('a visitor sees the splash, then the master screen, and the start-up reques
     await server.close();
   }
 });
+
+test('a stored sign-in asks for the favourites and the unread count with the token', async ({ page }) => {
+  const server = await startRecordingServer({ ...answers, unReadNotification: { status: true, data: 2 } });
+  try {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('token', JSON.stringify('stored-token'));
+      window.localStorage.setItem('user', JSON.stringify({ id: 5, username: 'سارة', phone: '0501234567' }));
+    });
+    await page.goto(server.origin + '/');
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 8000 });
+    const seen = (name: string) => server.requests.filter((r) => r.url.split('?')[0] === `/api/${name}`);
+    expect(seen('favorites').map((r) => r.url)).toEqual(['/api/favorites?limit=5&offset=0']);
+    expect(seen('unReadNotification')).toHaveLength(1);
+    for (const name of ['favorites', 'unReadNotification', 'ads']) {
+      expect(seen(name)[0]?.headers.authorization).toBe('Bearer stored-token');
+    }
+    // The city list and the slides go without the token.
+    expect(seen('cities')[0]?.headers.authorization).toBeUndefined();
+    expect(seen('sliders')[0]?.headers.authorization).toBeUndefined();
+  } finally {
+    await server.close();
+  }
+});
