@@ -1,0 +1,104 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { AppContext } from './context.js';
+import { HttpError, Refusal, sendHttpError, sendRefusal } from './http/envelope.js';
+import { texts } from './http/texts.js';
+import { accountRoutes } from './routes/accountRoutes.js';
+import { adRoutes } from './routes/adRoutes.js';
+import { catalogueRoutes } from './routes/catalogueRoutes.js';
+import { messagingRoutes } from './routes/messagingRoutes.js';
+import { pageRoutes } from './routes/pageRoutes.js';
+import { publicRoutes } from './routes/publicRoutes.js';
+import { maxImageBytes } from './services/uploads.js';
+
+const servedElsewhere = /^\/(api|push|public|adv|dev)(\/|$)/;
+
+export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
+  const app = Fastify({
+    // Request logs hold no bodies and no headers, so no token, password or code.
+    logger: { level: ctx.cfg.logLevel },
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+  });
+
+  // The app posts some requests with a JSON content type and no body (logout, deleteUserImage).
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    jsonParser(req, text, done);
+  });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'accept', 'authorization', 'lang'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: { fileSize: maxImageBytes, files: 30, fields: 60, fieldSize: 64 * 1024, parts: 100, fieldNameSize: 100 },
+  });
+
+  app.setErrorHandler((err, req, reply) => {
+    if (err instanceof Refusal) return sendRefusal(reply, err.reasons);
+    if (err instanceof HttpError) return sendHttpError(reply, err.statusCode, err.message);
+    const status = (err as { statusCode?: number }).statusCode;
+    if (status !== undefined && status >= 400 && status < 500) {
+      return sendHttpError(reply, status, status === 413 ? texts.tooLarge : texts.invalidBody);
+    }
+    req.log.error({ err, url: req.url.split('?')[0] }, 'request failed');
+    return sendHttpError(reply, 500, texts.serverError);
+  });
+
+  await app.register(
+    (api, _opts, done) => {
+      accountRoutes(api, ctx);
+      adRoutes(api, ctx);
+      catalogueRoutes(api, ctx);
+      messagingRoutes(api, ctx);
+      pageRoutes(api, ctx);
+      done();
+    },
+    { prefix: '/api' },
+  );
+  publicRoutes(app, ctx);
+
+  await app.register(fastifyStatic, {
+    root: ctx.uploads.dir,
+    prefix: '/public/uploads/',
+    index: false,
+    dotfiles: 'deny',
+    maxAge: '30d',
+    immutable: true,
+  });
+
+  const webIndex = path.join(ctx.cfg.webDir, 'index.html');
+  const hasWeb = fs.existsSync(webIndex);
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: ctx.cfg.webDir, prefix: '/', decorateReply: false, index: 'index.html', wildcard: true });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const pathname = req.url.split('?')[0];
+    if ((req.method === 'GET' || req.method === 'HEAD') && !servedElsewhere.test(pathname)) {
+      // Every route of the app (/LoginScreen, ...) loads the app, which then shows that route.
+      if (hasWeb) return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html', ctx.cfg.webDir);
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><meta charset="utf-8"><title>ZQ Store</title><p>The web app is not built yet: run <code>npm start</code> from the repository root.</p>');
+    }
+    return sendHttpError(reply, 404, texts.pageNotFound);
+  });
+
+  app.addHook('preClose', (done) => {
+    ctx.push.closeAll();
+    done();
+  });
+  return app;
+}

@@ -1,0 +1,19 @@
+import type { Database } from 'better-sqlite3';
+import type { Config } from './config.js';
+import type { AdQueries } from './services/AdQueries.js';
+import type { Codes } from './services/codes.js';
+import type { Notifier } from './services/Notifier.js';
+import type { PushHub } from './services/PushHub.js';
+import type { Sessions } from './services/sessions.js';
+import type { Uploads } from './services/uploads.js';
+
+export interface AppContext {
+  db: Database;
+  cfg: Config;
+  sessions: Sessions;
+  codes: Codes;
+  uploads: Uploads;
+  ads: AdQueries;
+  push: PushHub;
+  notifier: Notifier;
+}

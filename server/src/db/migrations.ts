@@ -1,0 +1,270 @@
+import type { Database } from 'better-sqlite3';
+
+/**
+ * Versioned schema changes. Each entry runs once, in order, inside a transaction;
+ * PRAGMA user_version records the last one applied. Never edit an entry that has
+ * shipped: append a new one.
+ */
+const migrations: { version: number; sql: string }[] = [
+  {
+    version: 1,
+    sql: `
+CREATE TABLE meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE cities (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  latitude REAL,
+  longitude REAL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL,
+  phone TEXT NOT NULL UNIQUE,
+  email TEXT NOT NULL,
+  city_id INTEGER REFERENCES cities(id) ON DELETE SET NULL,
+  address TEXT,
+  image TEXT,
+  password_hash TEXT NOT NULL,
+  active INTEGER NOT NULL DEFAULT 0,
+  pending_phone TEXT,
+  device_token TEXT,
+  device_type TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX users_pending_phone ON users(pending_phone);
+
+CREATE TABLE auth_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  device_token TEXT,
+  device_type TEXT,
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL
+);
+CREATE INDEX auth_tokens_user ON auth_tokens(user_id);
+
+CREATE TABLE activation_codes (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX activation_codes_phone ON activation_codes(phone, created_at);
+
+CREATE TABLE reset_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE login_failures (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX login_failures_phone ON login_failures(phone, at);
+
+CREATE TABLE sms_outbox (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  code TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX sms_outbox_phone ON sms_outbox(phone, id);
+
+CREATE TABLE categories (
+  id INTEGER PRIMARY KEY,
+  parent_id INTEGER REFERENCES categories(id) ON DELETE CASCADE,
+  level INTEGER NOT NULL CHECK (level BETWEEN 1 AND 3),
+  name TEXT NOT NULL,
+  image TEXT,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX categories_parent ON categories(parent_id, sort);
+
+CREATE TABLE ads (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  price REAL,
+  city_id INTEGER REFERENCES cities(id) ON DELETE SET NULL,
+  communication TEXT NOT NULL,
+  enable_comment INTEGER NOT NULL DEFAULT 1,
+  category_id INTEGER REFERENCES categories(id) ON DELETE SET NULL,
+  sub_category_id INTEGER REFERENCES categories(id) ON DELETE SET NULL,
+  sub_sub_category_id INTEGER REFERENCES categories(id) ON DELETE SET NULL,
+  latitude REAL,
+  longitude REAL,
+  created_at INTEGER NOT NULL,
+  bumped_at INTEGER NOT NULL
+);
+CREATE INDEX ads_order ON ads(bumped_at DESC, id DESC);
+CREATE INDEX ads_user ON ads(user_id, bumped_at DESC);
+CREATE INDEX ads_category ON ads(category_id, bumped_at DESC);
+CREATE INDEX ads_sub_category ON ads(sub_category_id, bumped_at DESC);
+CREATE INDEX ads_sub_sub_category ON ads(sub_sub_category_id, bumped_at DESC);
+CREATE INDEX ads_city ON ads(city_id, bumped_at DESC);
+
+CREATE TABLE ad_images (
+  id INTEGER PRIMARY KEY,
+  ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
+  file TEXT NOT NULL,
+  thumb TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX ad_images_ad ON ad_images(ad_id, sort, id);
+
+CREATE TABLE comments (
+  id INTEGER PRIMARY KEY,
+  ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX comments_ad ON comments(ad_id, id);
+
+CREATE TABLE favourites (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, ad_id)
+);
+CREATE INDEX favourites_ad ON favourites(ad_id);
+
+CREATE TABLE reports (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, ad_id)
+);
+
+CREATE TABLE likes (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  liked_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, liked_id)
+);
+CREATE INDEX likes_liked ON likes(liked_id);
+
+CREATE TABLE follows (
+  follower_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  followed_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (follower_id, followed_id)
+);
+CREATE INDEX follows_followed ON follows(followed_id);
+
+CREATE TABLE conversations (
+  id INTEGER PRIMARY KEY,
+  user_a INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  user_b INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  CHECK (user_a < user_b),
+  UNIQUE (user_a, user_b)
+);
+CREATE INDEX conversations_b ON conversations(user_b);
+
+CREATE TABLE messages (
+  id INTEGER PRIMARY KEY,
+  conversation_id INTEGER NOT NULL REFERENCES conversations(id) ON DELETE CASCADE,
+  sender_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  receiver_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  body TEXT NOT NULL,
+  read INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX messages_conversation ON messages(conversation_id, id DESC);
+CREATE INDEX messages_unread ON messages(receiver_id, read);
+
+CREATE TABLE notifications (
+  id TEXT PRIMARY KEY,
+  seq INTEGER NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  actor_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  ad_id INTEGER,
+  ad_title TEXT,
+  message_id INTEGER,
+  conversation_id INTEGER,
+  message_text TEXT,
+  read INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX notifications_user ON notifications(user_id, seq DESC);
+
+CREATE TABLE sliders (
+  id INTEGER PRIMARY KEY,
+  ad_type TEXT NOT NULL,
+  ad_id INTEGER REFERENCES ads(id) ON DELETE SET NULL,
+  ad_link TEXT,
+  image TEXT NOT NULL,
+  small_image TEXT,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE bank_accounts (
+  id INTEGER PRIMARY KEY,
+  bank_name TEXT NOT NULL,
+  account_number TEXT NOT NULL,
+  account_name TEXT NOT NULL,
+  iban TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+
+CREATE TABLE info_texts (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE black_list (
+  id INTEGER PRIMARY KEY,
+  value TEXT NOT NULL UNIQUE,
+  note TEXT
+);
+
+CREATE TABLE contact_messages (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  message TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`,
+  },
+];
+
+export const latestSchemaVersion = migrations[migrations.length - 1].version;
+
+/** Brings the schema up to date; returns the version found before (0 for a new file). */
+export function migrate(db: Database): number {
+  const before = db.pragma('user_version', { simple: true }) as number;
+  if (before > latestSchemaVersion) {
+    throw new Error(`The database schema (version ${before}) is newer than this service (version ${latestSchemaVersion}); update the service`);
+  }
+  for (const m of migrations) {
+    if (m.version <= before) continue;
+    db.transaction(() => {
+      db.exec(m.sql);
+      db.pragma(`user_version = ${m.version}`);
+    })();
+  }
+  return before;
+}

@@ -1,0 +1,61 @@
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { buildApp } from './app.js';
+import { loadCodeKey } from './auth/secrets.js';
+import { readConfig } from './config.js';
+import type { AppContext } from './context.js';
+import { openDatabase } from './db/openDatabase.js';
+import { seedIfNew } from './seed/seed.js';
+import { AdQueries } from './services/AdQueries.js';
+import { Codes } from './services/codes.js';
+import { Notifier } from './services/Notifier.js';
+import { PushHub } from './services/PushHub.js';
+import { Sessions } from './services/sessions.js';
+import { Uploads } from './services/uploads.js';
+
+async function main(): Promise<void> {
+  const cfg = readConfig();
+  const { db } = openDatabase(cfg.dataDir);
+  const uploads = new Uploads(path.join(cfg.dataDir, 'uploads'));
+  await seedIfNew(db, uploads, cfg.seed);
+
+  const ads = new AdQueries(db);
+  const push = new PushHub();
+  const ctx: AppContext = {
+    db,
+    cfg,
+    sessions: new Sessions(db),
+    codes: new Codes(db, loadCodeKey(cfg.dataDir), !cfg.production),
+    uploads,
+    ads,
+    push,
+    notifier: new Notifier(db, ads, push),
+  };
+  const app = await buildApp(ctx);
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    app.log.info(`${signal}: closing`);
+    app
+      .close()
+      .catch((err: unknown) => console.error('Error while closing the server:', err))
+      .finally(() => {
+        db.close();
+        process.exit(0);
+      });
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+
+  await app.listen({ port: cfg.port, host: cfg.host });
+  const { port } = app.server.address() as AddressInfo;
+  const shown = ['0.0.0.0', '::', 'localhost'].includes(cfg.host) ? '127.0.0.1' : cfg.host;
+  console.log(`Listening on http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`);
+}
+
+main().catch((err: unknown) => {
+  console.error('The service could not start:', err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { sendHttpError } from '../http/envelope.js';
+import { requestOrigin } from '../http/origin.js';
+import { texts } from '../http/texts.js';
+
+type Params = { Params: { id: string } };
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="ar" dir="rtl">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body { font-family: Cairo, Tahoma, sans-serif; max-width: 640px; margin: 0 auto; padding: 16px; color: #0e1528; }
+h1 { font-size: 22px; } .price { color: #f6636e; font-weight: bold; } .meta { color: #818181; }
+img { width: 100%; border-radius: 20px; margin: 8px 0; } p { white-space: pre-wrap; line-height: 1.8; }
+</style>
+</head>
+<body>
+${body}
+</body>
+</html>
+`;
+}
+
+/** Everything outside the API: the public ad page, the push stream, the development SMS reader. */
+export function publicRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { sessions, ads } = ctx;
+
+  app.get<Params>('/adv/:id', (req, reply) => {
+    const ad = /^\d{1,15}$/.test(req.params.id) ? ads.byId(Number(req.params.id)) : undefined;
+    reply.type('text/html; charset=utf-8');
+    if (!ad) return reply.code(404).send(page(texts.adNotFound, `<h1>${escapeHtml(texts.adNotFound)}</h1>`));
+    const o = requestOrigin(req, ctx.cfg.publicOrigin);
+    const photos = ads
+      .images(ad.id)
+      .map((i) => `<img src="${escapeHtml(`${o}/public/uploads/${i.file}`)}" alt="${escapeHtml(ad.title)}">`)
+      .join('\n');
+    const price = ad.price !== null && ad.price !== 0 ? `<div class="price">${escapeHtml(String(ad.price))} ريال</div>` : '';
+    return reply.send(
+      page(
+        ad.title,
+        `<h1>${escapeHtml(ad.title)}</h1>
+${price}
+<div class="meta">${escapeHtml(ad.city_name ?? '')} · ${escapeHtml(ad.user_name)}</div>
+${photos}
+<p>${escapeHtml(ad.description)}</p>`,
+      ),
+    );
+  });
+
+  app.get('/push/stream', (req, reply) => {
+    const me = sessions.member(req);
+    if (!me) return sendHttpError(reply, 401, texts.signInFirst);
+    const origin = requestOrigin(req, ctx.cfg.publicOrigin);
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, {
+      ...(reply.getHeaders() as Record<string, string>),
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    res.write(': connected\n\n');
+    const remove = ctx.push.add(me.id, res, origin);
+    req.raw.on('close', remove);
+    res.on('close', remove);
+  });
+
+  if (!ctx.cfg.production) {
+    app.get<{ Params: { phone: string } }>('/dev/sms/:phone', (req, reply) => {
+      const code = ctx.codes.newestSms(req.params.phone);
+      if (code === undefined) return sendHttpError(reply, 404, 'No SMS was sent to this number');
+      return { phone: req.params.phone, code };
+    });
+  }
+}

@@ -1,0 +1,197 @@
+import type { Database, Statement } from 'better-sqlite3';
+import { formatDate } from '../http/dates.js';
+import { uploadUrl } from '../http/origin.js';
+
+export interface AdRow {
+  id: number;
+  title: string;
+  description: string;
+  price: number | null;
+  city_id: number | null;
+  communication: string;
+  enable_comment: number;
+  category_id: number | null;
+  sub_category_id: number | null;
+  sub_sub_category_id: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  created_at: number;
+  bumped_at: number;
+  user_id: number;
+  user_name: string;
+  user_image: string | null;
+  city_name: string | null;
+  main_file: string | null;
+  main_thumb: string | null;
+  favorite: number;
+  distance?: number | null;
+}
+
+export interface AdFilter {
+  viewerId?: number;
+  categoryId?: number;
+  subCategoryId?: number;
+  subSubCategoryId?: number;
+  cityId?: number;
+  userId?: number;
+  text?: string;
+  position?: { latitude: number; longitude: number; radiusKm: number };
+  /** Only ads newer than this one, oldest first (the app puts each at the front). */
+  newerThanId?: number;
+  favouritesOf?: number;
+  excludeId?: number;
+  limit: number;
+  offset: number;
+}
+
+const baseSelect = `
+SELECT a.id, a.title, a.description, a.price, a.city_id, a.communication, a.enable_comment,
+  a.category_id, a.sub_category_id, a.sub_sub_category_id, a.latitude, a.longitude,
+  a.created_at, a.bumped_at, a.user_id,
+  u.username AS user_name, u.image AS user_image, c.name AS city_name,
+  (SELECT i.file FROM ad_images i WHERE i.ad_id = a.id ORDER BY i.sort, i.id LIMIT 1) AS main_file,
+  (SELECT i.thumb FROM ad_images i WHERE i.ad_id = a.id ORDER BY i.sort, i.id LIMIT 1) AS main_thumb,
+  EXISTS (SELECT 1 FROM favourites fv WHERE fv.ad_id = a.id AND fv.user_id = @viewer) AS favorite`;
+
+/** Escapes LIKE's wildcards so that a searched "%" or "_" matches only itself. */
+export function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export function adListJson(a: AdRow, origin: string) {
+  return {
+    id: a.id,
+    title: a.title,
+    description: a.description,
+    price: a.price,
+    city_id: a.city_id,
+    cityName: a.city_name,
+    userId: a.user_id,
+    userName: a.user_name,
+    userImage: uploadUrl(origin, a.user_image),
+    image: uploadUrl(origin, a.main_file),
+    smallImage: uploadUrl(origin, a.main_thumb),
+    date: formatDate(a.bumped_at),
+    created_at: formatDate(a.created_at),
+    enable_comment: a.enable_comment,
+    favorite: a.favorite === 1,
+    communication: a.communication,
+    category_id: a.category_id,
+    sub_category_id: a.sub_category_id,
+    sub_sub_category_id: a.sub_sub_category_id,
+    latitude: a.latitude,
+    longitude: a.longitude,
+    ...(a.distance !== undefined && a.distance !== null ? { distance: Math.round(a.distance * 10) / 10 } : {}),
+  };
+}
+
+export class AdQueries {
+  private readonly cache = new Map<string, Statement>();
+  private readonly byIdStmt;
+  private readonly imagesStmt;
+  private readonly commentsStmt;
+
+  constructor(private readonly db: Database) {
+    this.byIdStmt = db.prepare<{ id: number; viewer: number }, AdRow>(
+      `${baseSelect} FROM ads a JOIN users u ON u.id = a.user_id LEFT JOIN cities c ON c.id = a.city_id WHERE a.id = @id`,
+    );
+    this.imagesStmt = db.prepare<[number], { id: number; file: string; thumb: string }>(
+      `SELECT id, file, thumb FROM ad_images WHERE ad_id = ? ORDER BY sort, id`,
+    );
+    this.commentsStmt = db.prepare<[number], CommentRow>(
+      `SELECT c.id, c.body, c.created_at, c.user_id, u.username AS user_name, u.image AS user_image
+       FROM comments c JOIN users u ON u.id = c.user_id WHERE c.ad_id = ? ORDER BY c.id`,
+    );
+  }
+
+  private prepared(sql: string): Statement {
+    let s = this.cache.get(sql);
+    if (!s) {
+      s = this.db.prepare(sql);
+      this.cache.set(sql, s);
+    }
+    return s;
+  }
+
+  byId(id: number, viewerId?: number): AdRow | undefined {
+    return this.byIdStmt.get({ id, viewer: viewerId ?? 0 });
+  }
+
+  images(adId: number) {
+    return this.imagesStmt.all(adId);
+  }
+
+  comments(adId: number) {
+    return this.commentsStmt.all(adId);
+  }
+
+  /** One page of ads; every condition is a fixed text with bound values. */
+  list(f: AdFilter): AdRow[] {
+    const where: string[] = [];
+    const params: Record<string, unknown> = { viewer: f.viewerId ?? 0, limit: f.limit, offset: f.offset };
+    let from = 'FROM ads a JOIN users u ON u.id = a.user_id LEFT JOIN cities c ON c.id = a.city_id';
+    let order = 'a.bumped_at DESC, a.id DESC';
+    let select = baseSelect;
+    const eq = (column: string, name: string, value: number | undefined) => {
+      if (value === undefined) return;
+      where.push(`${column} = @${name}`);
+      params[name] = value;
+    };
+    eq('a.category_id', 'category', f.categoryId);
+    eq('a.sub_category_id', 'subCategory', f.subCategoryId);
+    eq('a.sub_sub_category_id', 'subSubCategory', f.subSubCategoryId);
+    eq('a.city_id', 'city', f.cityId);
+    eq('a.user_id', 'user', f.userId);
+    if (f.excludeId !== undefined) {
+      where.push('a.id <> @exclude');
+      params.exclude = f.excludeId;
+    }
+    if (f.text !== undefined) {
+      where.push(`(a.title LIKE @pattern ESCAPE '\\' OR a.description LIKE @pattern ESCAPE '\\')`);
+      params.pattern = likePattern(f.text);
+    }
+    if (f.favouritesOf !== undefined) {
+      from += ' JOIN favourites fo ON fo.ad_id = a.id AND fo.user_id = @favouritesOf';
+      params.favouritesOf = f.favouritesOf;
+      order = 'fo.created_at DESC, a.id DESC';
+    }
+    if (f.position) {
+      select += ', distance_km(@lat, @lon, a.latitude, a.longitude) AS distance';
+      where.push('a.latitude IS NOT NULL AND a.longitude IS NOT NULL AND distance_km(@lat, @lon, a.latitude, a.longitude) <= @radius');
+      params.lat = f.position.latitude;
+      params.lon = f.position.longitude;
+      params.radius = f.position.radiusKm;
+      order = 'distance ASC, a.bumped_at DESC, a.id DESC';
+    }
+    if (f.newerThanId !== undefined) {
+      where.push(
+        '(a.bumped_at > (SELECT bumped_at FROM ads WHERE id = @anchor) OR (a.bumped_at = (SELECT bumped_at FROM ads WHERE id = @anchor) AND a.id > @anchor))',
+      );
+      params.anchor = f.newerThanId;
+      order = 'a.bumped_at ASC, a.id ASC';
+    }
+    const sql = `${select} ${from} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY ${order} LIMIT @limit OFFSET @offset`;
+    return this.prepared(sql).all(params) as AdRow[];
+  }
+}
+
+export interface CommentRow {
+  id: number;
+  body: string;
+  created_at: number;
+  user_id: number;
+  user_name: string;
+  user_image: string | null;
+}
+
+export function commentJson(c: CommentRow, origin: string) {
+  return {
+    id: c.id,
+    userId: c.user_id,
+    userName: c.user_name,
+    // A member without a picture gets the bare uploads address; the app shows its avatar then.
+    userImage: uploadUrl(origin, c.user_image) ?? `${origin}/public/uploads/`,
+    body: c.body,
+    created_at: formatDate(c.created_at),
+  };
+}

@@ -1,0 +1,209 @@
+import crypto from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { formatDate } from '../http/dates.js';
+import { publicUserJson } from '../views/users.js';
+import { AdQueries, adListJson } from './AdQueries.js';
+import type { PushHub, PushKind } from './PushHub.js';
+
+interface Actor {
+  id: number;
+  username: string;
+  image: string | null;
+  city_id?: number | null;
+}
+
+export interface NotificationRow {
+  id: string;
+  user_id: number;
+  type: PushKind;
+  title: string;
+  body: string;
+  actor_id: number | null;
+  ad_id: number | null;
+  ad_title: string | null;
+  message_id: number | null;
+  conversation_id: number | null;
+  message_text: string | null;
+  read: number;
+  created_at: number;
+  actor_name: string | null;
+  actor_image: string | null;
+  actor_city_id: number | null;
+}
+
+export interface ChatMessage {
+  id: number;
+  conversation_id: number;
+  sender_id: number;
+  receiver_id: number;
+  body: string;
+  created_at: number;
+}
+
+/**
+ * Stores the notification rows the notifications list shows and pushes the same
+ * event to the member's open streams.
+ */
+export class Notifier {
+  private readonly insertStmt;
+  private readonly followersStmt;
+
+  constructor(
+    db: Database,
+    private readonly ads: AdQueries,
+    private readonly push: PushHub,
+  ) {
+    this.insertStmt = db.prepare(
+      `INSERT INTO notifications (id, seq, user_id, type, title, body, actor_id, ad_id, ad_title, message_id, conversation_id, message_text, created_at)
+       VALUES (@id, @seq, @user_id, @type, @title, @body, @actor_id, @ad_id, @ad_title, @message_id, @conversation_id, @message_text, @created_at)`,
+    );
+    this.followersStmt = db.prepare<[number], { follower_id: number }>(`SELECT follower_id FROM follows WHERE followed_id = ?`);
+  }
+
+  private store(row: Omit<NotificationRow, 'id' | 'read' | 'created_at' | 'actor_name' | 'actor_image' | 'actor_city_id'>): void {
+    const now = Date.now();
+    this.insertStmt.run({ ...row, id: crypto.randomUUID(), seq: now, created_at: now });
+  }
+
+  message(m: ChatMessage, sender: Actor): void {
+    const title = `رسالة جديدة من ${sender.username}`;
+    this.store({
+      user_id: m.receiver_id,
+      type: 'Message',
+      title,
+      body: m.body,
+      actor_id: sender.id,
+      ad_id: null,
+      ad_title: null,
+      message_id: m.id,
+      conversation_id: m.conversation_id,
+      message_text: m.body,
+    });
+    this.push.send(m.receiver_id, {
+      type: 'Message',
+      title,
+      body: m.body,
+      payload: (origin) => ({
+        id: m.id,
+        user_id: m.sender_id,
+        reciver_id: m.receiver_id,
+        message: m.body,
+        created_at: formatDate(m.created_at),
+        conversation_id: m.conversation_id,
+        user: publicUserJson(sender, origin),
+      }),
+    });
+  }
+
+  follow(followedId: number, follower: Actor): void {
+    const title = 'متابع جديد';
+    const description = `${follower.username} بدأ بمتابعتك`;
+    this.store({
+      user_id: followedId,
+      type: 'follow',
+      title,
+      body: description,
+      actor_id: follower.id,
+      ad_id: null,
+      ad_title: null,
+      message_id: null,
+      conversation_id: null,
+      message_text: null,
+    });
+    this.push.send(followedId, {
+      type: 'follow',
+      title,
+      body: description,
+      payload: (origin) => ({ user_id: follower.id, description, user: publicUserJson(follower, origin) }),
+    });
+  }
+
+  /** Tells every follower of the advertiser about a new ad. */
+  newAd(adId: number, advertiser: Actor): void {
+    const ad = this.ads.byId(adId);
+    if (!ad) return;
+    const title = `إعلان جديد من ${advertiser.username}`;
+    for (const { follower_id } of this.followersStmt.all(advertiser.id)) {
+      this.store({
+        user_id: follower_id,
+        type: 'newAd',
+        title,
+        body: ad.title,
+        actor_id: advertiser.id,
+        ad_id: ad.id,
+        ad_title: ad.title,
+        message_id: null,
+        conversation_id: null,
+        message_text: null,
+      });
+      this.push.send(follower_id, {
+        type: 'newAd',
+        title,
+        body: ad.title,
+        payload: (origin) => ({ ...adListJson(ad, origin), user_id: advertiser.id }),
+      });
+    }
+  }
+
+  /** Tells the advertiser about a comment by someone else. */
+  newComment(adId: number, commenter: Actor, body: string): void {
+    const ad = this.ads.byId(adId);
+    if (!ad || ad.user_id === commenter.id) return;
+    const title = 'تعليق جديد على إعلانك';
+    const text = `${commenter.username}: ${body}`;
+    this.store({
+      user_id: ad.user_id,
+      type: 'newComment',
+      title,
+      body: text,
+      actor_id: commenter.id,
+      ad_id: ad.id,
+      ad_title: ad.title,
+      message_id: null,
+      conversation_id: null,
+      message_text: body,
+    });
+    this.push.send(ad.user_id, {
+      type: 'newComment',
+      title,
+      body: text,
+      payload: (origin) => ({ ...adListJson(ad, origin), user_id: commenter.id }),
+    });
+  }
+
+  /** A stored row in the form of the notifications list. */
+  json(n: NotificationRow, origin: string) {
+    const actor = n.actor_id !== null ? { id: n.actor_id, username: n.actor_name ?? '', image: n.actor_image, city_id: n.actor_city_id } : null;
+    let data: Record<string, unknown>;
+    switch (n.type) {
+      case 'Message':
+        data = {
+          id: n.message_id,
+          message: n.message_text,
+          conversation_id: n.conversation_id,
+          user_id: n.actor_id,
+          user: actor ? publicUserJson(actor, origin) : null,
+        };
+        break;
+      case 'follow':
+        data = { user_id: n.actor_id, description: n.body, user: actor ? publicUserJson(actor, origin) : null };
+        break;
+      default: {
+        // The ad may be gone since; its id and title are kept so the entry still reads.
+        const ad = n.ad_id !== null ? this.ads.byId(n.ad_id) : undefined;
+        data = ad ? adListJson(ad, origin) : { id: n.ad_id, title: n.ad_title };
+        data.user_id = n.actor_id;
+        if (n.type === 'newComment') data.comment = n.message_text;
+      }
+    }
+    return {
+      id: n.id,
+      title: n.title,
+      body: n.body,
+      type: n.type,
+      read: n.read === 1,
+      created_at: formatDate(n.created_at),
+      data,
+    };
+  }
+}

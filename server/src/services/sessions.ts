@@ -1,0 +1,74 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import { randomToken, sha256 } from '../auth/secrets.js';
+import { unauthenticated } from '../http/envelope.js';
+
+export interface MemberRow {
+  id: number;
+  username: string;
+  phone: string;
+  email: string;
+  city_id: number | null;
+  address: string | null;
+  image: string | null;
+  password_hash: string;
+  active: number;
+  pending_phone: string | null;
+}
+
+const bearer = /^Bearer[ \t]+([A-Za-z0-9_-]{16,256})[ \t]*$/;
+
+/** The bearer token of a request, when it carries a well-formed one. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  return bearer.exec(header)?.[1];
+}
+
+export class Sessions {
+  private readonly findStmt;
+  private readonly insertStmt;
+  private readonly deleteStmt;
+  private readonly deleteAllStmt;
+
+  constructor(db: Database) {
+    this.findStmt = db.prepare<[string], MemberRow>(
+      `SELECT u.* FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND u.active = 1`,
+    );
+    this.insertStmt = db.prepare(
+      `INSERT INTO auth_tokens (token_hash, user_id, device_token, device_type, created_at, last_used_at) VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    this.deleteStmt = db.prepare(`DELETE FROM auth_tokens WHERE token_hash = ?`);
+    this.deleteAllStmt = db.prepare(`DELETE FROM auth_tokens WHERE user_id = ?`);
+  }
+
+  /** Issues a new token; only its hash is kept. */
+  issue(userId: number, deviceToken: string | undefined, deviceType: string | undefined): string {
+    const token = randomToken();
+    const now = Date.now();
+    this.insertStmt.run(sha256(token), userId, deviceToken ?? null, deviceType ?? null, now, now);
+    return token;
+  }
+
+  /** The member of the request's token, or undefined for a visitor or an unknown token. */
+  member(request: FastifyRequest): MemberRow | undefined {
+    const token = bearerToken(request);
+    return token === undefined ? undefined : this.findStmt.get(sha256(token));
+  }
+
+  /** As `member`, but a missing or unknown token is a 401. */
+  require(request: FastifyRequest): MemberRow {
+    const m = this.member(request);
+    if (!m) throw unauthenticated();
+    return m;
+  }
+
+  revoke(request: FastifyRequest): void {
+    const token = bearerToken(request);
+    if (token !== undefined) this.deleteStmt.run(sha256(token));
+  }
+
+  revokeAll(userId: number): void {
+    this.deleteAllStmt.run(userId);
+  }
+}
