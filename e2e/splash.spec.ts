@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { webDir } from './support/webDir';
 import { startRecordingServer } from './support/recordingServer';
 
 const answers = {
@@ -9,7 +10,7 @@ const answers = {
 };
 
 test('a visitor sees the splash, then the master screen, and the start-up requests go out as the app defines them', async ({ page }) => {
-  const server = await startRecordingServer(answers);
+  const server = await startRecordingServer(answers, webDir);
   try {
     await page.goto(server.origin + '/');
     await expect(page.getByTestId('splash-screen')).toBeVisible();
@@ -47,7 +48,7 @@ test('a visitor sees the splash, then the master screen, and the start-up reques
 });
 
 test('a stored sign-in asks for the favourites and the unread count with the token', async ({ page }) => {
-  const server = await startRecordingServer({ ...answers, unReadNotification: { status: true, data: 2 } });
+  const server = await startRecordingServer({ ...answers, unReadNotification: { status: true, data: 2 } }, webDir);
   try {
     await page.addInitScript(() => {
       window.localStorage.setItem('token', JSON.stringify('stored-token'));

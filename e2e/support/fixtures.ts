@@ -1,6 +1,6 @@
 import { test as base } from '@playwright/test';
-import path from 'node:path';
 import { smsCode, startLocalService } from '../../test-support/localService';
+import { webDir } from './webDir';
 
 export interface Service {
   origin: string;
@@ -9,8 +9,7 @@ export interface Service {
   smsCode(phone: string): Promise<string>;
 }
 
-/** The web build the journeys open; WEB_DIR lets each developer export to a folder of their own. */
-export const webDir = process.env.WEB_DIR ?? path.resolve(__dirname, '../../dist');
+export { webDir };
 
 /**
  * Each worker gets the local marketplace service with a fresh demo database, serving the

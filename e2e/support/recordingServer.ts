@@ -26,7 +26,7 @@ const types: Record<string, string> = {
  */
 export async function startRecordingServer(
   answers: Record<string, unknown>,
-  webDir = path.resolve(__dirname, '../../dist'),
+  webDir: string,
 ): Promise<{ origin: string; requests: RecordedRequest[]; close(): Promise<void> }> {
   const requests: RecordedRequest[] = [];
   const server = http.createServer((req, res) => {
