@@ -1,0 +1,50 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { colors, spacing } from '../shared/theme';
+import { AppDropDownMenu, findItem, type DropDownItem } from './AppDropDownMenu';
+import { AppText } from './AppText';
+import { DropDownArrowIcon } from './DropDownArrowIcon';
+
+export interface AppDropDownField2Props {
+  selectedValue: string | undefined;
+  onChanged: (value: string) => void;
+  items: readonly DropDownItem[];
+  /** Only the look: without it there is no arrow and no side room, but choosing still works. */
+  enabled: boolean;
+  testID?: string;
+}
+
+/** A bare drop-down for surfaces that draw their own frame. */
+export function AppDropDownField2({ selectedValue, onChanged, items, enabled, testID }: AppDropDownField2Props) {
+  const [open, setOpen] = useState(false);
+  const chosen = findItem(items, selectedValue);
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => setOpen(true)}
+        style={[styles.row, enabled && styles.sideRoom]}
+        testID={testID}
+      >
+        <AppText style={styles.value} numberOfLines={1}>
+          {chosen?.name ?? ''}
+        </AppText>
+        {enabled ? <DropDownArrowIcon /> : null}
+      </Pressable>
+      <AppDropDownMenu
+        visible={open}
+        items={items}
+        selectedValue={chosen ? selectedValue : undefined}
+        onSelect={onChanged}
+        onClose={() => setOpen(false)}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  sideRoom: { paddingHorizontal: spacing.md },
+  value: { flex: 1, fontSize: 16, color: colors.black },
+});
