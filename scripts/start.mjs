@@ -1,0 +1,79 @@
+// `npm start`: builds the web app when it is missing or older than its sources,
+// then runs the local marketplace service with the web app at "/".
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.join(repo, 'dist');
+const builtMarker = path.join(dist, 'index.html');
+const sources = ['src', 'assets', 'app.json', 'package.json'].map((p) => path.join(repo, p));
+
+/** Newest modification time under a file or folder (0 when it does not exist). */
+function newest(p) {
+  let stat;
+  try {
+    stat = fs.statSync(p);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let max = stat.mtimeMs;
+  for (const entry of fs.readdirSync(p)) max = Math.max(max, newest(path.join(p, entry)));
+  return max;
+}
+
+function webBuildIsStale() {
+  if (!fs.existsSync(builtMarker)) return 'the web app has not been built yet';
+  const built = fs.statSync(builtMarker).mtimeMs;
+  const changed = sources.find((s) => newest(s) > built);
+  return changed ? `${path.relative(repo, changed)} changed since the last build` : undefined;
+}
+
+const why = process.env.WEB_DIR ? undefined : webBuildIsStale();
+if (why) {
+  console.log(`Building the web app (${why}); this takes a minute...`);
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: repo, stdio: 'inherit' });
+  if (build.status !== 0) {
+    console.error('The web build failed (see above). Fix it and run `npm start` again.');
+    process.exit(build.status ?? 1);
+  }
+}
+
+const port = process.env.PORT || '8080';
+const service = spawn(path.join(repo, 'node_modules', '.bin', 'tsx'), [path.join('server', 'src', 'main.ts')], {
+  cwd: repo,
+  env: { ...process.env, PORT: port, WEB_DIR: process.env.WEB_DIR || dist },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+
+let announced = false;
+service.stdout.setEncoding('utf8');
+service.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  const m = !announced && /Listening on (http:\/\/\S+)/.exec(chunk);
+  if (m) {
+    announced = true;
+    console.log(`\nZQ Store is ready: open ${m[1]}/ in a browser (demo member 0500000001, password zq123456).`);
+    console.log('Press Ctrl-C to stop.');
+  }
+});
+
+// Ctrl-C reaches the service too (same process group); passing the signal on as well
+// covers a signal sent to this script alone. The service closes its database and exits.
+let stopping = false;
+const stop = (signal) => {
+  if (stopping) return;
+  stopping = true;
+  service.kill(signal);
+  setTimeout(() => service.kill('SIGKILL'), 10_000).unref();
+};
+process.on('SIGINT', () => stop('SIGINT'));
+process.on('SIGTERM', () => stop('SIGTERM'));
+
+service.on('exit', (code, signal) => {
+  if (stopping) console.log('ZQ Store stopped.');
+  else console.error(`The service ended unexpectedly (${signal ?? `exit code ${code}`}).`);
+  process.exit(stopping ? 0 : (code ?? 1));
+});
