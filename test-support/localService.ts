@@ -33,7 +33,22 @@ export interface LocalService {
   kill(signal?: NodeJS.Signals): Promise<void>;
 }
 
-const repoRoot = path.resolve(__dirname, '..');
+/** The repository root: the nearest folder upwards that holds the service and its tsx. */
+function findRepoRoot(): string {
+  const starts = [typeof __dirname === 'string' ? __dirname : undefined, process.cwd()];
+  for (const start of starts) {
+    let dir = start;
+    while (dir) {
+      if (fs.existsSync(path.join(dir, 'server', 'src', 'main.ts')) && fs.existsSync(path.join(dir, 'node_modules', '.bin', 'tsx'))) {
+        return dir;
+      }
+      const up = path.dirname(dir);
+      if (up === dir) break;
+      dir = up;
+    }
+  }
+  throw new Error('Cannot find the repository root (a folder with server/src/main.ts and node_modules/.bin/tsx)');
+}
 const listening = /^Listening on (http:\/\/127\.0\.0\.1:\d+)\s*$/;
 
 const running = new Set<ChildProcess>();
@@ -70,6 +85,7 @@ function waitForExit(child: ChildProcess, graceMs: number): Promise<void> {
 
 export function startLocalService(opts: LocalServiceOptions = {}): Promise<LocalService> {
   installExitHook();
+  const repoRoot = findRepoRoot();
   const ownDir = opts.dataDir === undefined;
   const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zq-service-'));
   const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
