@@ -249,10 +249,21 @@ export class ProductsController extends Controller {
     this.userAds.reset(undefined);
   }
 
+  /** Checks the member again once the answer is in, so a sign-out meanwhile drops it. */
+  private async forMember<T>(list: PagedList<Product>, request: () => Promise<T>): Promise<T> {
+    try {
+      return await request();
+    } finally {
+      this.memberList(list);
+    }
+  }
+
   async getCurrentUserProducts(): Promise<void> {
     await this.memberList(this.ownAds).loadMore({
-      fetch: async (offset) =>
-        pageOf(await this.httpHelper.getJsonData('myAds', { params: { limit: PAGE_SIZE, offset }, token: this.token })),
+      fetch: (offset) =>
+        this.forMember(this.ownAds, async () =>
+          pageOf(await this.httpHelper.getJsonData('myAds', { params: { limit: PAGE_SIZE, offset }, token: this.token })),
+        ),
       notify: () => this.update([CURRENT_USER_PRODUCTS_KEY]),
     });
   }
@@ -264,12 +275,14 @@ export class ProductsController extends Controller {
 
   async getFavouritesProducts(): Promise<void> {
     await this.memberList(this.favourites).loadMore({
-      fetch: async (offset) =>
-        pageOf(
-          await this.httpHelper.getJsonData('favorites', {
-            params: { limit: FAVOURITES_PAGE_SIZE, offset },
-            token: this.token,
-          }),
+      fetch: (offset) =>
+        this.forMember(this.favourites, async () =>
+          pageOf(
+            await this.httpHelper.getJsonData('favorites', {
+              params: { limit: FAVOURITES_PAGE_SIZE, offset },
+              token: this.token,
+            }),
+          ),
         ),
       notify: () => this.update([FAVOURITES_KEY]),
     });

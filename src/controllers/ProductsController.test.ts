@@ -1,0 +1,379 @@
+import * as Location from 'expo-location';
+import { requestJson, startLocalService } from '../../test-support/localService';
+import { ApiException } from '../helpers/ApiException';
+import { Product } from '../models/Product';
+import { ProductsController } from './ProductsController';
+import {
+  countUpdates,
+  demoMember,
+  otherMember,
+  registerControllers,
+  watchRequests,
+  type BrowsingControllers,
+  type SentRequests,
+  until,
+} from './testControllers';
+
+// The device's location service is the one part a test cannot have for real.
+jest.mock('expo-location', () => ({
+  Accuracy: { Highest: 5 },
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+const location = Location as jest.Mocked<typeof Location>;
+const allowLocation = (granted: boolean) => {
+  const permission = { granted, canAskAgain: false, status: granted ? 'granted' : 'denied', expires: 'never' };
+  location.getForegroundPermissionsAsync.mockResolvedValue(permission as Location.LocationPermissionResponse);
+  location.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude: 21.5, longitude: 39.25 } } as Location.LocationObject);
+};
+
+let service: Awaited<ReturnType<typeof startLocalService>>;
+let c: BrowsingControllers;
+let sent: SentRequests;
+
+const bare = 'category_id&sub_category_id&sub_sub_category_id&city_id&longitude&latitude';
+
+beforeAll(async () => {
+  service = await startLocalService({ seed: 'demo' });
+});
+afterAll(async () => {
+  await service?.stop();
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  allowLocation(false);
+  c = await registerControllers(service.apiBase);
+  sent = watchRequests(service.apiBase);
+});
+afterEach(() => {
+  sent.restore();
+  jest.restoreAllMocks();
+});
+
+/** What the service holds for a query, read directly, newest first. */
+async function serviceAds(query: string): Promise<number[]> {
+  const answer = await requestJson(`${service.apiBase}ads?limit=1000&offset=0&${query}`);
+  return (answer.body.data as { id: number }[]).map((ad) => ad.id);
+}
+
+const ids = (list: Product[]) => list.map((ad) => ad.id);
+
+async function signIn(member = demoMember) {
+  await c.auth.login({ phone: member.phone, password: member.password });
+}
+
+describe('the home list', () => {
+  it('asks for the first page with every filter key, bare when absent, then pages on by what it holds', async () => {
+    await c.products.getHomeProducts({ firstCall: true });
+    expect(c.products.listHomeProducts).toHaveLength(10);
+    expect(c.products.allHomeProductsLoaded).toBe(false);
+    await c.products.getHomeProducts();
+    expect(sent.paths).toEqual([`ads?limit=10&offset=0&${bare}`, `ads?limit=10&offset=10&${bare}`]);
+    expect(ids(c.products.listHomeProducts)).toEqual((await serviceAds(bare)).slice(0, 20));
+  });
+
+  it('carries the three category ids and the city of the moment, in order', async () => {
+    c.categories.mainCatId = 1;
+    c.categories.subCatId = 2;
+    c.categories.subSubCatId = 3;
+    c.products.cityId = '7';
+    await c.products.getHomeProducts({ withFilter: true });
+    expect(sent.paths).toEqual([
+      'ads?limit=10&offset=0&category_id=1&sub_category_id=2&sub_sub_category_id=3&city_id=7&longitude&latitude',
+    ]);
+  });
+
+  it.each([
+    ['granted', true, 'longitude=39.25&latitude=21.5'],
+    ['refused', false, 'longitude&latitude'],
+  ])('with the position filter on and the permission %s, sends the position or bare keys', async (_label, granted, tail) => {
+    allowLocation(granted);
+    c.products.toggleSearchByLocation();
+    expect(c.products.searchByLocation).toBe(true);
+    await until(() => sent.paths.length === 1 && !c.products.loadingHomeProducts);
+    expect(sent.paths).toEqual([`ads?limit=10&offset=0&category_id&sub_category_id&sub_sub_category_id&city_id&${tail}`]);
+    expect(c.products.searchByLocation).toBe(true);
+  });
+
+  it('pages a filtered list to its end: the end flag comes only with an empty page, then load-more asks nothing', async () => {
+    const expected = await serviceAds('category_id=27');
+    expect(expected.length).toBeGreaterThan(10);
+    expect(expected.length % 10).not.toBe(0);
+    c.categories.mainCatId = 27;
+    await c.products.getHomeProducts({ withFilter: true });
+    while (!c.products.allHomeProductsLoaded) await c.products.getHomeProducts();
+    const pages = Math.ceil(expected.length / 10) + 1;
+    expect(sent.paths).toHaveLength(pages);
+    expect(sent.paths.at(-1)).toContain(`offset=${expected.length}&category_id=27&`);
+    expect(ids(c.products.listHomeProducts)).toEqual(expected);
+    await c.products.getHomeProducts();
+    expect(sent.paths).toHaveLength(pages);
+  });
+
+  it('replaces the list with the new filter only when its answer arrives, and keeps the old one on failure', async () => {
+    await c.products.getHomeProducts({ firstCall: true });
+    const before = ids(c.products.listHomeProducts);
+    const seen: number[][] = [];
+    c.products.listen(() => seen.push(ids(c.products.listHomeProducts) as number[]), 'home');
+    c.categories.mainCatId = 40;
+    await c.products.getHomeProducts({ withFilter: true });
+    // Notified before the request (old list, busy) and after the answer (new list).
+    expect(seen).toEqual([before, (await serviceAds('category_id=40')).slice(0, 10)]);
+
+    const unreachable = new ProductsController({ baseUrl: 'http://127.0.0.1:9/api/' });
+    await unreachable.getHomeProducts({ firstCall: true }).catch(() => undefined);
+    await expect(unreachable.getHomeProducts({ withFilter: true })).rejects.toBeInstanceOf(ApiException);
+    expect(unreachable.loadingHomeProducts).toBe(false);
+    expect(unreachable.listHomeProducts).toEqual([]);
+  });
+
+  it('drops the answer of an earlier filter that arrives after the new one', async () => {
+    const slow = sent.hold('ads?limit=10&offset=0&category_id=1&');
+    c.categories.mainCatId = 1;
+    const first = c.products.getHomeProducts({ withFilter: true });
+    c.categories.mainCatId = 40;
+    await c.products.getHomeProducts({ withFilter: true });
+    slow.release();
+    await first;
+    expect(ids(c.products.listHomeProducts)).toEqual(await serviceAds('category_id=40'));
+    expect(c.products.loadingHomeProducts).toBe(false);
+  });
+
+  it('drops a next page that was asked under the filter the list no longer has', async () => {
+    await c.products.getHomeProducts({ firstCall: true });
+    const slow = sent.hold('ads?limit=10&offset=10&');
+    const nextPage = c.products.getHomeProducts();
+    // While a page is on its way, load-more asks nothing more.
+    await c.products.getHomeProducts();
+    c.categories.mainCatId = 40;
+    const reload = c.products.getHomeProducts({ withFilter: true });
+    slow.release();
+    await Promise.all([nextPage, reload]);
+    expect(sent.paths.filter((p) => p.includes('offset=10&'))).toHaveLength(1);
+    expect(ids(c.products.listHomeProducts)).toEqual(await serviceAds('category_id=40'));
+  });
+
+  it('takes newer ads at the front on pull-to-refresh, and never holds an ad twice', async () => {
+    // An empty list asks with a bare "last_ad_id" and takes the answer as its first page.
+    await c.products.getLatestProducts();
+    expect(sent.paths).toEqual([`ads?limit=10&offset=0&${bare}&last_ad_id`]);
+    const newest = (await serviceAds(bare)).slice(0, 10);
+    expect(ids(c.products.listHomeProducts)).toEqual(newest);
+
+    await signIn();
+    const posted: number[] = [];
+    for (const title of ['أحدث إعلان أ', 'أحدث إعلان ب', 'أحدث إعلان ج']) {
+      await c.products.addProduct(adFields(title), []);
+      posted.push(c.products.lastAddedProduct!.id!);
+    }
+    await c.products.getLatestProducts();
+    expect(sent.paths.at(-1)).toBe(`ads?limit=10&offset=0&${bare}&last_ad_id=${newest[0]}`);
+    // A, B, C arrive oldest first; each goes to the front, so C ends up first.
+    expect(ids(c.products.listHomeProducts)).toEqual([...posted.reverse(), ...newest]);
+
+    // Ads posted since shift the next pages: they overlap what is held, yet nothing doubles or is skipped.
+    const unseen: number[] = [];
+    for (const title of ['إعلان لم يظهر أ', 'إعلان لم يظهر ب']) {
+      await c.products.addProduct(adFields(title), []);
+      unseen.push(c.products.lastAddedProduct!.id!);
+    }
+    await c.products.getHomeProducts();
+    await c.products.getHomeProducts();
+    const list = ids(c.products.listHomeProducts);
+    expect(list).toHaveLength(13 + 8 + 10);
+    expect(list).toEqual((await serviceAds(bare)).filter((id) => !unseen.includes(id)).slice(0, list.length));
+    posted.push(...unseen);
+    await Promise.all(posted.map((id) => c.products.deleteProduct(id)));
+  });
+
+  it.each([
+    ['a filter reload', (p: ProductsController) => p.getHomeProducts({ withFilter: true }), { home: 2, products: 0, '': 0 }],
+    ['the first call', (p: ProductsController) => p.getHomeProducts({ firstCall: true }), { home: 1, products: 0, '': 0 }],
+    ['a next page', (p: ProductsController) => p.getHomeProducts(), { home: 0, products: 1, '': 0 }],
+    ['pull-to-refresh', (p: ProductsController) => p.getLatestProducts(), { home: 0, products: 1, '': 0 }],
+  ])('notifies its keys for %s', async (_label, run, expected) => {
+    const counts = countUpdates(c.products, ['home', 'products', '']);
+    await run(c.products);
+    expect(counts).toEqual(expected);
+  });
+
+  it('the position toggle notifies generally, then reloads under "home"', async () => {
+    const counts = countUpdates(c.products, ['home', 'products', '']);
+    c.products.toggleSearchByLocation();
+    expect(counts['']).toBe(1);
+    await until(() => counts.home === 2);
+    c.products.getProductsByCityId('3');
+    await until(() => counts.home === 4);
+    expect(sent.paths.at(-1)).toBe('ads?limit=10&offset=0&category_id&sub_category_id&sub_sub_category_id&city_id=3&longitude&latitude');
+  });
+});
+
+describe('search', () => {
+  it('pages the results of one word, and a new word starts again from nothing', async () => {
+    const counts = countUpdates(c.products, ['search']);
+    await c.products.searchByText('بلايستيشن');
+    expect(sent.paths).toEqual([`ads?limit=10&offset=0&text=${encodeURIComponent('بلايستيشن')}`]);
+    const expected = await serviceAds(`text=${encodeURIComponent('بلايستيشن')}`);
+    while (!c.products.allSearchProductsLoaded) await c.products.getSearchProducts();
+    expect(ids(c.products.listSearchProducts)).toEqual(expected);
+    const requests = sent.paths.length;
+    await c.products.getSearchProducts();
+    expect(sent.paths).toHaveLength(requests);
+    expect(counts.search).toBe(requests);
+
+    await c.products.searchByText('بلايستيشن');
+    expect(c.products.allSearchProductsLoaded).toBe(false);
+    expect(ids(c.products.listSearchProducts)).toEqual(expected.slice(0, 10));
+  });
+
+  it('never mixes the results of an earlier word that answers late', async () => {
+    const slow = sent.hold('ads?limit=10&offset=0&text=');
+    const first = c.products.searchByText('بلايستيشن');
+    await c.products.searchByText('كرسي');
+    slow.release();
+    await first;
+    expect(ids(c.products.listSearchProducts)).toEqual((await serviceAds(`text=${encodeURIComponent('كرسي')}`)).slice(0, 10));
+  });
+});
+
+describe("a member's ads, the own ads and the favourites", () => {
+  it('asks each list with its page size and notifies its own key', async () => {
+    await signIn();
+    const counts = countUpdates(c.products, ['userAds', 'CurrentUserProducts', 'favourites', 'home']);
+    await c.products.getUserProducts(3);
+    await c.products.getCurrentUserProducts();
+    await c.products.getFavouritesProducts();
+    expect(sent.paths.slice(-3)).toEqual([
+      'userAds?limit=10&offset=0&user_id=3',
+      'myAds?limit=10&offset=0',
+      'favorites?limit=5&offset=0',
+    ]);
+    expect(counts).toEqual({ userAds: 1, CurrentUserProducts: 1, favourites: 1, home: 0 });
+    expect(c.products.listUserProducts.every((ad) => ad.userId === 3)).toBe(true);
+    expect(c.products.listCurrentUserProducts.every((ad) => ad.userId === c.auth.id)).toBe(true);
+  });
+
+  it("starts another member's list afresh and drops a late page of the member before", async () => {
+    const slow = sent.hold('userAds?limit=10&offset=0&user_id=3');
+    const first = c.products.getUserProducts(3);
+    c.products.clearUserProductsList();
+    await c.products.getUserProducts(4);
+    slow.release();
+    await first;
+    expect(c.products.listUserProducts.length).toBeGreaterThan(0);
+    expect(c.products.listUserProducts.every((ad) => ad.userId === 4)).toBe(true);
+    // Without the clear, another member still gets a list of their own.
+    await c.products.getUserProducts(3);
+    expect(sent.paths.at(-1)).toBe('userAds?limit=10&offset=0&user_id=3');
+    expect(c.products.listUserProducts.every((ad) => ad.userId === 3)).toBe(true);
+  });
+
+  it("empties the member's own lists at sign-out and for the next member, dropping answers for the one before", async () => {
+    await signIn();
+    const adId = (await serviceAds(bare))[5]!;
+    await c.products.toggleProductFavourite(adId);
+    await c.products.getFavouritesProducts();
+    await c.products.getCurrentUserProducts();
+    expect(ids(c.products.listFavouritesProducts)).toContain(adId);
+    expect(c.products.listCurrentUserProducts.length).toBeGreaterThan(0);
+
+    await c.auth.logout();
+    expect(c.products.listFavouritesProducts).toEqual([]);
+    expect(c.products.listCurrentUserProducts).toEqual([]);
+    expect(c.products.allFavouritesProductsLoaded).toBe(false);
+
+    await signIn();
+    const slow = sent.hold('favorites?');
+    const late = c.products.getFavouritesProducts();
+    await c.auth.logout();
+    await signIn(otherMember);
+    slow.release();
+    await late;
+    expect(ids(c.products.listFavouritesProducts)).not.toContain(adId);
+    await c.products.getFavouritesProducts();
+    expect(ids(c.products.listFavouritesProducts)).not.toContain(adId);
+
+    await c.auth.logout();
+    await signIn();
+    await c.products.toggleProductFavourite(adId);
+  });
+
+  it('removes a favourite locally and notifies "favourites"', async () => {
+    await signIn();
+    const adId = (await serviceAds(bare))[3]!;
+    await c.products.toggleProductFavourite(adId);
+    await c.products.getFavouritesProducts();
+    const counts = countUpdates(c.products, ['favourites']);
+    c.products.removeFavouriteProduct(adId);
+    expect(ids(c.products.listFavouritesProducts)).not.toContain(adId);
+    expect(counts.favourites).toBe(1);
+    await c.products.toggleProductFavourite(adId);
+  });
+});
+
+function adFields(title: string): Record<string, unknown> {
+  return {
+    title,
+    description: 'وصف إعلان تجريبي',
+    price: 150,
+    city_id: 1,
+    communication: '0551234567',
+    enable_comment: 1,
+    category_id: 40,
+  };
+}
+
+describe('one ad', () => {
+  it('fetches the details with the member id, bare for a visitor', async () => {
+    const adId = (await serviceAds(bare))[0]!;
+    const visitorView = await c.products.getProductDetails(adId);
+    await signIn();
+    const memberView = await c.products.getProductDetails(adId);
+    expect(sent.paths[0]).toBe(`adDetails/${adId}?user_id`);
+    expect(sent.paths.at(-1)).toBe(`adDetails/${adId}?user_id=${c.auth.id}`);
+    expect(visitorView.id).toBe(adId);
+    expect(memberView.title).toBe(visitorView.title);
+  });
+
+  it('adds, edits, renews, reports, comments on and deletes an ad of the member', async () => {
+    await signIn();
+    await c.products.getHomeProducts({ firstCall: true });
+    await c.products.addProduct(adFields('إعلان للتجربة'), []);
+    const added = c.products.lastAddedProduct!;
+    expect(added.title).toBe('إعلان للتجربة');
+    // Posting touches no list.
+    expect(ids(c.products.listHomeProducts)).not.toContain(added.id);
+
+    const form = await c.products.getProductForEdit(added.id!);
+    expect(sent.paths.at(-1)).toBe(`editAd/${added.id}`);
+    expect(form.description).toBe('وصف إعلان تجريبي');
+    await c.products.editProduct({ ...adFields('إعلان معدل'), price: 90 }, [], added.id!);
+    expect(c.products.lastAddedProduct!.title).toBe('إعلان معدل');
+    expect(sent.paths.at(-1)).toBe(`updateAd/${added.id}`);
+
+    await c.products.renewProduct(added.id!);
+    await c.products.reportProduct(added.id!);
+    const product = await c.products.getProductDetails(added.id!);
+    const comments = product.commentsList.length;
+    await c.products.addComment('تعليق جديد', product);
+    expect(product.commentsList).toHaveLength(comments + 1);
+    expect(product.commentsList.at(-1)).toMatchObject({ body: 'تعليق جديد', userImage: c.auth.user?.image });
+
+    await c.products.getLatestProducts();
+    await c.products.getCurrentUserProducts();
+    expect(ids(c.products.listHomeProducts)).toContain(added.id);
+    const counts = countUpdates(c.products, ['home', 'CurrentUserProducts', 'favourites']);
+    await c.products.deleteProduct(added.id!);
+    expect(counts).toEqual({ home: 1, CurrentUserProducts: 1, favourites: 0 });
+    expect(ids(c.products.listHomeProducts)).not.toContain(added.id);
+    expect(ids(c.products.listCurrentUserProducts)).not.toContain(added.id);
+    await expect(c.products.getProductDetails(added.id!)).rejects.toBeInstanceOf(ApiException);
+  });
+
+  it('passes a refusal on as the error the screens show', async () => {
+    await expect(c.products.reportProduct(1)).rejects.toThrow();
+    await expect(c.products.getProductDetails(999999)).rejects.toBeInstanceOf(ApiException);
+  });
+});
