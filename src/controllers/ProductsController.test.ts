@@ -272,7 +272,7 @@ describe("a member's ads, the own ads and the favourites", () => {
 
   it("empties the member's own lists at sign-out and for the next member, dropping answers for the one before", async () => {
     await signIn();
-    const adId = (await serviceAds(bare))[5]!;
+    const adId = (await serviceAds(bare))[5];
     await c.products.toggleProductFavourite(adId);
     await c.products.getFavouritesProducts();
     await c.products.getCurrentUserProducts();
@@ -302,7 +302,7 @@ describe("a member's ads, the own ads and the favourites", () => {
 
   it('removes a favourite locally and notifies "favourites"', async () => {
     await signIn();
-    const adId = (await serviceAds(bare))[3]!;
+    const adId = (await serviceAds(bare))[3];
     await c.products.toggleProductFavourite(adId);
     await c.products.getFavouritesProducts();
     const counts = countUpdates(c.products, ['favourites']);
@@ -327,7 +327,7 @@ function adFields(title: string): Record<string, unknown> {
 
 describe('one ad', () => {
   it('fetches the details with the member id, bare for a visitor', async () => {
-    const adId = (await serviceAds(bare))[0]!;
+    const adId = (await serviceAds(bare))[0];
     const visitorView = await c.products.getProductDetails(adId);
     await signIn();
     const memberView = await c.products.getProductDetails(adId);
