@@ -71,6 +71,11 @@ export class Fields {
     return undefined;
   }
 
+  /** Adds a reason found by a check across fields (each reason is listed once). */
+  reject(reason: string): void {
+    this.fail(reason);
+  }
+
   has(name: string): boolean {
     return this.value(name) !== undefined;
   }

@@ -39,7 +39,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   const checkCity = (f: Fields, id: number | undefined) => {
-    if (id !== undefined && !cityExists.get(id)) f.reasons.push(reasons.invalid('city_id'));
+    if (id !== undefined && !cityExists.get(id)) f.reject(reasons.invalid('city_id'));
   };
 
   /** Sign-in answers carry the token and the member at the top level. */

@@ -125,7 +125,7 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(details(req, ad, viewerId));
   });
 
-  const owned = (req: FastifyRequest<Params> | FastifyRequest, id: number, me: MemberRow): AdRow => {
+  const owned = (id: number, me: MemberRow): AdRow => {
     const ad = ads.byId(id, me.id);
     if (!ad) throw notFound(texts.adNotFound);
     if (ad.user_id !== me.id) throw forbidden();
@@ -134,7 +134,7 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<Params>('/editAd/:id', (req) => {
     const me = sessions.require(req);
-    const ad = owned(req, pathId(req.params.id, texts.adNotFound), me);
+    const ad = owned(pathId(req.params.id, texts.adNotFound), me);
     return ok(details(req, ad, me.id));
   });
 
@@ -148,8 +148,8 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
     const enable = f.int('enable_comment', { min: 0, max: 1 });
     const latitude = f.number('latitude', { min: -90, max: 90 });
     const longitude = f.number('longitude', { min: -180, max: 180 });
-    if ((latitude === undefined) !== (longitude === undefined)) f.reasons.push(reasons.invalid('latitude'));
-    if (cityId !== undefined && !cityExists.get(cityId)) f.reasons.push(reasons.invalid('city_id'));
+    if ((latitude === undefined) !== (longitude === undefined)) f.reject(reasons.invalid('latitude'));
+    if (cityId !== undefined && !cityExists.get(cityId)) f.reject(reasons.invalid('city_id'));
     return {
       title: title!,
       description: description!,
@@ -171,12 +171,12 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
       const id = ids[level];
       if (id === undefined) {
         if (level === 0) break;
-        if (ids[level + 1] !== undefined) f.reasons.push(reasons.invalid(names[level + 1]));
+        if (ids[level + 1] !== undefined) f.reject(reasons.invalid(names[level + 1]));
         break;
       }
       const c = category.get(id);
       if (!c || c.level !== level + 1 || c.parent_id !== parent) {
-        f.reasons.push(reasons.invalid(names[level]));
+        f.reject(reasons.invalid(names[level]));
         break;
       }
       parent = id;
@@ -239,7 +239,7 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<Params>('/updateAd/:id', async (req) => {
     const me = sessions.require(req);
-    const ad = owned(req, pathId(req.params.id, texts.adNotFound), me);
+    const ad = owned(pathId(req.params.id, texts.adNotFound), me);
     const form = await readForm(req, ['images[]', 'images'], maxAdImages);
     if (form.tooManyFiles) throw refuse(texts.tooManyImages);
     const f = new Fields(form.fields);
@@ -270,7 +270,7 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
   const deleteAd = db.prepare(`DELETE FROM ads WHERE id = ?`);
   app.get<Params>('/deleteAd/:id', (req) => {
     const me = sessions.require(req);
-    const ad = owned(req, pathId(req.params.id, texts.adNotFound), me);
+    const ad = owned(pathId(req.params.id, texts.adNotFound), me);
     const files = imagesOf.all(ad.id);
     deleteAd.run(ad.id);
     uploads.remove(files.flatMap((g) => [g.file, g.thumb]));
@@ -292,7 +292,7 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
   const renew = db.prepare(`UPDATE ads SET bumped_at = ? WHERE id = ?`);
   app.post('/renewAd', (req) => {
     const me = sessions.require(req);
-    const ad = owned(req, bodyAdId(req), me);
+    const ad = owned(bodyAdId(req), me);
     renew.run(Date.now(), ad.id);
     return ok(null, { msg: [texts.adRenewed] });
   });
