@@ -16,7 +16,7 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
+      executablePath: (process.env.CHROMIUM as string | undefined) ?? '/usr/bin/chromium',
       args: asRoot ? ['--no-sandbox'] : [],
     },
   },

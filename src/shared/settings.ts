@@ -28,10 +28,10 @@ function setting(variable: string, value: string | undefined, path: string): str
   return value ? checkBaseUrl(variable, value) : defaultBase(path);
 }
 
-export const ApiBaseUrl = setting('EXPO_PUBLIC_API_BASE_URL', process.env.EXPO_PUBLIC_API_BASE_URL, 'api/');
-export const AdLinkBaseUrl = setting('EXPO_PUBLIC_AD_LINK_BASE_URL', process.env.EXPO_PUBLIC_AD_LINK_BASE_URL, 'adv/');
+export const ApiBaseUrl = setting('EXPO_PUBLIC_API_BASE_URL', process.env.EXPO_PUBLIC_API_BASE_URL as string | undefined, 'api/');
+export const AdLinkBaseUrl = setting('EXPO_PUBLIC_AD_LINK_BASE_URL', process.env.EXPO_PUBLIC_AD_LINK_BASE_URL as string | undefined, 'adv/');
 export const UploadsBaseUrl = setting(
   'EXPO_PUBLIC_UPLOADS_BASE_URL',
-  process.env.EXPO_PUBLIC_UPLOADS_BASE_URL,
+  process.env.EXPO_PUBLIC_UPLOADS_BASE_URL as string | undefined,
   'public/uploads/',
 );
