@@ -1,47 +1,48 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ReportDialog } from './ReportDialog';
+import { DialogHost, dismissAllDialogs } from './DialogHost';
+import { showReportDialog } from './ReportDialog';
 
-function open() {
-  const onClose = jest.fn();
-  render(<ReportDialog visible onClose={onClose} />);
-  return onClose;
+afterEach(() => act(() => dismissAllDialogs()));
+
+// The answer is wrapped: an async function returning it bare would wait for it.
+async function open(): Promise<{ answer: Promise<boolean | undefined> }> {
+  render(<DialogHost />);
+  let answer!: Promise<boolean | undefined>;
+  await act(async () => {
+    answer = showReportDialog();
+    await Promise.resolve();
+  });
+  return { answer };
 }
 
 const isSelected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
 
 describe('ReportDialog', () => {
-  it('opens on "no" with confirm disabled', () => {
-    const onClose = open();
+  it('opens on "no" with confirm disabled', async () => {
+    await open();
     expect(screen.getByText('إبلاغ عن إعلان مخالف')).toBeTruthy();
     expect(isSelected('report-no')).toBe(true);
     expect(isSelected('report-yes')).toBe(false);
     fireEvent.press(screen.getByTestId('report-confirm'));
-    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId('report-dialog')).toBeTruthy();
   });
 
-  it.each(['report-yes', 'report-no'])('a tap on %s flips the answer, so confirm gives true', (choice) => {
-    const onClose = open();
+  it.each(['report-yes', 'report-no'])('a tap on %s flips the answer, so confirm gives true', async (choice) => {
+    const { answer } = await open();
     fireEvent.press(screen.getByTestId(choice));
     expect(isSelected('report-yes')).toBe(true);
     fireEvent.press(screen.getByTestId('report-confirm'));
-    expect(onClose).toHaveBeenCalledWith(true);
+    await expect(answer).resolves.toBe(true);
   });
 
-  it('cancel gives false and a tap outside gives nothing', () => {
-    const onClose = open();
-    fireEvent.press(screen.getByTestId('report-cancel'));
-    expect(onClose).toHaveBeenLastCalledWith(false);
-    fireEvent.press(screen.getByTestId('report-dialog-veil'));
-    expect(onClose).toHaveBeenLastCalledWith(undefined);
-  });
-
-  it('starts again at "no" when opened a second time', () => {
-    const onClose = jest.fn();
-    const view = render(<ReportDialog visible onClose={onClose} />);
-    fireEvent.press(screen.getByTestId('report-yes'));
-    view.rerender(<ReportDialog visible={false} onClose={onClose} />);
-    view.rerender(<ReportDialog visible onClose={onClose} />);
-    expect(isSelected('report-no')).toBe(true);
+  it.each([
+    ['cancel', false, 'report-cancel'],
+    ['a tap outside', undefined, 'dialog-veil'],
+  ])('%s gives %p', async (_label, expected, testID) => {
+    const { answer } = await open();
+    fireEvent.press(screen.getByTestId(testID));
+    await expect(answer).resolves.toBe(expected);
+    expect(screen.queryByTestId('report-dialog')).toBeNull();
   });
 });

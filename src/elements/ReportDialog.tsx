@@ -1,29 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { brandGradient, colors, spacing } from '../shared/theme';
+import { brandGradient, colors, radii, spacing } from '../shared/theme';
 import { AppRadioButton } from './AppRadioButton';
 import { AppText } from './AppText';
-import { DialogFrame } from './DialogFrame';
+import { openDialog } from './DialogHost';
 
 interface Props {
-  visible: boolean;
-  /** true: confirmed; false: cancelled; undefined: dismissed. */
-  onClose: (confirmed?: boolean) => void;
+  /** true: confirmed; false: cancelled. */
+  onClose: (confirmed: boolean) => void;
 }
 
-/** Asks the member to confirm that an ad breaks the rules. */
-export function ReportDialog({ visible, onClose }: Props) {
-  return (
-    <DialogFrame visible={visible} onDismiss={() => onClose(undefined)} style={styles.card} testID="report-dialog">
-      {visible && <ReportContent onClose={onClose} />}
-    </DialogFrame>
-  );
-}
-
-// Mounted afresh at each opening, so the answer starts at "no".
-function ReportContent({ onClose }: { onClose: (confirmed?: boolean) => void }) {
+/** Asks the member to confirm that an ad breaks the rules; the answer starts at "no". */
+export function ReportDialog({ onClose }: Props) {
   const [reportOk, setReportOk] = useState(false);
+  // Either choice flips the answer, so tapping the selected one selects the other.
   const _toggleReportOk = () => setReportOk((value) => !value);
 
   const _buildActions = () => (
@@ -45,7 +36,7 @@ function ReportContent({ onClose }: { onClose: (confirmed?: boolean) => void }) 
   );
 
   return (
-    <>
+    <View style={styles.card} testID="report-dialog">
       <LinearGradient colors={brandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.band}>
         <AppText style={styles.title}>إبلاغ عن إعلان مخالف</AppText>
       </LinearGradient>
@@ -57,20 +48,35 @@ function ReportContent({ onClose }: { onClose: (confirmed?: boolean) => void }) 
         <AppRadioButton label="نعم" selected={reportOk} onPress={_toggleReportOk} testID="report-yes" />
       </View>
       {_buildActions()}
-    </>
+    </View>
   );
 }
 
+/** true when confirmed, false when cancelled, undefined when dismissed by a tap outside. */
+export function showReportDialog(): Promise<boolean | undefined> {
+  return openDialog<boolean | undefined>((close) => <ReportDialog onClose={close} />, undefined);
+}
+
+const bandHeight = 60;
+const maxDialogWidth = 400;
+
 const styles = StyleSheet.create({
-  card: { borderRadius: spacing.sm },
-  band: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    alignSelf: 'stretch',
+    maxWidth: maxDialogWidth,
+    marginHorizontal: spacing.xxl,
+    backgroundColor: colors.white,
+    borderRadius: radii.sm,
+    overflow: 'hidden',
+  },
+  band: { height: bandHeight, alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
   question: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.xxl },
   questionText: { fontSize: 15, color: colors.dark },
   flex: { flex: 1 },
   radioGap: { width: spacing.lg },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.md, paddingBottom: spacing.md },
-  action: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.md, paddingBottom: spacing.sm },
+  action: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },
   actionText: { fontSize: 15, fontWeight: '600' },
   cancel: { color: colors.errorRed },
   confirm: { color: colors.dialogBlue },

@@ -1,0 +1,79 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { FlatList, Modal, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { colors } from '../shared/theme';
+import { AppBackButton } from './AppBackButton';
+import { ZoomablePhoto } from './ZoomablePhoto';
+
+interface Props {
+  visible: boolean;
+  images: string[];
+  /** The photo shown first. */
+  index: number;
+  onClose: () => void;
+}
+
+/** The ad's photos full screen on black: swipe between them, pinch or double-tap to zoom. */
+export function ImagesGallary({ visible, images, index, onClose }: Props) {
+  return (
+    <Modal visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent supportedOrientations={['portrait']}>
+      {visible && <GalleryPages images={images} index={index} onClose={onClose} />}
+    </Modal>
+  );
+}
+
+function GalleryPages({ images, index, onClose }: Omit<Props, 'visible'>) {
+  const { width, height } = useWindowDimensions();
+  const list = useRef<FlatList<string>>(null);
+  const [zoomed, setZoomed] = useState(false);
+  const start = Math.max(0, Math.min(images.length - 1, index));
+  const [page, setPage] = useState(start);
+  const placed = useRef(false);
+
+  // Some platforms ignore the initial index until the list has a size: place it once then.
+  const onLayout = useCallback(() => {
+    if (placed.current || start === 0) return;
+    placed.current = true;
+    list.current?.scrollToOffset({ offset: start * width, animated: false });
+  }, [start, width]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const current = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (current !== page) setPage(Math.max(0, Math.min(images.length - 1, current)));
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.page}>
+      <View style={styles.page} testID="images-gallery" accessibilityValue={{ now: page + 1, min: 1, max: images.length }}>
+        <FlatList
+          ref={list}
+          data={images}
+          horizontal
+          pagingEnabled
+          bounces
+          scrollEnabled={!zoomed}
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={start}
+          getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+          keyExtractor={(uri, i) => `${i}:${uri}`}
+          onLayout={onLayout}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          windowSize={3}
+          initialNumToRender={1}
+          // Left to right on every platform, so a page's offset is the same everywhere.
+          style={styles.ltr}
+          renderItem={({ item, index: i }) => (
+            <ZoomablePhoto uri={item} width={width} height={height} onZoomChange={setZoomed} testID={`gallery-page-${i}`} />
+          )}
+        />
+        <AppBackButton onPress={onClose} />
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  ltr: { direction: 'ltr' },
+});
