@@ -1,6 +1,182 @@
-import React from 'react';
-import { PendingScreen } from '../../elements/PendingScreen';
+import { useNavigationState, useRoute } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AuthController } from '../../controllers/AuthController';
+import { AppElevatedButton1 } from '../../elements/AppElevatedButton1';
+import { AppPinCodeField } from '../../elements/AppPinCodeField';
+import { AppText } from '../../elements/AppText';
+import { AuthFormLayout, authStyles } from '../../elements/AuthFormLayout';
+import { RouteArgMissing } from '../../elements/RouteArgMissing';
+import { ApiException } from '../../helpers/ApiException';
+import { showToastList } from '../../helpers/toasts';
+import type { ActivationData } from '../../models/ActivationData';
+import { back, canGoBack, offAllNamed } from '../../platform/navigation';
+import { useController } from '../../platform/useController';
+import { useRouteArg } from '../../platform/useRouteArg';
+import { colors, fonts, spacing } from '../../shared/theme';
+import { showAuthFailure } from './showAuthFailure';
+
+export const CODE_LENGTH = 4;
+export const RESEND_SECONDS = 60;
+
+/** The countdown in two digits: 09, 00. */
+export function twoDigits(seconds: number): string {
+  return String(seconds).padStart(2, '0');
+}
+
+function useResendCountdown() {
+  const [seconds, setSeconds] = useState(RESEND_SECONDS);
+  const [round, setRound] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setSeconds((left) => (left > 0 ? left - 1 : 0)), 1000);
+    return () => clearInterval(timer);
+  }, [round]);
+  const restart = () => {
+    setSeconds(RESEND_SECONDS);
+    setRound((value) => value + 1);
+  };
+  return { seconds, restart };
+}
+
+/** True when nothing lies under this screen (it replaced the whole stack). */
+function useIsRoot(): boolean {
+  const route = useRoute();
+  return useNavigationState((state) => state.routes[0]?.key === route.key);
+}
 
 export function ActivationScreen() {
-  return <PendingScreen name="ActivationScreen" />;
+  const data = useRouteArg<ActivationData>();
+  const auth = useController(AuthController);
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const { seconds, restart } = useResendCountdown();
+  const isRoot = useIsRoot();
+  const phoneChange = data?.previousScreen === 'MasterScreen';
+
+  // Reached by replacing the whole stack there is nothing to go back to: back means the sign-in.
+  const _goBack = () => {
+    if (canGoBack()) back();
+    else offAllNamed('LoginScreen');
+  };
+
+  useEffect(() => {
+    if (Platform.OS !== 'android' || !isRoot) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      offAllNamed('LoginScreen');
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isRoot]);
+
+  if (!data) {
+    return (
+      <AuthFormLayout heading="كود التحقق" showBack={false} busy={false} testID="activation-screen">
+        <RouteArgMissing
+          message="انتهت صلاحية هذه الصفحة. فضلا سجل الدخول من جديد لإرسال كود التحقق."
+          homeRoute="LoginScreen"
+          homeLabel="تسجيل الدخول"
+        />
+      </AuthFormLayout>
+    );
+  }
+
+  const _check = async (entered: string) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      if (data.previousScreen === 'ForgetPasswordScreen') {
+        const token = await auth.checkResetPasswordActivationCode(entered, data);
+        offAllNamed('ResetPasswordScreen', { phone: data.phone, token });
+      } else {
+        await auth.checkActivationCode(entered, data);
+        if (phoneChange) back(true);
+        else offAllNamed('MasterScreen');
+      }
+    } catch (error) {
+      if (error instanceof ApiException && error.messages[0] === 'phone or token is not correct') {
+        showToastList(['InvalidActivationCode']);
+      } else {
+        showAuthFailure(error);
+      }
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const _resend = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await auth.resendActivationCode(data.phone);
+      restart();
+    } catch (error) {
+      showAuthFailure(error);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const canResend = seconds === 0;
+  return (
+    <AuthFormLayout
+      heading="كود التحقق"
+      showBack={phoneChange || isRoot}
+      onBack={_goBack}
+      busy={busy}
+      testID="activation-screen"
+    >
+      <AppText style={authStyles.text}>
+        {phoneChange
+          ? 'تم ارسال كود مكون من 4 أرقام في رسالة قصيرة الى جوالك. فضلا أدخل الكود لإتمام تعديل رقم الجوال'
+          : 'تم ارسال كود مكون من 4 أرقام في رسالة قصيرة الى جوالك. فضلا أدخل الكود للمتابعة'}
+      </AppText>
+      <View style={styles.pin}>
+        <AppPinCodeField
+          length={CODE_LENGTH}
+          value={code}
+          onChanged={setCode}
+          onCompleted={(entered) => void _check(entered)}
+          testID="activation-pin"
+        />
+      </View>
+      <View style={authStyles.button}>
+        <AppElevatedButton1
+          label="تأكيد"
+          labelColor={colors.primary}
+          // Always the field's current text: a code corrected after a refusal is the one sent.
+          onPress={() => {
+            if (code.length === CODE_LENGTH) void _check(code);
+          }}
+          highlighted
+          testID="activation-submit"
+        />
+      </View>
+      <View style={styles.resendRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canResend }}
+          disabled={!canResend}
+          onPress={() => void _resend()}
+          testID="activation-resend"
+        >
+          <AppText style={[styles.resend, { color: canResend ? colors.accent : colors.grey }]}>إرسال الكود مرة أخرى</AppText>
+        </Pressable>
+        <AppText style={styles.countdown} testID="activation-countdown">
+          {twoDigits(seconds)}
+        </AppText>
+      </View>
+    </AuthFormLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  pin: { marginTop: spacing.xxl },
+  resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: spacing.xl },
+  resend: { fontSize: 15, fontWeight: 'bold' },
+  countdown: { fontSize: 16, color: colors.black, fontFamily: fonts.latin, marginStart: spacing.md },
+});

@@ -1,6 +1,73 @@
-import React from 'react';
-import { PendingScreen } from '../../elements/PendingScreen';
+import React, { useRef, useState } from 'react';
+import { Keyboard, View } from 'react-native';
+import { AuthController } from '../../controllers/AuthController';
+import { AppElevatedButton1 } from '../../elements/AppElevatedButton1';
+import { AppForm, useAppForm } from '../../elements/AppForm';
+import { AppPasswordTextFormField } from '../../elements/AppPasswordTextFormField';
+import { AuthFormLayout, authStyles } from '../../elements/AuthFormLayout';
+import { useFieldMarks } from '../../elements/useFieldMarks';
+import { ApiException } from '../../helpers/ApiException';
+import { AppValidator } from '../../helpers/AppValidator';
+import { showToast } from '../../helpers/toasts';
+import { back, canGoBack, offAllNamed } from '../../platform/navigation';
+import { useController } from '../../platform/useController';
+import { colors } from '../../shared/theme';
+import { showAuthFailure } from './showAuthFailure';
+
+export const passwordChangedMessage = 'تم تغيير كلمة المرور بنجاح';
+
+const passwordRule = (text: string) => AppValidator.isPassword(text);
+
+/** No translation table is registered: a key reads as itself. */
+const translate = (key: string) => key;
+
+// Opened by its address there may be nothing under it.
+const leave = () => (canGoBack() ? back() : offAllNamed('MasterScreen'));
 
 export function ChangePasswordScreen() {
-  return <PendingScreen name="ChangePassWordScreen" />;
+  const auth = useController(AuthController);
+  const form = useAppForm();
+  const current = useFieldMarks('كلمة المرور الحالية', passwordRule);
+  const next = useFieldMarks('كلمة المرور الجديدة', passwordRule);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const _save = async () => {
+    if (running.current) return;
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await auth.changePassword({ old_password: current.value.trim(), new_password: next.value.trim() });
+      showToast('success', passwordChangedMessage);
+      leave();
+    } catch (error) {
+      const first: unknown = error instanceof ApiException ? error.messages[0] : undefined;
+      // Only the first reason is shown.
+      if (typeof first === 'string') showToast('error', translate(first));
+      else showAuthFailure(error);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AuthFormLayout heading="تغيير كلمة المرور" showBack onBack={leave} busy={busy} testID="change-password-screen">
+      <AppForm form={form}>
+        <AppPasswordTextFormField {...current} hintText="كلمة المرور الحالية" testID="change-current" />
+        <AppPasswordTextFormField {...next} hintText="كلمة المرور الجديدة" testID="change-new" />
+      </AppForm>
+      <View style={authStyles.button}>
+        <AppElevatedButton1
+          label="حفظ"
+          labelColor={colors.primary}
+          onPress={() => void _save()}
+          highlighted
+          testID="change-submit"
+        />
+      </View>
+    </AuthFormLayout>
+  );
 }

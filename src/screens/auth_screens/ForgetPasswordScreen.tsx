@@ -1,6 +1,69 @@
-import React from 'react';
-import { PendingScreen } from '../../elements/PendingScreen';
+import React, { useRef, useState } from 'react';
+import { Keyboard, View } from 'react-native';
+import { AuthController } from '../../controllers/AuthController';
+import { AppElevatedButton1 } from '../../elements/AppElevatedButton1';
+import { AppForm, useAppForm } from '../../elements/AppForm';
+import { AppText } from '../../elements/AppText';
+import { AppTextFormField } from '../../elements/AppTextFormField';
+import { AuthFormLayout, authStyles } from '../../elements/AuthFormLayout';
+import { useFieldMarks } from '../../elements/useFieldMarks';
+import { AppValidator } from '../../helpers/AppValidator';
+import { ActivationData } from '../../models/ActivationData';
+import { toNamed } from '../../platform/navigation';
+import { useController } from '../../platform/useController';
+import { colors } from '../../shared/theme';
+import { phoneCheckMark } from './LoginScreen';
+import { showAuthFailure } from './showAuthFailure';
+
+const phoneRule = (text: string) => AppValidator.isPhoneNumber(text);
 
 export function ForgetPasswordScreen() {
-  return <PendingScreen name="ForgetPasswordScreen" />;
+  const auth = useController(AuthController);
+  const form = useAppForm();
+  const phone = useFieldMarks('رقم الجوال', phoneRule);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const _send = async () => {
+    if (running.current) return;
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const number = phone.value.trim();
+      await auth.resendActivationCode(number);
+      void toNamed('ActivationScreen', new ActivationData(number, 'ForgetPasswordScreen'));
+    } catch (error) {
+      showAuthFailure(error);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AuthFormLayout heading="نسيت كلمة المرور" showBack busy={busy} testID="forget-password-screen">
+      <AppText style={authStyles.text}>فضلا أدخل رقم الجوال لاستعاده كلمة المرور</AppText>
+      <AppForm form={form}>
+        <AppTextFormField
+          {...phone}
+          hintText="رقم الجوال"
+          keyboardType="phone"
+          suffixIconUrl={phoneCheckMark(phone.value)}
+          onFieldSubmitted={() => void _send()}
+          testID="forget-phone"
+        />
+      </AppForm>
+      <View style={authStyles.button}>
+        <AppElevatedButton1
+          label="ارسال"
+          labelColor={colors.primary}
+          onPress={() => void _send()}
+          highlighted
+          testID="forget-submit"
+        />
+      </View>
+    </AuthFormLayout>
+  );
 }

@@ -1,6 +1,135 @@
-import React from 'react';
-import { PendingScreen } from '../../elements/PendingScreen';
+import React, { useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { AuthController, deviceType } from '../../controllers/AuthController';
+import { AppElevatedButton1 } from '../../elements/AppElevatedButton1';
+import { AppForm, useAppForm } from '../../elements/AppForm';
+import { AppPasswordTextFormField } from '../../elements/AppPasswordTextFormField';
+import { AppText } from '../../elements/AppText';
+import { AppTextFormField } from '../../elements/AppTextFormField';
+import { AuthFormLayout, authStyles } from '../../elements/AuthFormLayout';
+import { CheckMarkIcon } from '../../elements/CheckMarkIcon';
+import { ForwardArrowIcon } from '../../elements/ForwardArrowIcon';
+import { useFieldMarks } from '../../elements/useFieldMarks';
+import { ApiException } from '../../helpers/ApiException';
+import { AppValidator } from '../../helpers/AppValidator';
+import { showToast } from '../../helpers/toasts';
+import { ActivationData } from '../../models/ActivationData';
+import { offAllNamed, offNamed, toNamed } from '../../platform/navigation';
+import { useController } from '../../platform/useController';
+import { colors, spacing } from '../../shared/theme';
+import { showAuthFailure } from './showAuthFailure';
+
+export const wrongCredentialsMessage = 'خطأ في رقم الهاتف أو كلمة المرور';
+
+/** The phone field's check mark: shown at exactly 10 characters. */
+export function phoneCheckMark(phone: string) {
+  return phone.length === 10 ? <CheckMarkIcon size={30} /> : undefined;
+}
+
+const phoneRule = (text: string) => AppValidator.isPhoneNumber(text);
+const passwordRule = (text: string) => AppValidator.isPassword(text);
 
 export function LoginScreen() {
-  return <PendingScreen name="LoginScreen" />;
+  const auth = useController(AuthController);
+  const form = useAppForm();
+  const phone = useFieldMarks('رقم الجوال', phoneRule);
+  const password = useFieldMarks('كلمة المرور', passwordRule);
+  const [busy, setBusy] = useState(false);
+  // The overlay takes a frame to appear; this keeps a quick second tap from sending again.
+  const running = useRef(false);
+
+  const _login = async () => {
+    if (running.current || !form.validate()) return;
+    Keyboard.dismiss();
+    running.current = true;
+    setBusy(true);
+    try {
+      const number = phone.value.trim();
+      const deviceToken = await auth.getDeviceToken();
+      const active = await auth.login({
+        phone: number,
+        password: password.value.trim(),
+        device_token: deviceToken ?? null,
+        device_type: deviceType(),
+      });
+      if (active) offAllNamed('MasterScreen');
+      else offNamed('ActivationScreen', new ActivationData(number, 'LoginScreen'));
+    } catch (error) {
+      if (error instanceof ApiException && String(error.messages[0]).toLowerCase() === 'unauthorized') {
+        showToast('error', wrongCredentialsMessage);
+      } else {
+        showAuthFailure(error);
+      }
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AuthFormLayout heading="تسجيل الدخول" showBack={false} busy={busy} testID="login-screen">
+      <AppForm form={form}>
+        <AppTextFormField
+          {...phone}
+          hintText="رقم الجوال"
+          keyboardType="phone"
+          suffixIconUrl={phoneCheckMark(phone.value)}
+          testID="login-phone"
+        />
+        <AppPasswordTextFormField
+          {...password}
+          hintText="كلمة المرور"
+          onFieldSubmitted={(text) => {
+            if (text.trim() !== '') void _login();
+          }}
+          testID="login-password"
+        />
+      </AppForm>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => void toNamed('ForgetPasswordScreen')}
+        style={styles.forgot}
+        testID="login-forgot"
+      >
+        <AppText style={styles.forgotText}>هل نسيت كلمة المرور ؟</AppText>
+        <ForwardArrowIcon size={30} color={colors.textGrey} />
+      </Pressable>
+      <View style={authStyles.button}>
+        <AppElevatedButton1
+          label="دخول"
+          labelColor={colors.primary}
+          onPress={() => void _login()}
+          highlighted
+          testID="login-submit"
+        />
+      </View>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => void toNamed('SignupScreen')}
+        style={styles.signUpRow}
+        testID="login-signup"
+      >
+        <AppText style={styles.rowText}>ليس عندك حساب ؟ </AppText>
+        <AppText style={[styles.rowText, styles.bold]}>تسجيل جديد </AppText>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => offAllNamed('MasterScreen')}
+        style={styles.visitor}
+        testID="login-visitor"
+      >
+        <AppText style={[styles.rowText, styles.bold, styles.visitorText]}>الدخول كزائر</AppText>
+      </Pressable>
+    </AuthFormLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  forgot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: spacing.md },
+  forgotText: { fontSize: 13, color: colors.textGrey, marginEnd: spacing.xs },
+  signUpRow: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xl },
+  rowText: { fontSize: 15, color: colors.dark },
+  bold: { fontWeight: 'bold' },
+  visitor: { alignSelf: 'center', marginTop: spacing.lg, padding: spacing.xs },
+  visitorText: { color: colors.gradientStart },
+});

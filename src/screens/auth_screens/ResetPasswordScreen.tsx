@@ -1,6 +1,88 @@
-import React from 'react';
-import { PendingScreen } from '../../elements/PendingScreen';
+import React, { useCallback, useRef, useState } from 'react';
+import { Keyboard, View } from 'react-native';
+import { AuthController, deviceType } from '../../controllers/AuthController';
+import { AppElevatedButton1 } from '../../elements/AppElevatedButton1';
+import { AppForm, useAppForm } from '../../elements/AppForm';
+import { AppPasswordTextFormField } from '../../elements/AppPasswordTextFormField';
+import { AuthFormLayout, authStyles } from '../../elements/AuthFormLayout';
+import { RouteArgMissing } from '../../elements/RouteArgMissing';
+import { useFieldMarks } from '../../elements/useFieldMarks';
+import { AppValidator } from '../../helpers/AppValidator';
+import { offAllNamed } from '../../platform/navigation';
+import { useController } from '../../platform/useController';
+import { useRouteArg } from '../../platform/useRouteArg';
+import { colors } from '../../shared/theme';
+import { showAuthFailure } from './showAuthFailure';
+
+export const passwordsDifferMessage = 'كلمتين المرور غير متتطابقتين';
+
+const passwordRule = (text: string) => AppValidator.isPassword(text);
 
 export function ResetPasswordScreen() {
-  return <PendingScreen name="ResetPasswordScreen" />;
+  const arg = useRouteArg<{ phone: string; token: string }>();
+  const auth = useController(AuthController);
+  const form = useAppForm();
+  const password = useFieldMarks('كلمة المرور', passwordRule);
+  const first = password.value;
+  const confirmRule = useCallback(
+    (text: string) => (text.trim() === first.trim() ? undefined : passwordsDifferMessage),
+    [first],
+  );
+  const confirmation = useFieldMarks('تأكيد كلمة المرور', confirmRule);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  if (!arg) {
+    return (
+      <AuthFormLayout heading="تعيين كلمة مرور جديدة" showBack={false} busy={false} testID="reset-password-screen">
+        <RouteArgMissing
+          message="انتهت صلاحية هذه الصفحة. فضلا اطلب كود استعادة كلمة المرور من جديد."
+          homeRoute="LoginScreen"
+          homeLabel="تسجيل الدخول"
+        />
+      </AuthFormLayout>
+    );
+  }
+
+  const _reset = async () => {
+    if (running.current) return;
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const deviceToken = await auth.getDeviceToken();
+      await auth.resetPassword({
+        phone: arg.phone,
+        token: arg.token,
+        password: password.value.trim(),
+        device_token: deviceToken ?? null,
+        device_type: deviceType(),
+      });
+      offAllNamed('MasterScreen');
+    } catch (error) {
+      showAuthFailure(error);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AuthFormLayout heading="تعيين كلمة مرور جديدة" showBack busy={busy} testID="reset-password-screen">
+      <AppForm form={form}>
+        <AppPasswordTextFormField {...password} hintText="كلمة المرور" testID="reset-password" />
+        <AppPasswordTextFormField {...confirmation} hintText="تأكيد كلمة المرور" testID="reset-confirm" />
+      </AppForm>
+      <View style={authStyles.button}>
+        <AppElevatedButton1
+          label="إستمرار"
+          labelColor={colors.primary}
+          onPress={() => void _reset()}
+          highlighted
+          testID="reset-submit"
+        />
+      </View>
+    </AuthFormLayout>
+  );
 }

@@ -1,6 +1,133 @@
-import React from 'react';
-import { PendingScreen } from '../../elements/PendingScreen';
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { AuthController, CITIES_KEY } from '../../controllers/AuthController';
+import { AppDropDownField } from '../../elements/AppDropDownField';
+import { AppElevatedButton1 } from '../../elements/AppElevatedButton1';
+import { AppForm, useAppForm } from '../../elements/AppForm';
+import { AppPasswordTextFormField } from '../../elements/AppPasswordTextFormField';
+import { AppText } from '../../elements/AppText';
+import { AppTextFormField } from '../../elements/AppTextFormField';
+import { AuthFormLayout, authStyles } from '../../elements/AuthFormLayout';
+import { useFieldMarks } from '../../elements/useFieldMarks';
+import { AppValidator } from '../../helpers/AppValidator';
+import { ActivationData } from '../../models/ActivationData';
+import { offAllNamed } from '../../platform/navigation';
+import { useController } from '../../platform/useController';
+import { colors, spacing } from '../../shared/theme';
+import { phoneCheckMark } from './LoginScreen';
+import { showAuthFailure } from './showAuthFailure';
+
+export const citiesFailedMessage = 'تعذر تحميل قائمة المدن. تحقق من اتصالك ثم اضغط هنا لإعادة المحاولة';
+
+const nameRule = (text: string) => AppValidator.isHasValue(text);
+const phoneRule = (text: string) => AppValidator.isPhoneNumber(text);
+const emailRule = (text: string) => AppValidator.isEmail(text);
+const passwordRule = (text: string) => AppValidator.isPassword(text);
+// Without a city the service cannot place the member: say so on the field.
+const cityRule = (value: string | undefined) => AppValidator.isHasValue(value);
 
 export function SignupScreen() {
-  return <PendingScreen name="SignupScreen" />;
+  const auth = useController(AuthController, CITIES_KEY);
+  const form = useAppForm();
+  const name = useFieldMarks('الاسم', nameRule);
+  const phone = useFieldMarks('رقم الجوال', phoneRule);
+  const email = useFieldMarks('البريد الالكتروني', emailRule);
+  const password = useFieldMarks('كلمة المرور', passwordRule);
+  const [cityId, setCityId] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [citiesFailed, setCitiesFailed] = useState(false);
+  const running = useRef(false);
+  const hasCities = auth.listCities.length > 0;
+
+  // The start-up load may have failed: ask again rather than leave sign-up impossible.
+  const _loadCities = async () => {
+    setCitiesFailed(false);
+    try {
+      await auth.getCities();
+      if (auth.listCities.length === 0) setCitiesFailed(true);
+    } catch (error) {
+      console.debug('cities could not be loaded', error);
+      setCitiesFailed(true);
+    }
+  };
+
+  useEffect(() => {
+    if (!hasCities) void _loadCities();
+    // Only when the screen opens; later retries are the member's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _signUp = async () => {
+    if (running.current) return;
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const number = phone.value.trim();
+      await auth.signUp({
+        username: name.value.trim(),
+        phone: number,
+        city_id: Number.parseInt(cityId ?? '', 10),
+        email: email.value.trim(),
+        password: password.value.trim(),
+      });
+      offAllNamed('ActivationScreen', new ActivationData(number, 'SignupScreen'));
+    } catch (error) {
+      showAuthFailure(error);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AuthFormLayout heading="تسجيل جديد" showBack busy={busy} testID="signup-screen">
+      <AppForm form={form}>
+        <AppTextFormField {...name} hintText="الاسم" keyboardType="text" testID="signup-name" />
+        <AppTextFormField
+          {...phone}
+          hintText="رقم الجوال"
+          keyboardType="phone"
+          suffixIconUrl={phoneCheckMark(phone.value)}
+          testID="signup-phone"
+        />
+        <AppTextFormField {...email} hintText="البريد الالكتروني" keyboardType="emailAddress" testID="signup-email" />
+        <AppDropDownField
+          hintText="المدينة"
+          selectedValue={cityId}
+          onChanged={setCityId}
+          items={auth.listCities}
+          validator={cityRule}
+          testID="signup-city"
+        />
+        {citiesFailed && !hasCities ? (
+          <Pressable accessibilityRole="button" onPress={() => void _loadCities()} testID="signup-cities-retry">
+            <AppText style={styles.citiesFailed}>{citiesFailedMessage}</AppText>
+          </Pressable>
+        ) : null}
+        <AppPasswordTextFormField
+          {...password}
+          hintText="كلمة المرور"
+          onFieldSubmitted={(text) => {
+            if (text.trim() !== '') void _signUp();
+          }}
+          testID="signup-password"
+        />
+      </AppForm>
+      <View style={authStyles.button}>
+        <AppElevatedButton1
+          label="تسجيل"
+          labelColor={colors.primary}
+          onPress={() => void _signUp()}
+          highlighted
+          testID="signup-submit"
+        />
+      </View>
+    </AuthFormLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  citiesFailed: { fontSize: 13, color: colors.errorRed, marginTop: spacing.xs },
+});
