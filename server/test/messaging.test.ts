@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { Api, createMember, postAd, sorted, startApi, type TestMember } from './support.js';
+
+let api: Api;
+before(async () => {
+  api = await startApi();
+});
+after(() => api.s.stop());
+
+interface Frame {
+  id: string;
+  messageId: string;
+  type: string;
+  payload: Record<string, unknown>;
+  notification: { title: string; body: string };
+}
+
+/** Reads a member's push stream as the app's web push layer does. */
+async function openStream(token: string) {
+  const abort = new AbortController();
+  const res = await fetch(`${api.s.origin}/push/stream`, { headers: { authorization: `Bearer ${token}` }, signal: abort.signal });
+  assert.equal(res.status, 200);
+  assert.match(res.headers.get('content-type') ?? '', /^text\/event-stream/);
+  const frames: Frame[] = [];
+  const waiters: (() => void)[] = [];
+  void (async () => {
+    const decoder = new TextDecoder();
+    let text = '';
+    try {
+      for await (const chunk of res.body as unknown as AsyncIterable<Uint8Array>) {
+        text += decoder.decode(chunk, { stream: true });
+        let end: number;
+        while ((end = text.indexOf('\n\n')) >= 0) {
+          const block = text.slice(0, end);
+          text = text.slice(end + 2);
+          const id = /^id: (.*)$/m.exec(block)?.[1];
+          const data = /^data: (.*)$/m.exec(block)?.[1];
+          if (id === undefined || data === undefined) continue;
+          const frame = JSON.parse(data);
+          frames.push({ id, messageId: frame.messageId, type: frame.data.type, payload: JSON.parse(frame.data.data), notification: frame.notification });
+          waiters.splice(0).forEach((w) => w());
+        }
+      }
+    } catch {
+      // aborted
+    }
+  })();
+  return {
+    frames,
+    async next(count: number): Promise<Frame[]> {
+      const deadline = Date.now() + 5000;
+      while (frames.length < count) {
+        if (Date.now() > deadline) throw new Error(`only ${frames.length} of ${count} pushes arrived`);
+        await new Promise<void>((resolve) => {
+          waiters.push(resolve);
+          setTimeout(resolve, 200);
+        });
+      }
+      return frames.slice(0, count);
+    },
+    close: () => abort.abort(),
+  };
+}
+
+describe('conversations and messages', () => {
+  let me: TestMember;
+  let others: TestMember[];
+  before(async () => {
+    me = await createMember(api.s.origin);
+    others = await Promise.all(Array.from({ length: 7 }, () => createMember(api.s.origin)));
+  });
+
+  it('opens an empty conversation with a member never contacted', async () => {
+    assert.deepEqual((await api.get(`checkConversation/${others[0].user.id}?limit=20&offset=0`, me.token)).body, { status: true, data: [] });
+  });
+
+  it('pages seven conversations as 5, 2 and an empty page, latest first, with the unread count', async () => {
+    for (const o of others) assert.equal((await api.post('saveMessage', { reciver_id: me.user.id, message: `من ${o.user.id}` }, o.token)).body.status, true);
+    const first = await api.get('conversations?limit=5&offset=0', me.token);
+    const c = first.body.data[0];
+    assert.deepEqual(sorted(Object.keys(c)), ['id', 'latest_message', 'unReadMessageCount', 'user']);
+    assert.deepEqual(c.user, { id: others[6].user.id, username: others[6].user.username, image: null, city_id: 1 });
+    assert.deepEqual([c.unReadMessageCount, c.latest_message.message, c.latest_message.user_id], [1, `من ${others[6].user.id}`, others[6].user.id]);
+    assert.match(c.latest_message.created_at, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    assert.equal(first.body.data.length, 5);
+    assert.equal((await api.get('conversations?limit=5&offset=5', me.token)).body.data.length, 2);
+    assert.deepEqual((await api.get('conversations?limit=5&offset=7', me.token)).body.data, []);
+  });
+
+  it('pages 45 messages newest first as 20, 20, 5 and marks them read when opened', async () => {
+    const [a, b] = [others[1], others[2]];
+    for (let i = 0; i < 45; i++) await api.post('saveMessage', { reciver_id: b.user.id, message: `رسالة ${i}` }, a.token);
+    const pages: number[] = [];
+    let newest: string | undefined;
+    for (let offset = 0; ; offset += 20) {
+      const page = (await api.get(`checkConversation/${a.user.id}?limit=20&offset=${offset}`, b.token)).body.data;
+      pages.push(page.length);
+      newest ??= page[0]?.message;
+      if (page.length === 0) break;
+    }
+    assert.deepEqual(pages, [20, 20, 5, 0]);
+    assert.equal(newest, 'رسالة 44');
+    const conv = (await api.get('conversations?limit=5&offset=0', b.token)).body.data.find((c: { user: { id: number } }) => c.user.id === a.user.id);
+    assert.equal(conv.unReadMessageCount, 0);
+  });
+
+  it('refuses a message to oneself, to nobody, or an empty one', async () => {
+    assert.deepEqual((await api.post('saveMessage', { reciver_id: me.user.id, message: 'x' }, me.token)).body.msg, ['لا يمكنك مراسلة نفسك']);
+    assert.equal((await api.post('saveMessage', { reciver_id: 987654, message: 'x' }, me.token)).status, 404);
+    assert.deepEqual((await api.post('saveMessage', { reciver_id: others[0].user.id, message: ' ' }, me.token)).body.msg, ['حقل نص الرسالة مطلوب']);
+    assert.equal((await api.get('checkConversation/987654?limit=20&offset=0', me.token)).status, 404);
+  });
+
+  it('lets only the receiver mark a message read', async () => {
+    const sent = (await api.post('saveMessage', { reciver_id: others[3].user.id, message: 'hi' }, me.token)).body.data;
+    assert.equal((await api.get(`readMessage/${sent.id}`, others[4].token)).status, 403);
+    assert.equal((await api.get(`readMessage/${sent.id}`, me.token)).status, 403);
+    assert.equal((await api.get(`readMessage/${sent.id}`, others[3].token)).body.status, true);
+    assert.equal((await api.get('readMessage/987654', others[3].token)).status, 404);
+  });
+});
+
+describe('push stream and notifications', () => {
+  it('refuses a stream without a token or with an unknown one', async () => {
+    for (const headers of [{}, { authorization: `Bearer ${'x'.repeat(43)}` }] as Record<string, string>[]) {
+      assert.equal((await fetch(`${api.s.origin}/push/stream`, { headers })).status, 401);
+    }
+  });
+
+  it('pushes a message, a follower, a followed member\'s ad and a comment, to every open stream, and lists them', async () => {
+    const [author, fan] = await Promise.all([createMember(api.s.origin), createMember(api.s.origin)]);
+    const streams = [await openStream(author.token), await openStream(author.token)];
+    const fanStream = await openStream(fan.token);
+
+    await api.post('saveMessage', { reciver_id: author.user.id, message: 'هل ما زال متوفرا؟' }, fan.token);
+    await api.post('addFollow', { user_id: author.user.id }, fan.token);
+    const adId = await postAd(api, author.token, { title: 'إعلان للمتابعين' });
+    await api.post('addComment', { ad_id: adId, comment: 'كم السعر؟' }, fan.token);
+    // The owner's own comment notifies nobody.
+    await api.post('addComment', { ad_id: adId, comment: 'متوفر' }, author.token);
+
+    const [message, follow, comment] = await streams[0].next(3);
+    assert.deepEqual(streams[1].frames.map((f) => f.messageId), streams[0].frames.map((f) => f.messageId));
+    assert.equal(new Set([message, follow, comment].map((f) => f.messageId)).size, 3);
+    for (const f of [message, follow, comment]) assert.equal(f.id, f.messageId);
+
+    assert.equal(message.type, 'Message');
+    assert.deepEqual(sorted(Object.keys(message.payload)), ['conversation_id', 'created_at', 'id', 'message', 'reciver_id', 'user', 'user_id']);
+    assert.deepEqual([message.payload.user_id, message.payload.message], [fan.user.id, 'هل ما زال متوفرا؟']);
+    assert.deepEqual(message.notification.body, 'هل ما زال متوفرا؟');
+    assert.deepEqual([follow.type, follow.payload.user_id], ['follow', fan.user.id]);
+    assert.deepEqual([comment.type, comment.payload.id, comment.payload.title, comment.payload.user_id], ['newComment', adId, 'إعلان للمتابعين', fan.user.id]);
+    assert.equal(comment.payload.uploads, undefined);
+
+    const [newAd] = await fanStream.next(1);
+    assert.deepEqual([newAd.type, newAd.payload.id, newAd.payload.userId], ['newAd', adId, author.user.id]);
+    streams.forEach((s) => s.close());
+    fanStream.close();
+
+    assert.equal((await api.get('unReadNotification', author.token)).body.data, 3);
+    const list = (await api.get('notifications?limit=10&offset=0', author.token)).body.data;
+    assert.deepEqual(list.map((n: { type: string }) => n.type), ['newComment', 'follow', 'Message']);
+    assert.deepEqual(sorted(Object.keys(list[0])), ['body', 'created_at', 'data', 'id', 'read', 'title', 'type']);
+    assert.equal(typeof list[0].id, 'string');
+    assert.deepEqual(list.map((n: { read: boolean }) => n.read), [false, false, false]);
+    assert.deepEqual([list[0].data.title, list[0].data.user_id], ['إعلان للمتابعين', fan.user.id]);
+    assert.deepEqual([list[1].data.description, list[1].data.user_id], [`${fan.user.username} بدأ بمتابعتك`, fan.user.id]);
+    assert.deepEqual([list[2].data.message, list[2].data.user.id, list[2].data.conversation_id], ['هل ما زال متوفرا؟', fan.user.id, message.payload.conversation_id]);
+    // Listed once as unread; afterwards read.
+    assert.equal((await api.get('unReadNotification', author.token)).body.data, 0);
+    assert.deepEqual((await api.get('notifications?limit=10&offset=3', author.token)).body.data, []);
+
+    assert.equal((await api.get(`deleteSingleNotification/${list[0].id}`, fan.token)).status, 403);
+    assert.equal((await api.get('deleteSingleNotification/00000000-0000-0000-0000-000000000000', author.token)).status, 404);
+    assert.equal((await api.get(`deleteSingleNotification/${list[0].id}`, author.token)).body.status, true);
+    assert.equal((await api.get('notifications?limit=10&offset=0', author.token)).body.data.length, 2);
+  });
+
+  it('keeps a notification readable after its ad is gone', async () => {
+    const [author, fan] = await Promise.all([createMember(api.s.origin), createMember(api.s.origin)]);
+    await api.post('addFollow', { user_id: author.user.id }, fan.token);
+    const adId = await postAd(api, author.token, { title: 'سيحذف' });
+    await api.get(`deleteAd/${adId}`, author.token);
+    const [n] = (await api.get('notifications?limit=10&offset=0', fan.token)).body.data;
+    assert.deepEqual([n.type, n.data.id, n.data.title, n.data.user_id], ['newAd', adId, 'سيحذف', author.user.id]);
+  });
+});
