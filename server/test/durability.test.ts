@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { it } from 'node:test';
+import BetterSqlite3 from 'better-sqlite3';
+import { Api, createMember, postAd, startLocalService } from './support.js';
+
+it('keeps every acknowledged write when killed with SIGKILL in the middle of a burst', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-durable-'));
+  try {
+    const first = new Api(await startLocalService({ dataDir }));
+    const member = await createMember(first.s.origin);
+    const adId = await postAd(first, member.token);
+
+    const acknowledged: number[] = [];
+    let killed = false;
+    let cutOff = 0;
+    const writer = async (w: number) => {
+      for (let i = 0; !killed; i++) {
+        try {
+          const res = await first.post('addComment', { ad_id: adId, comment: `تعليق ${w}-${i}` }, member.token);
+          if (res.body?.status === true) acknowledged.push(res.body.msg.id as number);
+        } catch {
+          cutOff += 1; // this request was in flight when the service died
+          return;
+        }
+      }
+    };
+    const writers = Array.from({ length: 16 }, (_, w) => writer(w));
+    while (acknowledged.length < 200) await new Promise((r) => setTimeout(r, 5));
+    await first.s.kill('SIGKILL');
+    killed = true;
+    await Promise.all(writers);
+    assert.ok(cutOff > 0, 'the kill came between bursts, not in the middle of one');
+
+    const second = new Api(await startLocalService({ dataDir }));
+    const ad = (await second.get(`adDetails/${adId}`, member.token)).body.data;
+    await second.s.stop();
+    const stored = new Set(ad.comments.map((c: { id: number }) => c.id));
+    const lost = acknowledged.filter((id) => !stored.has(id));
+    assert.deepEqual(lost, [], `${lost.length} of ${acknowledged.length} acknowledged comments lost`);
+
+    const db = new BetterSqlite3(path.join(dataDir, 'zqstore.sqlite'), { readonly: true });
+    assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
+    db.close();
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});
