@@ -1,0 +1,58 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { json, startTestServer, useNodeFetch, type SeenRequest, type TestServer } from '../../helpers/testServer';
+import { renderAuthApp, stackNames } from './authTestApp';
+import { passwordsDifferMessage } from './ResetPasswordScreen';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  useNodeFetch();
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const bodyOf = (r: SeenRequest) => JSON.parse(r.body.toString()) as Record<string, unknown>;
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+describe('reset password', () => {
+  const arg = { phone: '0544444444', token: 'reset-token' };
+
+  it('says the passwords differ under the confirmation and sends nothing', async () => {
+    await renderAuthApp(server.baseUrl, 'ResetPasswordScreen', { arg });
+    fireEvent.changeText(screen.getByTestId('reset-password'), 'secret123');
+    fireEvent.changeText(screen.getByTestId('reset-confirm'), 'secret124');
+    await press('reset-submit');
+    expect(screen.getByTestId('reset-confirm-error')).toHaveTextContent(passwordsDifferMessage);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sets the new password with the reset token and signs the member in', async () => {
+    server.answer((_req, res) =>
+      json(res, 200, { status: true, access_token: 'fresh', user: { id: 12, phone: '0544444444' } }),
+    );
+    const { auth, disk } = await renderAuthApp(server.baseUrl, 'ResetPasswordScreen', { arg });
+    fireEvent.changeText(screen.getByTestId('reset-password'), ' secret123');
+    fireEvent.changeText(screen.getByTestId('reset-confirm'), 'secret123 ');
+    await press('reset-submit');
+    await waitFor(() => expect(stackNames()).toEqual(['MasterScreen']));
+    expect(bodyOf(server.requests[0])).toEqual({
+      phone: '0544444444',
+      token: 'reset-token',
+      password: 'secret123',
+      device_token: null,
+      device_type: 'ios',
+    });
+    expect(auth.isAuthenticated).toBe(true);
+    expect(disk.default).toMatchObject({ token: 'fresh', user: { id: 12 } });
+  });
+});
