@@ -1,0 +1,46 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { AppTextFormField } from './AppTextFormField';
+
+function boxHeight(testID: string): unknown {
+  // The input sits in the white box; walk up to the first parent with a fixed height.
+  let node = screen.getByTestId(testID).parent;
+  while (node) {
+    const height = (StyleSheet.flatten(node.props.style) as { height?: number } | undefined)?.height;
+    if (height !== undefined) return height;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+describe('AppTextFormField', () => {
+  it.each([
+    [undefined, 65, false],
+    [5, 194, true],
+  ])('with maxLines %s is %i high (multi-line: %s)', (maxLines, height, multiline) => {
+    render(
+      <AppTextFormField
+        value=""
+        hasError={false}
+        hintText="نص الرسالة"
+        keyboardType="text"
+        onChanged={jest.fn()}
+        maxLines={maxLines}
+        testID="field"
+      />,
+    );
+    expect(boxHeight('field')).toBe(height);
+    expect(Boolean(screen.getByTestId('field').props.multiline)).toBe(multiline);
+  });
+
+  it.each([
+    ['phone', 'phone-pad'],
+    ['emailAddress', 'email-address'],
+    ['number', 'numeric'],
+    ['text', 'default'],
+  ] as const)('the %s keyboard is the platform %s one', (kind, platform) => {
+    render(<AppTextFormField value="" hasError={false} hintText="x" keyboardType={kind} onChanged={jest.fn()} testID="field" />);
+    expect(screen.getByTestId('field').props.keyboardType).toBe(platform);
+  });
+});
