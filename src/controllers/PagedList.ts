@@ -7,7 +7,8 @@ export interface PageRequest<T> {
 }
 
 /**
- * One paged list of records with an id: its loading and end flags, and a ticket that
+ * One paged list of records with an id (every change gives a new array, so a list view
+ * sees it changed): its loading and end flags, and a ticket that
  * changes whenever the list is started again (a new filter, word or member). Answers
  * of a request made under an older ticket are dropped, so two lists never mix.
  */
@@ -73,24 +74,28 @@ export class PagedList<T extends { id?: number }> {
   /** Records newer than those held: each goes to the front, the last of the answer first. */
   prepend(page: T[]): void {
     const held = this.heldIds();
+    const front: T[] = [];
     for (const record of page) {
       if (record.id !== undefined && held.has(record.id)) continue;
       if (record.id !== undefined) held.add(record.id);
-      this.items.unshift(record);
+      front.unshift(record);
     }
+    if (front.length > 0) this.items = [...front, ...this.items];
   }
 
   /** Appends a page in order, skipping records the list already holds. */
   append(page: T[]): void {
     const held = this.heldIds();
+    const fresh: T[] = [];
     for (const record of page) {
       if (record.id !== undefined && held.has(record.id)) {
         this.skipped += 1;
         continue;
       }
       if (record.id !== undefined) held.add(record.id);
-      this.items.push(record);
+      fresh.push(record);
     }
+    if (fresh.length > 0) this.items = [...this.items, ...fresh];
   }
 
   /** Removes every record with that id; returns whether any was held. */

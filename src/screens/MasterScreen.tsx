@@ -1,6 +1,102 @@
-import React from 'react';
-import { PendingScreen } from '../elements/PendingScreen';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AuthController } from '../controllers/AuthController';
+import { ConversationsController } from '../controllers/ConversationsController';
+import { NotificationsController, UNREAD_COUNT_KEY } from '../controllers/NotificationsController';
+import { AppBottomBar, BOTTOM_BAR_HEIGHT, type BottomTab } from '../elements/AppBottomBar';
+import { AppDrawer } from '../elements/AppDrawer';
+import { AppFloatingActionButton } from '../elements/AppFloatingActionButton';
+import { MainAppBar1 } from '../elements/MainAppBar1';
+import { ShellIcon } from '../elements/ShellIcon';
+import { showSignInRequiredDialog } from '../elements/SignInRequiredDialog';
+import { ConversationsPage } from '../pages/ConversationsPage';
+import { FavouritePage } from '../pages/FavouritePage';
+import { HomePage } from '../pages/HomePage';
+import { NotificationPage } from '../pages/NotificationPage';
+import { ProfilePage } from '../pages/ProfilePage';
+import { offAllNamed, toNamed } from '../platform/navigation';
+import { find } from '../platform/registry';
+import { useController } from '../platform/useController';
+import { useRouteArg } from '../platform/useRouteArg';
+import { colors, spacing } from '../shared/theme';
 
+const HOME_TAB = 2;
+const NOTIFICATIONS_TAB = 1;
+const PROFILE_TAB = 4;
+
+/** The five tabs, in the order of their icons. */
+const tabs: { page: React.ComponentType; title: string; icon: BottomTab['icon']; label: string }[] = [
+  { page: ConversationsPage, title: 'المحادثات', icon: 'chat', label: 'المحادثات' },
+  { page: NotificationPage, title: 'التنبيهات', icon: 'notification', label: 'التنبيهات' },
+  { page: HomePage, title: 'ZQ Store', icon: 'home', label: 'الرئيسية' },
+  { page: FavouritePage, title: 'المفضلة', icon: 'favorite', label: 'المفضلة' },
+  { page: ProfilePage, title: 'البروفايل', icon: 'user', label: 'البروفايل' },
+];
+
+/** Push handling for a signed-in member starts here; it comes with the push notifications. */
+function _initPushNotifications(_conversations: ConversationsController, _notifications: NotificationsController): void {}
+
+/**
+ * The home of the app: the bar, five tab pages kept alive together (one shown), the
+ * bottom navigation, the add button for members and the side menu as its drawer.
+ */
 export function MasterScreen() {
-  return <PendingScreen name="MasterScreen" />;
+  const arg = useRouteArg<{ showProfile?: unknown }>();
+  const [currentIndex, setCurrentIndex] = useState(() => (arg?.showProfile === true ? PROFILE_TAB : HOME_TAB));
+  const notifications = useController(NotificationsController, UNREAD_COUNT_KEY);
+  useState(() => {
+    if (find(AuthController).isAuthenticated) _initPushNotifications(find(ConversationsController), notifications);
+  });
+  const signedIn = find(AuthController).isAuthenticated;
+
+  const onTab = async (index: number) => {
+    if (!find(AuthController).isAuthenticated && index !== HOME_TAB) {
+      if (await showSignInRequiredDialog()) offAllNamed('LoginScreen');
+      return;
+    }
+    setCurrentIndex(index);
+    if (index === NOTIFICATIONS_TAB) notifications.resetUnReadNotificationsCount();
+  };
+
+  const bottomTabs: BottomTab[] = tabs.map((tab, index) => ({
+    icon: tab.icon,
+    label: tab.label,
+    badge: index === NOTIFICATIONS_TAB && currentIndex !== NOTIFICATIONS_TAB ? notifications.unReadNotificationsCount : undefined,
+  }));
+
+  return (
+    <AppDrawer onProfile={() => setCurrentIndex(PROFILE_TAB)}>
+      <View style={styles.screen} testID="master-screen">
+        <MainAppBar1 title={tabs[currentIndex]?.title ?? ''} tabIndex={currentIndex} showSearch />
+        <View style={styles.body}>
+          {tabs.map((tab, index) => (
+            <View
+              key={tab.title}
+              style={[styles.page, index !== currentIndex && styles.hidden]}
+              testID={`tab-page-${index}`}
+            >
+              <tab.page />
+            </View>
+          ))}
+        </View>
+        <AppBottomBar tabs={bottomTabs} selected={currentIndex} onTap={(index) => void onTab(index)} />
+        {signedIn ? (
+          <View style={styles.floating}>
+            <AppFloatingActionButton onPress={() => void toNamed('MainCategoriesScreen')} testID="add-ad-button">
+              <ShellIcon name="plus" size={26} color={colors.primary} />
+            </AppFloatingActionButton>
+          </View>
+        ) : null}
+      </View>
+    </AppDrawer>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  page: { ...StyleSheet.absoluteFill },
+  // Kept mounted, with their state and scroll position, but out of sight.
+  hidden: { display: 'none' },
+  floating: { position: 'absolute', bottom: BOTTOM_BAR_HEIGHT + spacing.lg, end: spacing.lg },
+});

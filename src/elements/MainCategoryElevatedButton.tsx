@@ -1,0 +1,59 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { Category } from '../models/Category';
+import { colors } from '../shared/theme';
+import { CategoryButtonFace, CategoryLabel } from './CategoryButtonFace';
+import { CircularIndicator } from './CircularIndicator';
+
+/** A first-level category: its picture and name, outlined, or on the brand gradient when selected. */
+export function MainCategoryElevatedButton({
+  onPress,
+  category,
+  selected,
+}: {
+  onPress: () => void;
+  category: Category;
+  selected: boolean;
+}) {
+  const [loading, setLoading] = useState(category.image !== undefined);
+  return (
+    <CategoryButtonFace
+      selected={selected}
+      onPress={onPress}
+      style={[styles.button, selected ? styles.selected : styles.outlined]}
+      faceStyle={styles.face}
+      testID={`main-category-${category.id}`}
+    >
+      <View style={styles.picture}>
+        {category.image ? (
+          <Image
+            source={{ uri: category.image }}
+            style={styles.picture}
+            contentFit="fill"
+            cachePolicy="memory-disk"
+            onLoad={() => setLoading(false)}
+            onError={() => setLoading(false)}
+          />
+        ) : null}
+        {loading ? (
+          <View style={styles.loading} pointerEvents="none">
+            <CircularIndicator size={25} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.gap} />
+      <CategoryLabel name={category.name} selected={selected} />
+    </CategoryButtonFace>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 100, height: 31, borderWidth: 1, backgroundColor: colors.primary },
+  outlined: { borderColor: colors.lineGrey },
+  selected: { borderColor: colors.transparent },
+  face: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 5 },
+  picture: { width: 30, height: 20 },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 5 },
+});

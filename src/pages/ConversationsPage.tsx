@@ -1,0 +1,7 @@
+import React from 'react';
+import { PendingTabPage } from '../elements/PendingTabPage';
+
+/** The conversations tab; its list comes with the messaging screens. */
+export function ConversationsPage() {
+  return <PendingTabPage title="المحادثات" emptyText="لا توجد محادثات" testID="conversations-page" />;
+}

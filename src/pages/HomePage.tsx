@@ -1,0 +1,140 @@
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { CategoriesController } from '../controllers/CategoriesController';
+import { HOME_KEY, PRODUCTS_KEY, ProductsController } from '../controllers/ProductsController';
+import { SliderController } from '../controllers/SliderController';
+import { BusyVeil } from '../elements/BusyVeil';
+import { CategoryBars } from '../elements/CategoryBars';
+import { EmptyCard } from '../elements/EmptyCard';
+import { FilterBar } from '../elements/FilterBar';
+import { ProductWidget } from '../elements/ProductWidget';
+import { RefreshableList } from '../elements/RefreshableList';
+import { SlidesCarousel } from '../elements/SlidesCarousel';
+import { ApiException, ApiException2 } from '../helpers/ApiException';
+import { launchUrl } from '../helpers/launchers';
+import { showToast, showToastList } from '../helpers/toasts';
+import type { Product } from '../models/Product';
+import type { SliderAd } from '../models/SliderAd';
+import { toNamed } from '../platform/navigation';
+import { find } from '../platform/registry';
+import { useController } from '../platform/useController';
+import { colors, spacing } from '../shared/theme';
+
+function SlidesHeader({ onSlide }: { onSlide: (slide: SliderAd) => void }) {
+  const slider = useController(SliderController);
+  return <SlidesCarousel slides={slider.listSliders} onSlide={onSlide} />;
+}
+
+/** Everything above the ads: slides, category bars and filters, as the list's header. */
+const HomeHeader = memo(function HomeHeader({
+  onSlide,
+  searchByLocation,
+}: {
+  onSlide: (slide: SliderAd) => void;
+  searchByLocation: boolean;
+}) {
+  return (
+    <View style={styles.header}>
+      <SlidesHeader onSlide={onSlide} />
+      <View style={styles.gap} />
+      <CategoryBars />
+      <FilterBar searchByLocation={searchByLocation} />
+      <View style={styles.gap} />
+    </View>
+  );
+});
+
+const keyOf = (product: Product, index: number) => String(product.id ?? `at-${index}`);
+
+/**
+ * The home tab: one virtualized list whose header holds the slides, the category bars and
+ * the filters, with pull-to-refresh and load-more. It starts no request: the splash did.
+ */
+export const HomePage = memo(function HomePage() {
+  const products = useController(ProductsController, HOME_KEY);
+  const [busy, setBusy] = useState(false);
+  // Cards drawn in the page's first frame slide in; later ones just appear.
+  const firstFrame = useRef(true);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => (firstFrame.current = false));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const _sliderNavigation = useCallback(async (slide: SliderAd) => {
+    if (slide.adType === 'internal') {
+      if (slide.adId === undefined) return;
+      setBusy(true);
+      try {
+        const product = await find(ProductsController).getProductDetails(slide.adId);
+        void toNamed('ProductDetailsScreen', product);
+      } catch (error) {
+        if (error instanceof ApiException) showToastList(error.messages);
+        else if (error instanceof ApiException2) showToast('error', error.message);
+        else showToast('error', String(error));
+      } finally {
+        setBusy(false);
+      }
+      return;
+    }
+    if (slide.adLink) await launchUrl(slide.adLink);
+  }, []);
+
+  const onSlide = useCallback((slide: SliderAd) => void _sliderNavigation(slide), [_sliderNavigation]);
+
+  return (
+    <View style={styles.page} testID="home-page">
+      <HomeAdsList header={<HomeHeader onSlide={onSlide} searchByLocation={products.searchByLocation} />} firstFrame={firstFrame} />
+      <BusyVeil visible={products.loadingHomeProducts || busy} />
+    </View>
+  );
+});
+
+function HomeAdsList({ header, firstFrame }: { header: React.ReactElement; firstFrame: React.RefObject<boolean> }) {
+  const products = useController(ProductsController, PRODUCTS_KEY);
+  const homeVersion = products.version(HOME_KEY);
+
+  const _onRefresh = useCallback(async () => {
+    const productsController = find(ProductsController);
+    // An empty start (the service was unreachable) gets its first level and slides again too.
+    const categories = find(CategoriesController);
+    const slider = find(SliderController);
+    const retries: Promise<void>[] = [];
+    if (categories.listMainCategories.length === 0) retries.push(categories.getMainCategories());
+    if (slider.listSliders.length === 0) retries.push(slider.getSlides());
+    await Promise.allSettled(retries);
+    await productsController.getLatestProducts();
+  }, []);
+
+  const _onLoading = useCallback(async () => {
+    const productsController = find(ProductsController);
+    if (productsController.allHomeProductsLoaded) return;
+    await productsController.getHomeProducts();
+  }, []);
+
+  const renderItem = useCallback(
+    (product: Product) => <ProductWidget product={product} animate={firstFrame.current} />,
+    [firstFrame],
+  );
+
+  return (
+    <RefreshableList
+      data={products.listHomeProducts}
+      extraData={homeVersion}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      header={header}
+      empty={<EmptyCard text="لا يوجد إعلانات" testID="home-empty" />}
+      onRefresh={_onRefresh}
+      onLoadMore={_onLoading}
+      contentStyle={styles.content}
+      testID="home-ads-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  header: {},
+  gap: { height: spacing.md },
+  content: { paddingTop: spacing.xl, paddingBottom: spacing.xl },
+});
