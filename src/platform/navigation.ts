@@ -158,7 +158,10 @@ function onWebStateChange(): void {
   if (handlingPop) {
     handlingPop = false;
     window.history.replaceState({ zqDepth: depth }, '', path);
-  } else if (depth > webDepth && webDepth > 0 && isPrefix(webKeys, keys)) {
+  } else if (depth > webDepth && webDepth > 0) {
+    // A reset that also grew the stack (the splash opening an address): this entry becomes
+    // the level it stands for, so stepping back never leaves the app.
+    if (!isPrefix(webKeys, keys)) window.history.replaceState({ zqDepth: webDepth }, '', pathFor(routes[webDepth - 1]?.name));
     for (let level = webDepth + 1; level <= depth; level++) {
       window.history.pushState({ zqDepth: level }, '', pathFor(routes[level - 1]?.name));
     }
