@@ -12,6 +12,7 @@ const DOME_HEIGHT = 18;
 const CIRCLE_RADIUS = 24;
 const DOME_HALF_WIDTH = 46;
 const ICON_SIZE = 24;
+const RING = 3;
 const ENTRANCE_MS = 600;
 
 export const BOTTOM_BAR_HEIGHT = BAR_HEIGHT + DOME_HEIGHT;
@@ -108,7 +109,7 @@ export function AppBottomBar({ tabs, selected, onTap }: { tabs: BottomTab[]; sel
               {isSelected ? (
                 <Animated.View style={[styles.raised, { transform: [{ translateY: circleLift }] }]}>
                   <Svg width={CIRCLE_RADIUS * 2} height={CIRCLE_RADIUS * 2} style={StyleSheet.absoluteFill}>
-                    <Circle cx={CIRCLE_RADIUS} cy={CIRCLE_RADIUS} r={CIRCLE_RADIUS} fill={domeCoral} />
+                    <Circle cx={CIRCLE_RADIUS} cy={CIRCLE_RADIUS} r={CIRCLE_RADIUS - RING / 2} fill={domeCoral} stroke={colors.white} strokeWidth={RING} />
                   </Svg>
                   <TabIcon tab={tab} />
                 </Animated.View>
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -8,
-    end: -10,
+    right: -10,
     minWidth: badgeSize,
     height: badgeSize,
     borderRadius: badgeSize / 2,

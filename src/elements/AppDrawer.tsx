@@ -56,7 +56,8 @@ export function AppDrawer({ onProfile, children }: { onProfile?: () => void; chi
         direction="rtl"
         drawerPosition="right"
         drawerType="front"
-        drawerStyle={styles.drawer}
+        drawerStyle={[styles.drawer, shown && styles.raised]}
+        style={styles.container}
         overlayAccessibilityLabel="إغلاق القائمة"
         renderDrawerContent={() =>
           shown ? <AppMenu key={opening} onProfile={onProfile} onClose={control.closeDrawer} /> : null
@@ -69,9 +70,14 @@ export function AppDrawer({ onProfile, children }: { onProfile?: () => void; chi
 }
 
 const styles = StyleSheet.create({
+  // The closed drawer waits beside the screen; it must not widen the page.
+  container: { overflow: 'hidden' },
   drawer: {
     width: DRAWER_WIDTH,
     backgroundColor: colors.white,
+  },
+  // Only while shown: the closed drawer waits at the screen's edge, and its shadow would show there.
+  raised: {
     elevation: 16,
     shadowColor: colors.black,
     shadowOpacity: 0.3,

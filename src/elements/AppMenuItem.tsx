@@ -21,6 +21,7 @@ export function AppMenuItem({
       <View style={styles.icon}>
         <ShellIcon name={icon} size={iconSize} color={colors.darkGrey} />
       </View>
+      <View style={styles.gap} />
       <AppText style={styles.label}>{label}</AppText>
     </Pressable>
   );
@@ -30,6 +31,8 @@ const iconSize = 17.93;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg },
-  icon: { width: iconSize, height: iconSize, marginEnd: spacing.xl },
+  icon: { width: iconSize, height: iconSize },
+  // A spacer rather than a margin: the web build does not mirror start and end margins.
+  gap: { width: spacing.xl },
   label: { fontSize: 15, color: colors.dark },
 });

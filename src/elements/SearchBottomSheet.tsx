@@ -87,6 +87,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     // Room for the button laid over the field's left end.
     paddingLeft: 48,
+    // No focus ring on the web: the underline is the field's only border.
+    outlineWidth: 0,
   },
   button: { position: 'absolute', left: 8, padding: 8 },
   disabled: { opacity: 0.4 },

@@ -81,7 +81,7 @@ export function MasterScreen() {
         </View>
         <AppBottomBar tabs={bottomTabs} selected={currentIndex} onTap={(index) => void onTab(index)} />
         {signedIn ? (
-          <View style={styles.floating}>
+          <View style={styles.floating} pointerEvents="box-none">
             <AppFloatingActionButton onPress={() => void toNamed('MainCategoriesScreen')} testID="add-ad-button">
               <ShellIcon name="plus" size={26} color={colors.primary} />
             </AppFloatingActionButton>
@@ -98,5 +98,14 @@ const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill },
   // Kept mounted, with their state and scroll position, but out of sight.
   hidden: { display: 'none' },
-  floating: { position: 'absolute', bottom: BOTTOM_BAR_HEIGHT + spacing.lg, end: spacing.lg },
+  // A row as wide as the screen puts the button at its end (the left) on every platform.
+  floating: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: BOTTOM_BAR_HEIGHT + spacing.lg,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: spacing.lg,
+  },
 });
