@@ -96,6 +96,13 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     return sendHttpError(reply, 404, texts.pageNotFound);
   });
 
+  // Every write may change what the ad lists show; clear their cache before its answer
+  // leaves, so that a client never reads an older list after a write it made.
+  app.addHook('onSend', (req, _reply, payload, done) => {
+    if (req.method !== 'GET' || req.url.startsWith('/api/deleteAd/')) ctx.listCache.invalidate();
+    done(null, payload);
+  });
+
   app.addHook('preClose', (done) => {
     ctx.push.closeAll();
     done();

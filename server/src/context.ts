@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { Config } from './config.js';
 import type { AdQueries } from './services/AdQueries.js';
 import type { Codes } from './services/codes.js';
+import type { ListCache } from './services/ListCache.js';
 import type { Notifier } from './services/Notifier.js';
 import type { PushHub } from './services/PushHub.js';
 import type { Sessions } from './services/sessions.js';
@@ -14,6 +15,7 @@ export interface AppContext {
   codes: Codes;
   uploads: Uploads;
   ads: AdQueries;
+  listCache: ListCache;
   push: PushHub;
   notifier: Notifier;
 }

@@ -130,6 +130,22 @@ describe('lists', () => {
     assert.deepEqual(ids(res), mine.slice(41, 51));
   });
 
+  it('never answers a page older than a write, and marks only the member\'s own favourites', async () => {
+    const url = `ads?limit=1&offset=0&${bare}`;
+    const [top] = (await api.get(url)).body.data;
+    await api.post('addFavourite', { ad_id: top.id }, owner.token);
+    assert.equal((await api.get(url, owner.token)).body.data[0].favorite, true);
+    assert.equal((await api.get(url, other.token)).body.data[0].favorite, false);
+    assert.equal((await api.get(url)).body.data[0].favorite, false);
+
+    await api.post('profile', { username: 'اسم جديد للمعلن', email: 'o@example.com', phone: other.phone, address: 'x', city_id: '1' }, other.token);
+    assert.equal((await api.get(url)).body.data[0].userName, 'اسم جديد للمعلن');
+    const newest = await postAd(api, owner.token);
+    assert.equal((await api.get(url)).body.data[0].id, newest);
+    await api.get(`deleteAd/${newest}`, owner.token);
+    assert.equal((await api.get(url)).body.data[0].id, top.id);
+  });
+
   it('filters by city', async () => {
     const res = await api.get(`ads?limit=50&offset=0&city_id=2&user_id`);
     assert.ok(res.body.data.length > 0);

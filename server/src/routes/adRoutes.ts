@@ -47,22 +47,39 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { latitude, longitude, radiusKm: ctx.cfg.searchRadiusKm };
   };
 
-  app.get('/ads', (req) => {
-    const f = new Fields(req.query);
-    const page = paging(f);
-    const filter: AdFilter = {
-      ...page,
-      viewerId: sessions.member(req)?.id,
-      categoryId: f.id('category_id', false),
-      subCategoryId: f.id('sub_category_id', false),
-      subSubCategoryId: f.id('sub_sub_category_id', false),
-      cityId: f.id('city_id', false),
-      text: f.text('text', { max: limits.searchText }),
-      position: position(f),
-      newerThanId: f.id('last_ad_id', false),
-    };
-    f.done();
-    return list(req, ads.list(filter));
+  const favouritesAmong = db.prepare<[number, string], { ad_id: number }>(
+    `SELECT ad_id FROM favourites WHERE user_id = ? AND ad_id IN (SELECT value FROM json_each(?))`,
+  );
+
+  app.get('/ads', (req, reply) => {
+    // A page is the same for everybody but for the favourite marks, which are added per member.
+    const key = `${origin(req)}${req.url}`;
+    let page = ctx.listCache.get(key);
+    if (!page) {
+      const version = ctx.listCache.current();
+      const f = new Fields(req.query);
+      const filter: AdFilter = {
+        ...paging(f),
+        categoryId: f.id('category_id', false),
+        subCategoryId: f.id('sub_category_id', false),
+        subSubCategoryId: f.id('sub_sub_category_id', false),
+        cityId: f.id('city_id', false),
+        text: f.text('text', { max: limits.searchText }),
+        position: position(f),
+        newerThanId: f.id('last_ad_id', false),
+      };
+      f.done();
+      const o = origin(req);
+      const rows = ads.list(filter).map((a) => adListJson(a, o));
+      page = { rows, body: JSON.stringify(ok(rows)) };
+      ctx.listCache.set(key, version, page);
+    }
+    reply.type('application/json; charset=utf-8');
+    const viewerId = sessions.member(req)?.id;
+    if (viewerId === undefined || page.rows.length === 0) return reply.send(page.body);
+    const favourites = new Set(favouritesAmong.all(viewerId, JSON.stringify(page.rows.map((a) => a.id))).map((r) => r.ad_id));
+    if (favourites.size === 0) return reply.send(page.body);
+    return reply.send(ok(page.rows.map((a) => (favourites.has(a.id) ? { ...a, favorite: true } : a))));
   });
 
   app.get('/userAds', (req) => {

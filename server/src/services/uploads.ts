@@ -5,6 +5,9 @@ import sharp from 'sharp';
 import { refuse } from '../http/envelope.js';
 import { texts } from '../http/texts.js';
 
+// Each upload is decoded once: libvips' operation cache would only hold memory.
+sharp.cache(false);
+
 export const maxImageBytes = 8 * 1024 * 1024;
 export const maxAdImages = 10;
 const thumbSize = 300;
