@@ -46,8 +46,8 @@ export function ProductImagesSwiper({ images, width, height, onOpen }: Props) {
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        initialNumToRender={2}
-        windowSize={3}
+        // An ad has at most ten photos: all pages are laid out, the images load as they come.
+        initialNumToRender={images.length}
         // Photo order runs left to right on every platform, so offsets mean the same everywhere.
         style={styles.ltr}
         renderItem={({ item, index: i }) => (
