@@ -20,6 +20,16 @@ const storedToken = (page: Page) =>
 const storedUser = (page: Page) =>
   page.evaluate(() => JSON.parse(window.localStorage.getItem('user') ?? 'null') as { phone?: string } | null);
 
+/** The fields slide in from the left; they have settled once their text reaches the page margin. */
+async function fieldsSettled(page: Page, testID: string) {
+  await expect
+    .poll(async () => {
+      const box = await page.getByTestId(testID).boundingBox();
+      return box ? Math.round(box.x + box.width) : undefined;
+    })
+    .toBe(390 - 40);
+}
+
 async function openLogin(page: Page, service: Service) {
   await openApp(page, service.origin, '/LoginScreen');
   await expect(page.getByTestId('login-screen')).toBeVisible();
@@ -56,6 +66,7 @@ test.describe('accounts', () => {
   test('a visitor signs up, activates with the SMS code and stays signed in after a reload', async ({ page, service }) => {
     const phone = freshPhone();
     await openLogin(page, service);
+    await fieldsSettled(page, 'login-phone');
     await page.screenshot({ path: 'test-results/screens/accounts-login.png' });
 
     await page.getByTestId('login-signup').click();
@@ -68,6 +79,7 @@ test.describe('accounts', () => {
     await page.locator('[data-testid^="signup-city-item-"]').first().click();
     await expect(page.getByTestId('signup-city-value')).not.toBeEmpty();
     await page.getByTestId('signup-password').fill('secret123');
+    await expect(page.getByTestId('signup-city-menu')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/accounts-signup.png' });
     await page.getByTestId('signup-submit').click();
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { colors, fonts, radii, spacing } from '../shared/theme';
 import { SlideInFromLeft } from './SlideInFromLeft';
 
@@ -57,6 +57,8 @@ export const fieldStyles = StyleSheet.create({
     minHeight: 26,
     outlineWidth: 0,
     borderWidth: 0,
+    // The page's right-to-left direction does not reach a browser's empty input.
+    ...(Platform.OS === 'web' ? ({ textAlign: 'right', outlineStyle: 'none' } as unknown as TextStyle) : {}),
   },
   error: { fontSize: 12, lineHeight: 15, color: colors.errorRed },
 });

@@ -56,12 +56,12 @@ export function AppPasswordTextFormField({
             </AppText>
           ) : null}
         </View>
+        <View style={styles.eyeGap} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={obscured ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
           hitSlop={spacing.md}
           onPress={() => setObscured((value) => !value)}
-          style={styles.eye}
           testID={testID ? `${testID}-eye` : undefined}
         >
           {/* Open while the text is hidden, struck through while it shows. */}
@@ -73,5 +73,5 @@ export function AppPasswordTextFormField({
 }
 
 const styles = StyleSheet.create({
-  eye: { marginStart: spacing.md },
+  eyeGap: { width: spacing.md },
 });

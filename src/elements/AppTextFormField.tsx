@@ -82,6 +82,7 @@ export function AppTextFormField({
         {suffixIconUrl ? (
           // A tap on the icon does nothing, as on the phones' own fields.
           <Pressable style={styles.suffix} accessible={false}>
+            <View style={styles.suffixGap} />
             {suffixIconUrl}
           </Pressable>
         ) : null}
@@ -93,5 +94,7 @@ export function AppTextFormField({
 const styles = StyleSheet.create({
   longRow: { alignItems: 'flex-start', paddingTop: spacing.md },
   longInput: { flex: 1, textAlignVertical: 'top' },
-  suffix: { marginHorizontal: spacing.xl, marginEnd: 0 },
+  suffix: { flexDirection: 'row', alignItems: 'center' },
+  // The box's own padding gives the room on the far side.
+  suffixGap: { width: spacing.xl },
 });

@@ -166,6 +166,7 @@ export function ActivationScreen() {
         >
           <AppText style={[styles.resend, { color: canResend ? colors.accent : colors.grey }]}>إرسال الكود مرة أخرى</AppText>
         </Pressable>
+        <View style={styles.countdownGap} />
         <AppText style={styles.countdown} testID="activation-countdown">
           {twoDigits(seconds)}
         </AppText>
@@ -178,5 +179,6 @@ const styles = StyleSheet.create({
   pin: { marginTop: spacing.xxl },
   resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: spacing.xl },
   resend: { fontSize: 15, fontWeight: 'bold' },
-  countdown: { fontSize: 16, color: colors.black, fontFamily: fonts.latin, marginStart: spacing.md },
+  countdownGap: { width: spacing.md },
+  countdown: { fontSize: 16, color: colors.black, fontFamily: fonts.latin },
 });

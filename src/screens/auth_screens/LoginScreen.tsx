@@ -92,6 +92,7 @@ export function LoginScreen() {
         testID="login-forgot"
       >
         <AppText style={styles.forgotText}>هل نسيت كلمة المرور ؟</AppText>
+        <View style={styles.arrowGap} />
         <ForwardArrowIcon size={30} color={colors.textGrey} />
       </Pressable>
       <View style={authStyles.button}>
@@ -126,7 +127,8 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   forgot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: spacing.md },
-  forgotText: { fontSize: 13, color: colors.textGrey, marginEnd: spacing.xs },
+  forgotText: { fontSize: 13, color: colors.textGrey },
+  arrowGap: { width: spacing.xs },
   signUpRow: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xl },
   rowText: { fontSize: 15, color: colors.dark },
   bold: { fontWeight: 'bold' },
