@@ -108,8 +108,19 @@ test.describe('accounts', () => {
 
   test('a wrong password is refused with the wrong-credentials message', async ({ page, service }) => {
     await openLogin(page, service);
-    await signIn(page, demoMember, 'not-the-password');
+    const logins: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/login') logins.push(request.postDataJSON() as Record<string, unknown>);
+    });
+    await page.getByTestId('login-phone').fill(demoMember);
+    await page.getByTestId('login-password').fill('not-the-password');
+    // A double tap sends one request: the busy overlay takes the second.
+    await page.getByTestId('login-submit').dblclick();
     await expect(page.getByTestId('toast-text')).toHaveText('خطأ في رقم الهاتف أو كلمة المرور');
+    expect(logins).toHaveLength(1);
+    const browserId = await page.evaluate(() => window.localStorage.getItem('zq:push-device-id'));
+    expect(logins[0]).toEqual({ phone: demoMember, password: 'not-the-password', device_token: browserId, device_type: 'ios' });
+    expect(browserId).toMatch(/^[0-9a-f]{32}$/);
     await expect(page.getByTestId('login-screen')).toBeVisible();
     expect(await storedToken(page)).toBeNull();
   });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { ApiException, ApiException2 } from '../helpers/ApiException';
 import { json, startTestServer, useNodeFetch, type TestServer } from '../helpers/testServer';
 import { ActivationData } from '../models/ActivationData';
+import * as push from '../platform/push';
 import { put, resetRegistry } from '../platform/registry';
 import { loadStorage, memoryBackend, setStorageBackend, storage } from '../platform/storage';
 import { requestJson, smsCode, startLocalService, type LocalService } from '../../test-support/localService';
@@ -257,6 +258,20 @@ describe('answers of a service that misbehaves', () => {
     expect(auth.isAuthenticated).toBe(false);
     expect(auth.token).toBeUndefined();
     expect(disk.default).toEqual({});
+  });
+
+  it("sends the push layer's id for this device, and old_phone null outside a phone change", async () => {
+    await push.initialise();
+    const deviceId = await push.getToken();
+    expect(deviceId).toMatch(/^[0-9a-f]{32}$/);
+    server.answer((_req, res) => json(res, 200, { status: true, access_token: 'abc', user: { id: 3 } }));
+    server.requests.length = 0;
+    const auth = controller(server.baseUrl);
+    await expect(auth.getDeviceToken()).resolves.toBe(deviceId);
+    await auth.checkActivationCode('1234', new ActivationData('0500000003', 'LoginScreen'));
+    expect(server.requests.map((r) => [r.url, JSON.parse(r.body.toString())])).toEqual([
+      ['/api/activation', { phone: '0500000003', code: '1234', device_token: deviceId, device_type: 'ios', old_phone: null }],
+    ]);
   });
 
   it('a refused logout (HTTP 500) leaves the member signed in', async () => {
