@@ -15,6 +15,7 @@ import { pageRoutes } from './routes/pageRoutes.js';
 import { publicRoutes } from './routes/publicRoutes.js';
 import { maxImageBytes } from './services/uploads.js';
 
+const writeMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const servedElsewhere = /^\/(api|push|public|adv|dev)(\/|$)/;
 
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
@@ -99,7 +100,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   // Every write may change what the ad lists show; clear their cache before its answer
   // leaves, so that a client never reads an older list after a write it made.
   app.addHook('onSend', (req, _reply, payload, done) => {
-    if (req.method !== 'GET' || req.url.startsWith('/api/deleteAd/')) ctx.listCache.invalidate();
+    if (writeMethods.has(req.method) || req.url.startsWith('/api/deleteAd/')) ctx.listCache.invalidate();
     done(null, payload);
   });
 
