@@ -55,4 +55,12 @@ describe('reset password', () => {
     expect(auth.isAuthenticated).toBe(true);
     expect(disk.default).toMatchObject({ token: 'fresh', user: { id: 12 } });
   });
+
+  it('as the whole stack, its back button leads to the sign-in', async () => {
+    await renderAuthApp(server.baseUrl, 'ResetPasswordScreen', { arg });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('main-back-button'));
+    });
+    expect(stackNames()).toEqual(['LoginScreen']);
+  });
 });

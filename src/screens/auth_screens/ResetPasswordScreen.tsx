@@ -8,7 +8,7 @@ import { AuthFormLayout, authStyles } from '../../elements/AuthFormLayout';
 import { RouteArgMissing } from '../../elements/RouteArgMissing';
 import { useFieldMarks } from '../../elements/useFieldMarks';
 import { AppValidator } from '../../helpers/AppValidator';
-import { offAllNamed } from '../../platform/navigation';
+import { back, canGoBack, offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { useRouteArg } from '../../platform/useRouteArg';
 import { colors } from '../../shared/theme';
@@ -17,6 +17,9 @@ import { showAuthFailure } from './showAuthFailure';
 export const passwordsDifferMessage = 'كلمتين المرور غير متتطابقتين';
 
 const passwordRule = (text: string) => AppValidator.isPassword(text);
+
+// The code check replaced the whole stack with this screen: back leads to the sign-in.
+const leave = () => (canGoBack() ? back() : offAllNamed('LoginScreen'));
 
 export function ResetPasswordScreen() {
   const arg = useRouteArg<{ phone: string; token: string }>();
@@ -69,7 +72,7 @@ export function ResetPasswordScreen() {
   };
 
   return (
-    <AuthFormLayout heading="تعيين كلمة مرور جديدة" showBack busy={busy} testID="reset-password-screen">
+    <AuthFormLayout heading="تعيين كلمة مرور جديدة" showBack onBack={leave} busy={busy} testID="reset-password-screen">
       <AppForm form={form}>
         <AppPasswordTextFormField {...password} hintText="كلمة المرور" testID="reset-password" />
         <AppPasswordTextFormField {...confirmation} hintText="تأكيد كلمة المرور" testID="reset-confirm" />
