@@ -101,6 +101,12 @@ test.describe('accounts', () => {
     await expect(page).toHaveURL(/\/MasterScreen$/);
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
     expect(await storedToken(page)).toBe(token);
+    // The master screen knows the member: its side menu offers sign-out, not sign-in.
+    await expect(page.getByTestId('master-screen')).toBeVisible();
+    await page.getByTestId('app-bar-menu').click();
+    await expect(page.getByTestId('menu-sign-out')).toBeVisible();
+    await expect(page.getByTestId('menu-sign-in')).toHaveCount(0);
+    await expect(page.getByTestId('menu-username')).toHaveText('لاعب جديد');
     // The service still takes the stored token as this member's.
     const check = await requestJson(`${service.apiBase}unReadNotification`, { token: token! });
     expect(check.status).toBe(200);
