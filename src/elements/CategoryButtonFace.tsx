@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { brandGradient, colors } from '../shared/theme';
 import { AppText } from './AppText';
 
@@ -48,16 +48,34 @@ export function CategoryButtonFace({
 
 /** The label of a category button: 11 points, bold, shrunk to fit on one line. */
 export function CategoryLabel({ name, selected }: { name: string | undefined; selected: boolean }) {
+  const text = name ?? '';
   return (
-    <AppText numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={[styles.label, selected && styles.labelSelected]}>
-      {name ?? ''}
+    <AppText
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={MIN_SCALE}
+      style={[styles.label, Platform.OS === 'web' && { fontSize: webFontSize(text) }, selected && styles.labelSelected]}
+    >
+      {text}
     </AppText>
   );
+}
+
+const LABEL_SIZE = 11;
+const MIN_SCALE = 0.7;
+// About this many bold letters fit a button at full size.
+const FITTING_LETTERS = 14;
+
+/** Browsers cannot shrink text to fit, so a long name gets a smaller size up front. */
+function webFontSize(text: string): number {
+  const letters = Array.from(text).length;
+  if (letters <= FITTING_LETTERS) return LABEL_SIZE;
+  return Math.max(LABEL_SIZE * MIN_SCALE, (LABEL_SIZE * FITTING_LETTERS) / letters);
 }
 
 const styles = StyleSheet.create({
   button: { borderRadius: CATEGORY_BUTTON_RADIUS, overflow: 'hidden', justifyContent: 'center' },
   rounded: { borderRadius: CATEGORY_BUTTON_RADIUS },
-  label: { fontSize: 11, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
+  label: { fontSize: LABEL_SIZE, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
   labelSelected: { color: colors.primary },
 });

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AuthController, CITIES_KEY } from '../controllers/AuthController';
-import { ProductsController } from '../controllers/ProductsController';
+import { HOME_KEY, ProductsController } from '../controllers/ProductsController';
 import { City } from '../models/City';
 import { useController } from '../platform/useController';
 import { brandGradient, colors, spacing } from '../shared/theme';
@@ -20,11 +20,12 @@ function filteredCity(products: ProductsController, cities: City[]): City {
 }
 
 /**
- * The position filter and the city filter of the home list. `searchByLocation` is read as
- * it stood when the page was last rebuilt (the reload it starts rebuilds the page).
+ * The position filter and the city filter of the home list, rebuilt with the home page:
+ * the position button shows the flag as the reload it starts leaves it.
  */
-export function FilterBar({ searchByLocation }: { searchByLocation: boolean }) {
-  const products = useController(ProductsController);
+export function FilterBar() {
+  const products = useController(ProductsController, HOME_KEY);
+  const searchByLocation = products.searchByLocation;
   const auth = useController(AuthController, CITIES_KEY);
   const city = filteredCity(products, auth.listCities);
 

@@ -26,19 +26,13 @@ function SlidesHeader({ onSlide }: { onSlide: (slide: SliderAd) => void }) {
 }
 
 /** Everything above the ads: slides, category bars and filters, as the list's header. */
-const HomeHeader = memo(function HomeHeader({
-  onSlide,
-  searchByLocation,
-}: {
-  onSlide: (slide: SliderAd) => void;
-  searchByLocation: boolean;
-}) {
+const HomeHeader = memo(function HomeHeader({ onSlide }: { onSlide: (slide: SliderAd) => void }) {
   return (
     <View style={styles.header}>
       <SlidesHeader onSlide={onSlide} />
       <View style={styles.gap} />
       <CategoryBars />
-      <FilterBar searchByLocation={searchByLocation} />
+      <FilterBar />
       <View style={styles.gap} />
     </View>
   );
@@ -83,7 +77,7 @@ export const HomePage = memo(function HomePage() {
 
   return (
     <View style={styles.page} testID="home-page">
-      <HomeAdsList header={<HomeHeader onSlide={onSlide} searchByLocation={products.searchByLocation} />} firstFrame={firstFrame} />
+      <HomeAdsList header={<HomeHeader onSlide={onSlide} />} firstFrame={firstFrame} />
       <BusyVeil visible={products.loadingHomeProducts || busy} />
     </View>
   );
