@@ -266,7 +266,8 @@ describe('details and member actions', () => {
     const [keep1, gone1, keep2, gone2] = a.images.map((i: { id: number }) => i.id);
     const edit = await api.form(
       `updateAd/${a.id}`,
-      { ...adFields({ title: 'معدل', price: '0', enable_comment: '0' }), 'images_deleted[]': [String(gone1), String(gone2), String(b.images[0].id)] },
+      // The second name is how the app's form encoder spells a list under a name ending in "[]".
+      { ...adFields({ title: 'معدل', price: '0', enable_comment: '0' }), 'images_deleted[]': [String(gone1), String(b.images[0].id)], 'images_deleted[][]': String(gone2) },
       [photo],
       owner.token,
     );

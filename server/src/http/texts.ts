@@ -90,4 +90,6 @@ export const fieldNames: Record<string, string> = {
   device_token: 'device_token',
   device_type: 'device_type',
   'images_deleted[]': 'الصور المحذوفة',
+  images_deleted: 'الصور المحذوفة',
+  'images_deleted[][]': 'الصور المحذوفة',
 };

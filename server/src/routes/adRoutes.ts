@@ -261,7 +261,8 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (form.tooManyFiles) throw refuse(texts.tooManyImages);
     const f = new Fields(form.fields);
     const fields = adFields(f);
-    const removed = new Set([...f.idList('images_deleted[]'), ...f.idList('images_deleted')]);
+    // The app's form encoder adds "[]" to list names, so a key already ending in "[]" arrives doubled.
+    const removed = new Set(['images_deleted[]', 'images_deleted', 'images_deleted[][]'].flatMap((n) => f.idList(n)));
     f.done();
     const existing = imagesOf.all(ad.id);
     const going = existing.filter((i) => removed.has(i.id));
