@@ -42,7 +42,18 @@ async function scrollDown(page: Page, times = 1) {
   }
 }
 
+/** Once the first master screen has faded in (1.5 s) and nothing is busy. */
 async function shot(page: Page, name: string) {
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.getByTestId('master-screen').first().evaluate((node) => {
+        let opacity = 1;
+        for (let at: Element | null = node; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
