@@ -167,9 +167,18 @@ describe('push stream and notifications', () => {
     assert.deepEqual([list[0].data.title, list[0].data.user_id], ['إعلان للمتابعين', fan.user.id]);
     assert.deepEqual([list[1].data.description, list[1].data.user_id], [`${fan.user.username} بدأ بمتابعتك`, fan.user.id]);
     assert.deepEqual([list[2].data.message, list[2].data.user.id, list[2].data.conversation_id], ['هل ما زال متوفرا؟', fan.user.id, message.payload.conversation_id]);
-    // Listed once as unread; afterwards read.
-    assert.equal((await api.get('unReadNotification', author.token)).body.data, 0);
     assert.deepEqual((await api.get('notifications?limit=10&offset=3', author.token)).body.data, []);
+
+    // Each becomes read when its subject is seen: the chat, the follower's profile, the ad.
+    const unread = async () => (await api.get('unReadNotification', author.token)).body.data as number;
+    assert.equal(await unread(), 3);
+    await api.get(`checkConversation/${fan.user.id}?limit=20&offset=0`, author.token);
+    assert.equal(await unread(), 2);
+    await api.get(`userProfile/${fan.user.id}`, author.token);
+    assert.equal(await unread(), 1);
+    await api.get(`adDetails/${adId}?user_id=${author.user.id}`, author.token);
+    assert.equal(await unread(), 0);
+    assert.deepEqual((await api.get('notifications?limit=10&offset=0', author.token)).body.data.map((n: { read: boolean }) => n.read), [true, true, true]);
 
     assert.equal((await api.get(`deleteSingleNotification/${list[0].id}`, fan.token)).status, 403);
     assert.equal((await api.get('deleteSingleNotification/00000000-0000-0000-0000-000000000000', author.token)).status, 404);

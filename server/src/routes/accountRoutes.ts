@@ -176,6 +176,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = activeById.get(id);
     if (!user) throw notFound(texts.userNotFound);
     const viewer = sessions.member(req);
+    if (viewer) ctx.notifier.seen(viewer.id, { followerId: id });
     return ok({
       ...publicUserJson(user, origin(req)),
       cityName: user.city_id !== null ? (cityName.get(user.city_id)?.name ?? null) : null,

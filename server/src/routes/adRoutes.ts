@@ -139,6 +139,7 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
     const ad = /^\d{1,15}$/.test(req.params.id) ? ads.byId(Number(req.params.id), viewerId) : undefined;
     // A refusal, not a 404: the app then says the ad was deleted and closes its details.
     if (!ad) throw refuse(texts.adDeleted);
+    if (viewerId !== undefined) ctx.notifier.seen(viewerId, { adId: ad.id });
     return ok(details(req, ad, viewerId));
   });
 

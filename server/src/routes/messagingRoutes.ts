@@ -105,7 +105,10 @@ export function messagingRoutes(app: FastifyInstance, ctx: AppContext): void {
     const conv = findConversation.get(...pair(me.id, otherId));
     // No conversation yet: it begins with the first message sent.
     if (!conv) return ok([]);
-    if (page.offset === 0) markConversationRead.run(conv.id, me.id);
+    if (page.offset === 0) {
+      markConversationRead.run(conv.id, me.id);
+      ctx.notifier.seen(me.id, { conversationId: conv.id });
+    }
     return ok(pageOfMessages.all(conv.id, page.limit, page.offset).map(messageJson));
   });
 
@@ -151,18 +154,13 @@ export function messagingRoutes(app: FastifyInstance, ctx: AppContext): void {
      FROM notifications n LEFT JOIN users u ON u.id = n.actor_id
      WHERE n.user_id = ? ORDER BY n.seq DESC, n.rowid DESC LIMIT ? OFFSET ?`,
   );
-  const markNotificationRead = db.prepare(`UPDATE notifications SET read = 1 WHERE id = ?`);
   app.get('/notifications', (req) => {
     const me = sessions.require(req);
     const f = new Fields(req.query);
     const page = paging(f, 10);
     f.done();
     const o = origin(req);
-    const rows = notifications.all(me.id, page.limit, page.offset);
-    const out = rows.map((n) => ctx.notifier.json(n, o));
-    // Shown once as unread; the next load shows them read.
-    db.transaction(() => rows.forEach((n) => n.read === 0 && markNotificationRead.run(n.id)))();
-    return ok(out);
+    return ok(notifications.all(me.id, page.limit, page.offset).map((n) => ctx.notifier.json(n, o)));
   });
 
   const notificationOwner = db.prepare<[string], { user_id: number }>(`SELECT user_id FROM notifications WHERE id = ?`);

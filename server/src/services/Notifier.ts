@@ -47,6 +47,9 @@ export interface ChatMessage {
 export class Notifier {
   private readonly insertStmt;
   private readonly followersStmt;
+  private readonly seenConversation;
+  private readonly seenAd;
+  private readonly seenFollower;
 
   constructor(
     db: Database,
@@ -58,6 +61,22 @@ export class Notifier {
        VALUES (@id, @seq, @user_id, @type, @title, @body, @actor_id, @ad_id, @ad_title, @message_id, @conversation_id, @message_text, @created_at)`,
     );
     this.followersStmt = db.prepare<[number], { follower_id: number }>(`SELECT follower_id FROM follows WHERE followed_id = ?`);
+    this.seenConversation = db.prepare(
+      `UPDATE notifications SET read = 1 WHERE user_id = ? AND type = 'Message' AND conversation_id = ? AND read = 0`,
+    );
+    this.seenAd = db.prepare(`UPDATE notifications SET read = 1 WHERE user_id = ? AND type IN ('newAd', 'newComment') AND ad_id = ? AND read = 0`);
+    this.seenFollower = db.prepare(`UPDATE notifications SET read = 1 WHERE user_id = ? AND type = 'follow' AND actor_id = ? AND read = 0`);
+  }
+
+  /**
+   * A notification counts as read once the member has seen what it is about: the
+   * conversation, the ad, or the new follower's profile. (The app marks read only on the
+   * device and tells the service nothing.)
+   */
+  seen(userId: number, what: { conversationId?: number; adId?: number; followerId?: number }): void {
+    if (what.conversationId !== undefined) this.seenConversation.run(userId, what.conversationId);
+    if (what.adId !== undefined) this.seenAd.run(userId, what.adId);
+    if (what.followerId !== undefined) this.seenFollower.run(userId, what.followerId);
   }
 
   private store(row: Omit<NotificationRow, 'id' | 'read' | 'created_at' | 'actor_name' | 'actor_image' | 'actor_city_id'>): void {
