@@ -48,6 +48,11 @@ const service = spawn(path.join(repo, 'node_modules', '.bin', 'tsx'), [path.join
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 
+service.on('error', (err) => {
+  console.error(`Could not start the service (${err.message}); run \`npm install\` first.`);
+  process.exit(1);
+});
+
 let announced = false;
 service.stdout.setEncoding('utf8');
 service.stdout.on('data', (chunk) => {
