@@ -31,6 +31,20 @@ function webBuildIsStale() {
   return changed ? `${path.relative(repo, changed)} changed since the last build` : undefined;
 }
 
+// A fresh clone has no dependencies yet: install them from the lock file first.
+if (!fs.existsSync(path.join(repo, 'node_modules', '.bin', 'tsx'))) {
+  console.log('Installing dependencies (npm ci); this takes a few minutes the first time...');
+  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: repo,
+    stdio: 'inherit',
+    env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+  });
+  if (install.status !== 0) {
+    console.error('Installing the dependencies failed (see above).');
+    process.exit(install.status ?? 1);
+  }
+}
+
 const why = process.env.WEB_DIR ? undefined : webBuildIsStale();
 if (why) {
   console.log(`Building the web app (${why}); this takes a minute...`);

@@ -5,6 +5,11 @@ cd "$(dirname "$0")/.."
 
 step() { printf '\n=== %s\n' "$1"; }
 
+if [ ! -x node_modules/.bin/tsc ]; then
+  step "install dependencies"
+  PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1 npm ci --no-audit --no-fund
+fi
+
 step "typecheck (app)"
 npx tsc --noEmit -p .
 step "typecheck (service)"
