@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { back } from '../platform/navigation';
 import { colors, spacing } from '../shared/theme';
@@ -14,20 +14,23 @@ interface Props {
 export function AppBackButton({ onPress }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="رجوع"
-      hitSlop={spacing.lg}
-      onPress={onPress ?? (() => back())}
-      style={[styles.button, { top: insets.top + spacing.md }]}
-      testID="app-back-button"
-    >
-      <SvgIcon name="back" size={26} color={colors.white} />
-    </Pressable>
+    // A row across the top: its first child sits on the reading start in either direction.
+    <View style={[styles.row, { top: insets.top + spacing.md }]} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="رجوع"
+        hitSlop={spacing.lg}
+        onPress={onPress ?? (() => back())}
+        style={styles.button}
+        testID="app-back-button"
+      >
+        <SvgIcon name="back" size={26} color={colors.white} />
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // In a right-to-left layout "start" is the right-hand edge, where back belongs.
-  button: { position: 'absolute', start: spacing.lg, height: 20, justifyContent: 'center', zIndex: 2 },
+  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', paddingHorizontal: spacing.lg, zIndex: 2 },
+  button: { height: 20, justifyContent: 'center' },
 });

@@ -18,7 +18,7 @@ export function AppRadioButton({ label, selected, onPress, testID }: Props) {
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.row}
       testID={testID}

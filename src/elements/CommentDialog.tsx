@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { colors, fonts, radii, spacing } from '../shared/theme';
 import { AppElevatedButton1 } from './AppElevatedButton1';
 import { AppText } from './AppText';
@@ -77,6 +77,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.dark,
     textAlign: 'right',
+    // The browser's focus ring does not belong on the app's fields.
+    outlineWidth: 0,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
   },
   gap: { height: spacing.lg },
 });

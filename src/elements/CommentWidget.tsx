@@ -56,7 +56,13 @@ export function CommentWidget({ comment, auth }: Props) {
         <View style={styles.clockGap} />
         <TimeAgoWidget time={comment.createdAt} style={styles.time} />
       </View>
-      {body !== "" && <AppText style={styles.body}>{body}</AppText>}
+      {body !== '' && (
+        // The indent is a spacer in a row, so it sits on the reading start in either direction.
+        <View style={styles.row}>
+          <View style={styles.indent} />
+          <AppText style={styles.body}>{body}</AppText>
+        </View>
+      )}
       <View style={styles.divider} />
     </View>
   );
@@ -71,6 +77,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, fontWeight: 'bold', color: colors.dark },
   clockGap: { width: spacing.xs },
   time: { color: colors.grey },
-  body: { fontSize: 13, color: colors.darkGrey, textAlign: 'justify', paddingStart: BODY_INDENT, marginTop: spacing.xs },
+  indent: { width: BODY_INDENT },
+  body: { flex: 1, fontSize: 13, color: colors.darkGrey, textAlign: 'justify', marginTop: spacing.xs },
   divider: { height: 1, backgroundColor: colors.lineGrey, marginTop: spacing.md },
 });

@@ -16,7 +16,7 @@ interface Props {
 /** The ad's photos full screen on black: swipe between them, pinch or double-tap to zoom. */
 export function ImagesGallary({ visible, images, index, onClose }: Props) {
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent supportedOrientations={['portrait']}>
+    <Modal visible={visible} animationType="none" onRequestClose={onClose} statusBarTranslucent supportedOrientations={['portrait']}>
       {visible && <GalleryPages images={images} index={index} onClose={onClose} />}
     </Modal>
   );
@@ -44,7 +44,7 @@ function GalleryPages({ images, index, onClose }: Omit<Props, 'visible'>) {
 
   return (
     <GestureHandlerRootView style={styles.page}>
-      <View style={styles.page} testID="images-gallery" accessibilityValue={{ now: page + 1, min: 1, max: images.length }}>
+      <View style={styles.page} testID="images-gallery" aria-valuenow={page + 1} aria-valuemin={1} aria-valuemax={images.length}>
         <FlatList
           ref={list}
           data={images}

@@ -56,34 +56,42 @@ export function ProductImagesSwiper({ images, width, height, onOpen }: Props) {
           </Pressable>
         )}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="الصورة السابقة"
-        onPress={() => go(-1)}
-        style={[styles.arrow, styles.left]}
-        testID="details-photos-previous"
-      >
-        <SvgIcon name="chevronLeft" size={22} color={colors.white} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="الصورة التالية"
-        onPress={() => go(1)}
-        style={[styles.arrow, styles.right]}
-        testID="details-photos-next"
-      >
-        <SvgIcon name="chevronRight" size={22} color={colors.white} />
-      </Pressable>
+      {/* Left to right like the photos, so "previous" is on the left everywhere. */}
+      <View style={styles.arrows} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="الصورة السابقة"
+          onPress={() => go(-1)}
+          style={styles.arrow}
+          testID="details-photos-previous"
+        >
+          <SvgIcon name="chevronLeft" size={22} color={colors.white} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="الصورة التالية"
+          onPress={() => go(1)}
+          style={styles.arrow}
+          testID="details-photos-next"
+        >
+          <SvgIcon name="chevronRight" size={22} color={colors.white} />
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   ltr: { direction: 'ltr' },
+  arrows: {
+    ...StyleSheet.absoluteFill,
+    direction: 'ltr',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.md,
+  },
   arrow: {
-    position: 'absolute',
-    top: '50%',
-    marginTop: -ARROW / 2,
     width: ARROW,
     height: ARROW,
     borderRadius: ARROW / 2,
@@ -91,6 +99,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  left: { left: spacing.md },
-  right: { right: spacing.md },
 });

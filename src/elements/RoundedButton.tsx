@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { brandGradient, colors } from '../shared/theme';
 import { SvgIcon, type SvgIconName } from './SvgIcon';
 
@@ -21,13 +21,20 @@ export function RoundedButton({ icon, active, onPress, testID, accessibilityLabe
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
-      style={[styles.circle, !active && styles.inactive]}
+      style={styles.circle}
       testID={testID}
     >
-      {active && <LinearGradient colors={brandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.fill} />}
-      <SvgIcon name={icon} size={ICON} color={active ? colors.white : colors.dark} filled={active && icon === 'favorite'} />
+      {active ? (
+        <LinearGradient colors={brandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.face}>
+          <SvgIcon name={icon} size={ICON} color={colors.white} filled={icon === 'favorite'} />
+        </LinearGradient>
+      ) : (
+        <View style={[styles.face, styles.inactive]}>
+          <SvgIcon name={icon} size={ICON} color={colors.dark} />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -38,9 +45,7 @@ const styles = StyleSheet.create({
     height: SIZE,
     borderRadius: SIZE / 2,
     overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
+  face: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   inactive: { backgroundColor: colors.inactiveButton },
-  fill: { ...StyleSheet.absoluteFill },
 });

@@ -10,8 +10,6 @@ import { loadedFraction, ProgressRing } from './ProgressRing';
 
 const MAX_SCALE = 4;
 const DOUBLE_TAP_SCALE = 2.5;
-// Shown a little smaller than the page, so the whole photo is seen before zooming.
-const BASE_SCALE = 0.8;
 
 interface Props {
   uri: string;
@@ -114,9 +112,10 @@ export function ZoomablePhoto({ uri, width, height, onZoomChange, testID }: Prop
     );
   }
   return (
-    <GestureDetector gesture={gesture}>
+    // On the web the browser scrolls the pages itself unless the photo is zoomed, when a drag moves it.
+    <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
       <View style={[page, styles.center]} testID={testID} collapsable={false}>
-        <Animated.View style={[styles.photoBox, { width: width * BASE_SCALE, height: height * BASE_SCALE }, animated]}>
+        <Animated.View style={[{ width, height }, animated]}>
           <Image
             source={{ uri: uri.trim() }}
             style={StyleSheet.absoluteFill}
@@ -140,6 +139,5 @@ export function ZoomablePhoto({ uri, width, height, onZoomChange, testID }: Prop
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  photoBox: {},
   ring: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { AppText } from '../elements/AppText';
 import { MainBackButton } from '../elements/MainBackButton';
 import { RouteArgMissing } from '../elements/RouteArgMissing';
@@ -38,6 +38,7 @@ export function ChatScreen() {
           value={text}
           onChangeText={setText}
           multiline
+          textAlignVertical="top"
           placeholder="اكتب رسالتك"
           placeholderTextColor={colors.grey}
           style={styles.input}
@@ -63,8 +64,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   inputRow: { padding: spacing.md, borderTopWidth: 1, borderTopColor: colors.lineGrey },
   input: {
-    minHeight: 48,
-    maxHeight: 140,
+    // Room for the opening text of an ad: greeting, question and link.
+    height: 120,
     borderRadius: radii.lg,
     backgroundColor: colors.lightGrey,
     paddingHorizontal: spacing.lg,
@@ -73,5 +74,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.dark,
     textAlign: 'right',
+    // The browser's focus ring does not belong on the app's fields.
+    outlineWidth: 0,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
   },
 });

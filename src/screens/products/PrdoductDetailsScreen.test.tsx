@@ -362,7 +362,7 @@ describe('photos and odd records', () => {
     await open(undefined, record({ uploads: ['http://127.0.0.1:9/a.jpg'] }));
     expect(has('details-photos-swiper')).toBe(false);
     await tap('details-photo-0');
-    expect(screen.getByTestId('images-gallery').props.accessibilityValue).toMatchObject({ now: 1, max: 1 });
+    expect(screen.getByTestId('images-gallery').props).toMatchObject({ 'aria-valuenow': 1, 'aria-valuemax': 1 });
     await tap('app-back-button');
     expect(has('images-gallery')).toBe(false);
   });
@@ -373,7 +373,7 @@ describe('photos and odd records', () => {
     expect(has('details-photos-next')).toBe(true);
     expect(has('details-photos-previous')).toBe(true);
     await tap('details-photo-2');
-    expect(screen.getByTestId('images-gallery').props.accessibilityValue).toMatchObject({ now: 3, max: 5 });
+    expect(screen.getByTestId('images-gallery').props).toMatchObject({ 'aria-valuenow': 3, 'aria-valuemax': 5 });
   });
 
   it.each([
