@@ -132,6 +132,17 @@ test.describe('ad details', () => {
     await expect(gallery).toHaveAttribute('aria-valuenow', '2');
     await shot(page, 'gallery-swiped');
 
+    // A double tap zooms the photo in, and while zoomed a drag no longer turns the page.
+    const photo = page.getByTestId('gallery-page-1');
+    const scale = () => photo.evaluate((el) => (el.firstElementChild as HTMLElement | null)?.style.transform ?? '');
+    await photo.dblclick();
+    await expect.poll(scale).toContain('scale(2.5)');
+    await swipe(page, -250);
+    await expect(gallery).toHaveAttribute('aria-valuenow', '2');
+    await shot(page, 'gallery-zoomed');
+    await photo.dblclick();
+    await expect.poll(scale).toContain('scale(1)');
+
     await page.getByTestId('app-back-button').click();
     await expect(gallery).toHaveCount(0);
     await expect(page.getByTestId('details-screen')).toBeVisible();
