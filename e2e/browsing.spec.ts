@@ -42,6 +42,17 @@ async function scrollDown(page: Page, times = 1) {
   }
 }
 
+/** A finger dragged down from (x, y) by `distance`, through the browser's own touch input. */
+async function pullDown(page: Page, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y: at, id: 1 }] });
+  await touch('touchStart', y);
+  for (let at = y; at <= y + distance; at += 20) await touch('touchMove', at);
+  await touch('touchEnd', y + distance);
+  await cdp.detach();
+}
+
 /** Once the first master screen has faded in (1.5 s) and nothing is busy. */
 async function shot(page: Page, name: string) {
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
@@ -119,11 +130,19 @@ test.describe('browsing', () => {
       .toBe('ads?limit=10&offset=0&category_id&sub_category_id&sub_sub_category_id&city_id=2&longitude&latitude');
   });
 
-  test('scrolling loads the next pages until the end, then asks nothing more', async ({ page, service }) => {
+  test('pulling down asks for newer ads, and scrolling loads the next pages until the end', async ({ page, service }) => {
     const sent = recordRequests(page);
     await openApp(page, service.origin);
     await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
     const all = await serviceAds(service, bare);
+    const pageRequests = () => sent.filter((p) => p.startsWith('ads?') && !p.includes('last_ad_id'));
+
+    // The pull-down works in the browser too: newer than the newest ad shown, then "تم التحديث".
+    await pullDown(page, 400, 240);
+    await expect(page.getByTestId('refresh-done')).toBeVisible();
+    expect(sent.filter((p) => p.includes('last_ad_id'))).toEqual([`ads?limit=10&offset=0&${bare}&last_ad_id=${all[0]}`]);
+    await expect(page.getByTestId('refresh-done')).toHaveCount(0);
+
     await scrollDown(page, 3);
     await expect.poll(() => sent).toContain(`ads?limit=10&offset=10&${bare}`);
     const secondPage = all.slice(10, 20);
@@ -131,12 +150,12 @@ test.describe('browsing', () => {
     await shot(page, 'home-scrolled');
 
     // On to the end: the end is known only from an empty page.
-    const pages = sent.filter((p) => p.startsWith('ads?'));
+    const pages = pageRequests();
     for (let round = 0; round < 40 && !pages.includes(`ads?limit=10&offset=${all.length}&${bare}`); round++) {
       await scrollDown(page, 4);
-      pages.splice(0, pages.length, ...sent.filter((p) => p.startsWith('ads?')));
+      pages.splice(0, pages.length, ...pageRequests());
     }
-    await expect.poll(() => sent.filter((p) => p.startsWith('ads?')).length).toBe(Math.ceil(all.length / 10) + 1);
+    await expect.poll(() => pageRequests().length).toBe(Math.ceil(all.length / 10) + 1);
     await expect(page.getByTestId(`product-card-${all.at(-1)}`)).toBeVisible();
     const before = sent.length;
     await scrollDown(page, 3);

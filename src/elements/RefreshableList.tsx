@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   type NativeScrollEvent,
@@ -58,9 +58,10 @@ export function RefreshableList<T>({
   contentStyle,
   testID,
 }: RefreshableListProps<T>) {
-  const [phase, setPhase] = useState<Phase>('idle');
+  // The phase lives outside React state: only the header redraws while a finger pulls, and
+  // the rows under the finger stay the same elements (a replaced one loses the touch).
+  const [phaseStore] = useState(() => createPhaseStore());
   const [loadingMore, setLoadingMore] = useState(false);
-  const phaseRef = useRef<Phase>('idle');
   const offset = useRef(0);
   const loadingRef = useRef(false);
   const failedAt = useRef<number | undefined>(undefined);
@@ -75,13 +76,10 @@ export function RefreshableList<T>({
     };
   }, []);
 
-  const toPhase = useCallback((next: Phase) => {
-    phaseRef.current = next;
-    if (mounted.current) setPhase(next);
-  }, []);
+  const toPhase = useCallback((next: Phase) => phaseStore.set(next), [phaseStore]);
 
   const refresh = useCallback(() => {
-    if (!onRefresh || phaseRef.current === 'refreshing' || phaseRef.current === 'done') return;
+    if (!onRefresh || phaseStore.get() === 'refreshing' || phaseStore.get() === 'done') return;
     toPhase('refreshing');
     Animated.timing(pull, { toValue: HEADER_HEIGHT, duration: 150, useNativeDriver: false }).start();
     onRefresh()
@@ -92,7 +90,7 @@ export function RefreshableList<T>({
           Animated.timing(pull, { toValue: 0, duration: 200, useNativeDriver: false }).start(() => toPhase('idle'));
         }, DONE_MS);
       });
-  }, [onRefresh, pull, toPhase]);
+  }, [onRefresh, phaseStore, pull, toPhase]);
 
   const loadMore = useCallback(() => {
     if (!onLoadMore || loadingRef.current) return;
@@ -129,7 +127,7 @@ export function RefreshableList<T>({
     let startY: number | undefined;
     let pulled = 0;
     const begin = (y: number) => {
-      if (phaseRef.current !== 'idle' || offset.current > 0) return;
+      if (phaseStore.get() !== 'idle' || offset.current > 0) return;
       startY = y;
       pulled = 0;
     };
@@ -144,7 +142,7 @@ export function RefreshableList<T>({
       if (event.cancelable) event.preventDefault();
       pulled = Math.min(dy * 0.5, PULL_MAX);
       pull.setValue(pulled);
-      if (phaseRef.current === 'idle') toPhase('pulling');
+      if (phaseStore.get() === 'idle') toPhase('pulling');
     };
     const end = () => {
       if (startY === undefined) return;
@@ -152,7 +150,7 @@ export function RefreshableList<T>({
       if (pulled >= PULL_TRIGGER) refresh();
       else {
         Animated.timing(pull, { toValue: 0, duration: 150, useNativeDriver: false }).start();
-        if (phaseRef.current === 'pulling') toPhase('idle');
+        if (phaseStore.get() === 'pulling') toPhase('idle');
       }
       pulled = 0;
     };
@@ -178,16 +176,20 @@ export function RefreshableList<T>({
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);
     };
-  }, [onRefresh, pull, refresh, toPhase]);
+  }, [onRefresh, phaseStore, pull, refresh, toPhase]);
 
   const nativeRefresh = Platform.OS !== 'web' && onRefresh !== undefined;
+  // On the web the list never redraws for the phase (see above).
+  const phaseForList = nativeRefresh ? phaseStore.get : idle;
+  const phase = useSyncExternalStore(phaseStore.subscribe, phaseForList, phaseForList);
+  const renderRow = useCallback(({ item, index }: { item: T; index: number }) => renderItem(item, index), [renderItem]);
 
   return (
     <View ref={container} style={styles.fill}>
-      {onRefresh ? <PullHeader phase={phase} pull={pull} native={Platform.OS !== 'web'} /> : null}
+      {onRefresh ? <PullHeader store={phaseStore} pull={pull} native={Platform.OS !== 'web'} /> : null}
       <FlashList
         data={data}
-        renderItem={({ item, index }) => renderItem(item, index)}
+        renderItem={renderRow}
         keyExtractor={keyExtractor}
         extraData={extraData}
         ListHeaderComponent={header}
@@ -198,6 +200,7 @@ export function RefreshableList<T>({
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={contentStyle}
+        // Only the native refresh control follows the phase; on the web the header does.
         refreshing={nativeRefresh ? phase === 'refreshing' : undefined}
         onRefresh={nativeRefresh ? refresh : undefined}
         testID={testID}
@@ -206,8 +209,34 @@ export function RefreshableList<T>({
   );
 }
 
+const idle = (): Phase => 'idle';
+
+interface PhaseStore {
+  get: () => Phase;
+  set: (next: Phase) => void;
+  subscribe: (listener: () => void) => () => void;
+}
+
+function createPhaseStore(): PhaseStore {
+  const ref = { current: 'idle' as Phase };
+  const listeners = new Set<() => void>();
+  return {
+    get: () => ref.current,
+    set: (next) => {
+      if (ref.current === next) return;
+      ref.current = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
 /** The pull-down header: a drop that stretches, the indicator, then "تم التحديث" for a moment. */
-function PullHeader({ phase, pull, native }: { phase: Phase; pull: Animated.Value; native: boolean }) {
+function PullHeader({ store, pull, native }: { store: PhaseStore; pull: Animated.Value; native: boolean }) {
+  const phase = useSyncExternalStore(store.subscribe, store.get, store.get);
   if (native) {
     // The platform draws its own indicator; only the completion text is ours.
     return phase === 'done' ? <DoneText /> : null;
