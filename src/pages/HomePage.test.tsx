@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Linking, Text } from 'react-native';
+import { startLocalService } from '../../test-support/localService';
+import { CategoriesController } from '../controllers/CategoriesController';
+import { ProductsController } from '../controllers/ProductsController';
+import { SliderController } from '../controllers/SliderController';
+import { watchRequests, type SentRequests } from '../controllers/testControllers';
+import { dismissAllDialogs } from '../elements/DialogHost';
+import { resetToasts, toastState } from '../helpers/toasts';
+import type { Product } from '../models/Product';
+import { SliderAd } from '../models/SliderAd';
+import { currentRoute } from '../platform/navigation';
+import { find } from '../platform/registry';
+import { useRouteArg } from '../platform/useRouteArg';
+import { registerAll, renderScreens } from '../screens/renderScreen';
+import { HomePage } from './HomePage';
+
+function Details() {
+  return <Text testID="details">{useRouteArg<Product>()?.title ?? 'none'}</Text>;
+}
+
+let service: Awaited<ReturnType<typeof startLocalService>>;
+let sent: SentRequests;
+
+beforeAll(async () => {
+  service = await startLocalService({ seed: 'demo' });
+});
+afterAll(async () => {
+  await service?.stop();
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await registerAll(service.apiBase);
+  sent = watchRequests(service.apiBase);
+});
+afterEach(() => {
+  sent.restore();
+  jest.restoreAllMocks();
+  act(() => dismissAllDialogs());
+  resetToasts();
+});
+
+/** The home page as the splash leaves it: first page, first level and slides requested. */
+async function showHome(slides?: SliderAd[]) {
+  const products = find(ProductsController);
+  const slider = find(SliderController);
+  await Promise.all([products.getHomeProducts({ firstCall: true }), slider.getSlides(), find(CategoriesController).getMainCategories()]);
+  if (slides) slider.listSliders = slides;
+  await renderScreens({ Home: HomePage, ProductDetailsScreen: Details }, 'Home');
+  sent.paths.length = 0;
+}
+
+describe('the slides', () => {
+  it('an internal slide opens the details of its ad, fetched behind the busy overlay', async () => {
+    await showHome();
+    const slide = find(SliderController).listSliders.find((s) => s.adType === 'internal')!;
+    await act(async () => fireEvent.press(screen.getByTestId(`slide-${slide.id}`)));
+    await waitFor(() => expect(currentRoute()).toBe('ProductDetailsScreen'));
+    expect(sent.paths).toEqual([`adDetails/${slide.adId}?user_id`]);
+    expect(screen.getByTestId('details').props.children).not.toBe('none');
+  });
+
+  it('an internal slide whose ad is gone shows the refusal and takes the overlay away', async () => {
+    await showHome([new SliderAd({ id: 1, adType: 'internal', adId: 999999 })]);
+    await act(async () => fireEvent.press(screen.getByTestId('slide-1')));
+    await waitFor(() => expect(toastState().current).toMatchObject({ form: 'list' }));
+    expect(currentRoute()).toBe('Home');
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  it.each([
+    ['a link slide opens its link', new SliderAd({ id: 77, adType: 'external', adLink: 'https://www.playstation.com/ar-sa/' }), 1],
+    ['a slide with neither ad nor link does nothing', new SliderAd({ id: 77, adType: 'external' }), 0],
+    ['an internal slide without an ad does nothing', new SliderAd({ id: 77, adType: 'internal' }), 0],
+  ])('%s', async (_label, slide, opened) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    await showHome([slide]);
+    await act(async () => fireEvent.press(screen.getByTestId('slide-77')));
+    expect(open).toHaveBeenCalledTimes(opened);
+    expect(sent.paths).toEqual([]);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+});
+
+describe('the list', () => {
+  it('shows "لا يوجد إعلانات" under usable bars when a filter has no ads', async () => {
+    await showHome();
+    find(ProductsController).getProductsByCityId('9999');
+    await waitFor(() => expect(screen.getByText('لا يوجد إعلانات')).toBeTruthy());
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(screen.getByTestId('main-category-1')).toBeTruthy();
+    expect(screen.getByTestId('city-button')).toBeTruthy();
+  });
+
+  it('shows the busy overlay while a filter reloads, and keeps the old ads under it', async () => {
+    await showHome();
+    const first = find(ProductsController).listHomeProducts[0];
+    const slow = sent.hold('ads?');
+    await act(async () => fireEvent.press(screen.getByTestId('main-category-40')));
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    // Still there, behind the modal veil.
+    expect(screen.getByTestId(`product-card-${first.id}`, { includeHiddenElements: true })).toBeTruthy();
+    slow.release();
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('sub-category-41')).toBeTruthy());
+    expect(find(ProductsController).listHomeProducts.every((ad) => ad.id !== first.id)).toBe(true);
+  });
+});
