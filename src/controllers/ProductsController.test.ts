@@ -2,6 +2,7 @@ import * as Location from 'expo-location';
 import { requestJson, startLocalService } from '../../test-support/localService';
 import { ApiException } from '../helpers/ApiException';
 import { Product } from '../models/Product';
+import { renderScreens } from '../screens/renderScreen';
 import { ProductsController } from './ProductsController';
 import {
   countUpdates,
@@ -297,6 +298,24 @@ describe("a member's ads, the own ads and the favourites", () => {
 
     await c.auth.logout();
     await signIn();
+    await c.products.toggleProductFavourite(adId);
+  });
+
+  it.each([
+    ['the details screen reloads the favourites from the start', 'ProductDetailsScreen', true],
+    ['another screen leaves the favourites to the caller', 'FavouritesHost', false],
+  ])('changing a favourite from %s', async (_label, route, reloads) => {
+    await renderScreens({ ProductDetailsScreen: () => null, FavouritesHost: () => null }, route);
+    await signIn();
+    const adId = (await serviceAds(bare))[7];
+    while (!c.products.allFavouritesProductsLoaded) await c.products.getFavouritesProducts();
+    const before = sent.paths.length;
+    await c.products.toggleProductFavourite(adId);
+    await until(() => !c.products.loadingFavouritesProducts);
+    const after = sent.paths.slice(before);
+    expect(after.includes('favorites?limit=5&offset=0')).toBe(reloads);
+    expect(ids(c.products.listFavouritesProducts).includes(adId)).toBe(reloads);
+    expect(c.products.allFavouritesProductsLoaded).toBe(!reloads);
     await c.products.toggleProductFavourite(adId);
   });
 
