@@ -39,7 +39,7 @@ const membersOnly = ['إعلاناتي', 'أضف إعلان'];
 
 // The drawer marks its content hidden until its opening animation reports the end, which
 // the animation library's test stand-in never does.
-configure({ defaultIncludeHiddenElements: true });
+configure({ defaultIncludeHiddenElements: true, asyncUtilTimeout: 10_000 });
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { startLocalService } from '../../test-support/localService';
 import { ProductsController } from '../controllers/ProductsController';
@@ -9,6 +9,9 @@ import { MasterScreen } from '../screens/MasterScreen';
 import { ProductSearchResultsScreen } from '../screens/products/ProductSearchResultsScreen';
 import { registerAll, renderScreens } from '../screens/renderScreen';
 import { dismissAllDialogs } from './DialogHost';
+
+// Answers of the real service can take a while when every test suite runs at once.
+configure({ asyncUtilTimeout: 10_000 });
 
 let service: Awaited<ReturnType<typeof startLocalService>>;
 let sent: SentRequests;

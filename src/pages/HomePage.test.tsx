@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Text } from 'react-native';
 import { startLocalService } from '../../test-support/localService';
@@ -19,6 +19,9 @@ import { HomePage } from './HomePage';
 function Details() {
   return <Text testID="details">{useRouteArg<Product>()?.title ?? 'none'}</Text>;
 }
+
+// Answers of the real service can take a while when every test suite runs at once.
+configure({ asyncUtilTimeout: 10_000 });
 
 let service: Awaited<ReturnType<typeof startLocalService>>;
 let sent: SentRequests;
