@@ -37,9 +37,8 @@ export function AuthFormLayout({
   );
 }
 
-/** Gaps the forms of this family share. */
+/** The explaining text the forms of this family share. */
 export const authStyles = StyleSheet.create({
-  button: { marginTop: spacing.xxl },
   text: { fontSize: 15, color: colors.textGrey, marginTop: spacing.md },
 });
 

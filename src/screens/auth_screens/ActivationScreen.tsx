@@ -2,10 +2,10 @@ import { useNavigationState, useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AuthController } from '../../controllers/AuthController';
-import { AppElevatedButton1 } from '../../elements/AppElevatedButton1';
 import { AppPinCodeField } from '../../elements/AppPinCodeField';
 import { AppText } from '../../elements/AppText';
 import { AuthFormLayout, authStyles } from '../../elements/AuthFormLayout';
+import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
 import { RouteArgMissing } from '../../elements/RouteArgMissing';
 import { ApiException } from '../../helpers/ApiException';
 import { showToastList } from '../../helpers/toasts';
@@ -144,18 +144,14 @@ export function ActivationScreen() {
           testID="activation-pin"
         />
       </View>
-      <View style={authStyles.button}>
-        <AppElevatedButton1
-          label="تأكيد"
-          labelColor={colors.primary}
-          // Always the field's current text: a code corrected after a refusal is the one sent.
-          onPress={() => {
-            if (code.length === CODE_LENGTH) void _check(code);
-          }}
-          highlighted
-          testID="activation-submit"
-        />
-      </View>
+      <AuthSubmitButton
+        label="تأكيد"
+        // Always the field's current text: a code corrected after a refusal is the one sent.
+        onPress={() => {
+          if (code.length === CODE_LENGTH) void _check(code);
+        }}
+        testID="activation-submit"
+      />
       <View style={styles.resendRow}>
         <Pressable
           accessibilityRole="button"

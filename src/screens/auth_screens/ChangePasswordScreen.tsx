@@ -1,17 +1,16 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, View } from 'react-native';
+import { Keyboard } from 'react-native';
 import { AuthController } from '../../controllers/AuthController';
-import { AppElevatedButton1 } from '../../elements/AppElevatedButton1';
 import { AppForm, useAppForm } from '../../elements/AppForm';
 import { AppPasswordTextFormField } from '../../elements/AppPasswordTextFormField';
-import { AuthFormLayout, authStyles } from '../../elements/AuthFormLayout';
+import { AuthFormLayout } from '../../elements/AuthFormLayout';
+import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
 import { useFieldMarks } from '../../elements/useFieldMarks';
 import { ApiException } from '../../helpers/ApiException';
 import { AppValidator } from '../../helpers/AppValidator';
 import { showToast } from '../../helpers/toasts';
 import { back, canGoBack, offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
-import { colors } from '../../shared/theme';
 import { showAuthFailure } from './showAuthFailure';
 
 export const passwordChangedMessage = 'تم تغيير كلمة المرور بنجاح';
@@ -59,15 +58,7 @@ export function ChangePasswordScreen() {
         <AppPasswordTextFormField {...current} hintText="كلمة المرور الحالية" testID="change-current" />
         <AppPasswordTextFormField {...next} hintText="كلمة المرور الجديدة" testID="change-new" />
       </AppForm>
-      <View style={authStyles.button}>
-        <AppElevatedButton1
-          label="حفظ"
-          labelColor={colors.primary}
-          onPress={() => void _save()}
-          highlighted
-          testID="change-submit"
-        />
-      </View>
+      <AuthSubmitButton label="حفظ" onPress={() => void _save()} testID="change-submit" />
     </AuthFormLayout>
   );
 }

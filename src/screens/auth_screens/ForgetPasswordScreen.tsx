@@ -1,17 +1,16 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, View } from 'react-native';
+import { Keyboard } from 'react-native';
 import { AuthController } from '../../controllers/AuthController';
-import { AppElevatedButton1 } from '../../elements/AppElevatedButton1';
 import { AppForm, useAppForm } from '../../elements/AppForm';
 import { AppText } from '../../elements/AppText';
 import { AppTextFormField } from '../../elements/AppTextFormField';
 import { AuthFormLayout, authStyles } from '../../elements/AuthFormLayout';
+import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
 import { useFieldMarks } from '../../elements/useFieldMarks';
 import { AppValidator } from '../../helpers/AppValidator';
 import { ActivationData } from '../../models/ActivationData';
 import { toNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
-import { colors } from '../../shared/theme';
 import { phoneCheckMark } from './LoginScreen';
 import { showAuthFailure } from './showAuthFailure';
 
@@ -55,15 +54,7 @@ export function ForgetPasswordScreen() {
           testID="forget-phone"
         />
       </AppForm>
-      <View style={authStyles.button}>
-        <AppElevatedButton1
-          label="ارسال"
-          labelColor={colors.primary}
-          onPress={() => void _send()}
-          highlighted
-          testID="forget-submit"
-        />
-      </View>
+      <AuthSubmitButton label="ارسال" onPress={() => void _send()} testID="forget-submit" />
     </AuthFormLayout>
   );
 }

@@ -1,12 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { AuthController, deviceType } from '../../controllers/AuthController';
-import { AppElevatedButton1 } from '../../elements/AppElevatedButton1';
 import { AppForm, useAppForm } from '../../elements/AppForm';
 import { AppPasswordTextFormField } from '../../elements/AppPasswordTextFormField';
 import { AppText } from '../../elements/AppText';
 import { AppTextFormField } from '../../elements/AppTextFormField';
-import { AuthFormLayout, authStyles } from '../../elements/AuthFormLayout';
+import { AuthFormLayout } from '../../elements/AuthFormLayout';
+import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
 import { CheckMarkIcon } from '../../elements/CheckMarkIcon';
 import { ForwardArrowIcon } from '../../elements/ForwardArrowIcon';
 import { useFieldMarks } from '../../elements/useFieldMarks';
@@ -95,15 +95,7 @@ export function LoginScreen() {
         <View style={styles.arrowGap} />
         <ForwardArrowIcon size={30} color={colors.textGrey} />
       </Pressable>
-      <View style={authStyles.button}>
-        <AppElevatedButton1
-          label="دخول"
-          labelColor={colors.primary}
-          onPress={() => void _login()}
-          highlighted
-          testID="login-submit"
-        />
-      </View>
+      <AuthSubmitButton label="دخول" onPress={() => void _login()} testID="login-submit" />
       <Pressable
         accessibilityRole="link"
         onPress={() => void toNamed('SignupScreen')}

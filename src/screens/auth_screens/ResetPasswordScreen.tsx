@@ -1,17 +1,16 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Keyboard, View } from 'react-native';
+import { Keyboard } from 'react-native';
 import { AuthController, deviceType } from '../../controllers/AuthController';
-import { AppElevatedButton1 } from '../../elements/AppElevatedButton1';
 import { AppForm, useAppForm } from '../../elements/AppForm';
 import { AppPasswordTextFormField } from '../../elements/AppPasswordTextFormField';
-import { AuthFormLayout, authStyles } from '../../elements/AuthFormLayout';
+import { AuthFormLayout } from '../../elements/AuthFormLayout';
+import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
 import { RouteArgMissing } from '../../elements/RouteArgMissing';
 import { useFieldMarks } from '../../elements/useFieldMarks';
 import { AppValidator } from '../../helpers/AppValidator';
 import { back, canGoBack, offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { useRouteArg } from '../../platform/useRouteArg';
-import { colors } from '../../shared/theme';
 import { showAuthFailure } from './showAuthFailure';
 
 export const passwordsDifferMessage = 'كلمتين المرور غير متتطابقتين';
@@ -77,15 +76,7 @@ export function ResetPasswordScreen() {
         <AppPasswordTextFormField {...password} hintText="كلمة المرور" testID="reset-password" />
         <AppPasswordTextFormField {...confirmation} hintText="تأكيد كلمة المرور" testID="reset-confirm" />
       </AppForm>
-      <View style={authStyles.button}>
-        <AppElevatedButton1
-          label="إستمرار"
-          labelColor={colors.primary}
-          onPress={() => void _reset()}
-          highlighted
-          testID="reset-submit"
-        />
-      </View>
+      <AuthSubmitButton label="إستمرار" onPress={() => void _reset()} testID="reset-submit" />
     </AuthFormLayout>
   );
 }

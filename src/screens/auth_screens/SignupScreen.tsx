@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { AuthController, CITIES_KEY } from '../../controllers/AuthController';
 import { AppDropDownField } from '../../elements/AppDropDownField';
-import { AppElevatedButton1 } from '../../elements/AppElevatedButton1';
 import { AppForm, useAppForm } from '../../elements/AppForm';
 import { AppPasswordTextFormField } from '../../elements/AppPasswordTextFormField';
 import { AppText } from '../../elements/AppText';
 import { AppTextFormField } from '../../elements/AppTextFormField';
-import { AuthFormLayout, authStyles } from '../../elements/AuthFormLayout';
+import { AuthFormLayout } from '../../elements/AuthFormLayout';
+import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
 import { useFieldMarks } from '../../elements/useFieldMarks';
 import { AppValidator } from '../../helpers/AppValidator';
 import { ActivationData } from '../../models/ActivationData';
@@ -115,15 +115,7 @@ export function SignupScreen() {
           testID="signup-password"
         />
       </AppForm>
-      <View style={authStyles.button}>
-        <AppElevatedButton1
-          label="تسجيل"
-          labelColor={colors.primary}
-          onPress={() => void _signUp()}
-          highlighted
-          testID="signup-submit"
-        />
-      </View>
+      <AuthSubmitButton label="تسجيل" onPress={() => void _signUp()} testID="signup-submit" />
     </AuthFormLayout>
   );
 }
