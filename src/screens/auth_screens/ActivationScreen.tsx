@@ -7,17 +7,23 @@ import { AppText } from '../../elements/AppText';
 import { AuthFormLayout, authStyles } from '../../elements/AuthFormLayout';
 import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
 import { RouteArgMissing } from '../../elements/RouteArgMissing';
-import { ApiException } from '../../helpers/ApiException';
 import { showToastList } from '../../helpers/toasts';
 import type { ActivationData } from '../../models/ActivationData';
 import { back, canGoBack, offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { useRouteArg } from '../../platform/useRouteArg';
 import { colors, fonts, spacing } from '../../shared/theme';
-import { showAuthFailure } from './showAuthFailure';
+import { showAuthFailure, type RefusalTeller } from './showAuthFailure';
 
 export const CODE_LENGTH = 4;
 export const RESEND_SECONDS = 60;
+
+// A wrong code is told by its own key, not by the service's words.
+const tellWrongCode: RefusalTeller = (first) => {
+  if (first !== 'phone or token is not correct') return false;
+  showToastList(['InvalidActivationCode']);
+  return true;
+};
 
 /** The countdown in two digits: 09, 00. */
 export function twoDigits(seconds: number): string {
@@ -95,11 +101,7 @@ export function ActivationScreen() {
         else offAllNamed('MasterScreen');
       }
     } catch (error) {
-      if (error instanceof ApiException && error.messages[0] === 'phone or token is not correct') {
-        showToastList(['InvalidActivationCode']);
-      } else {
-        showAuthFailure(error);
-      }
+      showAuthFailure(error, tellWrongCode);
     } finally {
       running.current = false;
       setBusy(false);

@@ -6,12 +6,11 @@ import { AppPasswordTextFormField } from '../../elements/AppPasswordTextFormFiel
 import { AuthFormLayout } from '../../elements/AuthFormLayout';
 import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
 import { useFieldMarks } from '../../elements/useFieldMarks';
-import { ApiException } from '../../helpers/ApiException';
 import { AppValidator } from '../../helpers/AppValidator';
 import { showToast } from '../../helpers/toasts';
 import { back, canGoBack, offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
-import { showAuthFailure } from './showAuthFailure';
+import { showAuthFailure, type RefusalTeller } from './showAuthFailure';
 
 export const passwordChangedMessage = 'تم تغيير كلمة المرور بنجاح';
 
@@ -19,6 +18,13 @@ const passwordRule = (text: string) => AppValidator.isPassword(text);
 
 /** No translation table is registered: a key reads as itself. */
 const translate = (key: string) => key;
+
+// Only the first reason is shown.
+const tellFirstReason: RefusalTeller = (first) => {
+  if (typeof first !== 'string') return false;
+  showToast('error', translate(first));
+  return true;
+};
 
 // Opened by its address there may be nothing under it.
 const leave = () => (canGoBack() ? back() : offAllNamed('MasterScreen'));
@@ -42,10 +48,7 @@ export function ChangePasswordScreen() {
       showToast('success', passwordChangedMessage);
       leave();
     } catch (error) {
-      const first: unknown = error instanceof ApiException ? error.messages[0] : undefined;
-      // Only the first reason is shown.
-      if (typeof first === 'string') showToast('error', translate(first));
-      else showAuthFailure(error);
+      showAuthFailure(error, tellFirstReason);
     } finally {
       running.current = false;
       setBusy(false);

@@ -10,14 +10,13 @@ import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
 import { CheckMarkIcon } from '../../elements/CheckMarkIcon';
 import { ForwardArrowIcon } from '../../elements/ForwardArrowIcon';
 import { useFieldMarks } from '../../elements/useFieldMarks';
-import { ApiException } from '../../helpers/ApiException';
 import { AppValidator } from '../../helpers/AppValidator';
 import { showToast } from '../../helpers/toasts';
 import { ActivationData } from '../../models/ActivationData';
 import { offAllNamed, offNamed, toNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { colors, spacing } from '../../shared/theme';
-import { showAuthFailure } from './showAuthFailure';
+import { showAuthFailure, type RefusalTeller } from './showAuthFailure';
 
 export const wrongCredentialsMessage = 'خطأ في رقم الهاتف أو كلمة المرور';
 
@@ -25,6 +24,13 @@ export const wrongCredentialsMessage = 'خطأ في رقم الهاتف أو ك�
 export function phoneCheckMark(phone: string) {
   return phone.length === 10 ? <CheckMarkIcon size={30} /> : undefined;
 }
+
+// A wrong number or password comes back as "unauthorized", in any letter case.
+const tellWrongCredentials: RefusalTeller = (first) => {
+  if (String(first).toLowerCase() !== 'unauthorized') return false;
+  showToast('error', wrongCredentialsMessage);
+  return true;
+};
 
 const phoneRule = (text: string) => AppValidator.isPhoneNumber(text);
 const passwordRule = (text: string) => AppValidator.isPassword(text);
@@ -55,11 +61,7 @@ export function LoginScreen() {
       if (active) offAllNamed('MasterScreen');
       else offNamed('ActivationScreen', new ActivationData(number, 'LoginScreen'));
     } catch (error) {
-      if (error instanceof ApiException && String(error.messages[0]).toLowerCase() === 'unauthorized') {
-        showToast('error', wrongCredentialsMessage);
-      } else {
-        showAuthFailure(error);
-      }
+      showAuthFailure(error, tellWrongCredentials);
     } finally {
       running.current = false;
       setBusy(false);

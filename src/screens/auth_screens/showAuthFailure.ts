@@ -5,10 +5,18 @@ import { showApiError, showToast } from '../../helpers/toasts';
 const connectionErrorMessage = 'خطأ فى الإتصال بالخادم';
 
 /**
- * Every failure of an account request is told: the service's messages, the reason of an
- * HTTP refusal, or, for an answer the app cannot use, the connection message.
+ * Tells a refusal in a screen's own words, judged by the service's first message;
+ * returns true when it did, false to leave the refusal to the usual telling.
  */
-export function showAuthFailure(error: unknown): void {
+export type RefusalTeller = (first: unknown) => boolean;
+
+/**
+ * Every failure of an account request is told: the service's messages (unless the
+ * screen's `tellRefusal` told them its own way), the reason of an HTTP refusal, or,
+ * for an answer the app cannot use, the connection message.
+ */
+export function showAuthFailure(error: unknown, tellRefusal?: RefusalTeller): void {
+  if (error instanceof ApiException && tellRefusal?.(error.messages[0])) return;
   if (error instanceof ApiException || error instanceof ApiException2) {
     showApiError(error);
     return;
