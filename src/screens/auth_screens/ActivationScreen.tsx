@@ -1,5 +1,5 @@
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AuthController } from '../../controllers/AuthController';
 import { AppPinCodeField } from '../../elements/AppPinCodeField';
@@ -13,7 +13,8 @@ import { back, canGoBack, offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { useRouteArg } from '../../platform/useRouteArg';
 import { colors, fonts, spacing } from '../../shared/theme';
-import { showAuthFailure, type RefusalTeller } from './showAuthFailure';
+import type { RefusalTeller } from './showAuthFailure';
+import { useBusyAction } from './useBusyAction';
 
 export const CODE_LENGTH = 4;
 export const RESEND_SECONDS = 60;
@@ -54,8 +55,7 @@ export function ActivationScreen() {
   const data = useRouteArg<ActivationData>();
   const auth = useController(AuthController);
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useBusyAction();
   const { seconds, restart } = useResendCountdown();
   const isRoot = useIsRoot();
   const phoneChange = data?.previousScreen === 'MasterScreen';
@@ -87,41 +87,26 @@ export function ActivationScreen() {
     );
   }
 
-  const _check = async (entered: string) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      if (data.previousScreen === 'ForgetPasswordScreen') {
-        const token = await auth.checkResetPasswordActivationCode(entered, data);
-        offAllNamed('ResetPasswordScreen', { phone: data.phone, token });
-      } else {
-        await auth.checkActivationCode(entered, data);
-        if (phoneChange) back(true);
-        else offAllNamed('MasterScreen');
-      }
-    } catch (error) {
-      showAuthFailure(error, tellWrongCode);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const _check = (entered: string) =>
+    run(
+      async () => {
+        if (data.previousScreen === 'ForgetPasswordScreen') {
+          const token = await auth.checkResetPasswordActivationCode(entered, data);
+          offAllNamed('ResetPasswordScreen', { phone: data.phone, token });
+        } else {
+          await auth.checkActivationCode(entered, data);
+          if (phoneChange) back(true);
+          else offAllNamed('MasterScreen');
+        }
+      },
+      { tellRefusal: tellWrongCode },
+    );
 
-  const _resend = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
+  const _resend = () =>
+    run(async () => {
       await auth.resendActivationCode(data.phone);
       restart();
-    } catch (error) {
-      showAuthFailure(error);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   const canResend = seconds === 0;
   return (

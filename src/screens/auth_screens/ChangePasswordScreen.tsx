@@ -1,5 +1,4 @@
-import React, { useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+import React from 'react';
 import { AuthController } from '../../controllers/AuthController';
 import { AppForm, useAppForm } from '../../elements/AppForm';
 import { AppPasswordTextFormField } from '../../elements/AppPasswordTextFormField';
@@ -10,7 +9,8 @@ import { AppValidator } from '../../helpers/AppValidator';
 import { showToast } from '../../helpers/toasts';
 import { back, canGoBack, offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
-import { showAuthFailure, type RefusalTeller } from './showAuthFailure';
+import type { RefusalTeller } from './showAuthFailure';
+import { dismissKeyboardAndValidate, useBusyAction } from './useBusyAction';
 
 export const passwordChangedMessage = 'تم تغيير كلمة المرور بنجاح';
 
@@ -34,26 +34,17 @@ export function ChangePasswordScreen() {
   const form = useAppForm();
   const current = useFieldMarks('كلمة المرور الحالية', passwordRule);
   const next = useFieldMarks('كلمة المرور الجديدة', passwordRule);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useBusyAction();
 
-  const _save = async () => {
-    if (running.current) return;
-    Keyboard.dismiss();
-    if (!form.validate()) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await auth.changePassword({ old_password: current.value.trim(), new_password: next.value.trim() });
-      showToast('success', passwordChangedMessage);
-      leave();
-    } catch (error) {
-      showAuthFailure(error, tellFirstReason);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const _save = () =>
+    run(
+      async () => {
+        await auth.changePassword({ old_password: current.value.trim(), new_password: next.value.trim() });
+        showToast('success', passwordChangedMessage);
+        leave();
+      },
+      { before: () => dismissKeyboardAndValidate(form), tellRefusal: tellFirstReason },
+    );
 
   return (
     <AuthFormLayout heading="تغيير كلمة المرور" showBack onBack={leave} busy={busy} testID="change-password-screen">

@@ -1,5 +1,4 @@
-import React, { useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+import React from 'react';
 import { AuthController } from '../../controllers/AuthController';
 import { AppForm, useAppForm } from '../../elements/AppForm';
 import { AppText } from '../../elements/AppText';
@@ -12,7 +11,7 @@ import { ActivationData } from '../../models/ActivationData';
 import { toNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { phoneCheckMark } from './LoginScreen';
-import { showAuthFailure } from './showAuthFailure';
+import { dismissKeyboardAndValidate, useBusyAction } from './useBusyAction';
 
 const phoneRule = (text: string) => AppValidator.isPhoneNumber(text);
 
@@ -20,26 +19,17 @@ export function ForgetPasswordScreen() {
   const auth = useController(AuthController);
   const form = useAppForm();
   const phone = useFieldMarks('رقم الجوال', phoneRule);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useBusyAction();
 
-  const _send = async () => {
-    if (running.current) return;
-    Keyboard.dismiss();
-    if (!form.validate()) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const number = phone.value.trim();
-      await auth.resendActivationCode(number);
-      void toNamed('ActivationScreen', new ActivationData(number, 'ForgetPasswordScreen'));
-    } catch (error) {
-      showAuthFailure(error);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const _send = () =>
+    run(
+      async () => {
+        const number = phone.value.trim();
+        await auth.resendActivationCode(number);
+        void toNamed('ActivationScreen', new ActivationData(number, 'ForgetPasswordScreen'));
+      },
+      { before: () => dismissKeyboardAndValidate(form) },
+    );
 
   return (
     <AuthFormLayout heading="نسيت كلمة المرور" showBack busy={busy} testID="forget-password-screen">

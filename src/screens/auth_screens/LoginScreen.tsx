@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { AuthController, deviceType } from '../../controllers/AuthController';
 import { AppForm, useAppForm } from '../../elements/AppForm';
@@ -16,7 +16,8 @@ import { ActivationData } from '../../models/ActivationData';
 import { offAllNamed, offNamed, toNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { colors, spacing } from '../../shared/theme';
-import { showAuthFailure, type RefusalTeller } from './showAuthFailure';
+import type { RefusalTeller } from './showAuthFailure';
+import { useBusyAction } from './useBusyAction';
 
 export const wrongCredentialsMessage = 'خطأ في رقم الهاتف أو كلمة المرور';
 
@@ -40,33 +41,31 @@ export function LoginScreen() {
   const form = useAppForm();
   const phone = useFieldMarks('رقم الجوال', phoneRule);
   const password = useFieldMarks('كلمة المرور', passwordRule);
-  const [busy, setBusy] = useState(false);
-  // The overlay takes a frame to appear; this keeps a quick second tap from sending again.
-  const running = useRef(false);
+  const { busy, run } = useBusyAction();
 
-  const _login = async () => {
-    if (running.current || !form.validate()) return;
+  // Here the keyboard stays up while a field is wrong; it goes away only for a request.
+  const _validateThenDismiss = () => {
+    if (!form.validate()) return false;
     Keyboard.dismiss();
-    running.current = true;
-    setBusy(true);
-    try {
-      const number = phone.value.trim();
-      const deviceToken = await auth.getDeviceToken();
-      const active = await auth.login({
-        phone: number,
-        password: password.value.trim(),
-        device_token: deviceToken ?? null,
-        device_type: deviceType(),
-      });
-      if (active) offAllNamed('MasterScreen');
-      else offNamed('ActivationScreen', new ActivationData(number, 'LoginScreen'));
-    } catch (error) {
-      showAuthFailure(error, tellWrongCredentials);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    return true;
   };
+
+  const _login = () =>
+    run(
+      async () => {
+        const number = phone.value.trim();
+        const deviceToken = await auth.getDeviceToken();
+        const active = await auth.login({
+          phone: number,
+          password: password.value.trim(),
+          device_token: deviceToken ?? null,
+          device_type: deviceType(),
+        });
+        if (active) offAllNamed('MasterScreen');
+        else offNamed('ActivationScreen', new ActivationData(number, 'LoginScreen'));
+      },
+      { before: _validateThenDismiss, tellRefusal: tellWrongCredentials },
+    );
 
   return (
     <AuthFormLayout heading="تسجيل الدخول" showBack={false} busy={busy} testID="login-screen">

@@ -1,5 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+import React, { useCallback } from 'react';
 import { AuthController, deviceType } from '../../controllers/AuthController';
 import { AppForm, useAppForm } from '../../elements/AppForm';
 import { AppPasswordTextFormField } from '../../elements/AppPasswordTextFormField';
@@ -11,7 +10,7 @@ import { AppValidator } from '../../helpers/AppValidator';
 import { back, canGoBack, offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { useRouteArg } from '../../platform/useRouteArg';
-import { showAuthFailure } from './showAuthFailure';
+import { dismissKeyboardAndValidate, useBusyAction } from './useBusyAction';
 
 export const passwordsDifferMessage = 'كلمتين المرور غير متتطابقتين';
 
@@ -31,8 +30,7 @@ export function ResetPasswordScreen() {
     [first],
   );
   const confirmation = useFieldMarks('تأكيد كلمة المرور', confirmRule);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useBusyAction();
 
   if (!arg) {
     return (
@@ -46,29 +44,21 @@ export function ResetPasswordScreen() {
     );
   }
 
-  const _reset = async () => {
-    if (running.current) return;
-    Keyboard.dismiss();
-    if (!form.validate()) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const deviceToken = await auth.getDeviceToken();
-      await auth.resetPassword({
-        phone: arg.phone,
-        token: arg.token,
-        password: password.value.trim(),
-        device_token: deviceToken ?? null,
-        device_type: deviceType(),
-      });
-      offAllNamed('MasterScreen');
-    } catch (error) {
-      showAuthFailure(error);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const _reset = () =>
+    run(
+      async () => {
+        const deviceToken = await auth.getDeviceToken();
+        await auth.resetPassword({
+          phone: arg.phone,
+          token: arg.token,
+          password: password.value.trim(),
+          device_token: deviceToken ?? null,
+          device_type: deviceType(),
+        });
+        offAllNamed('MasterScreen');
+      },
+      { before: () => dismissKeyboardAndValidate(form) },
+    );
 
   return (
     <AuthFormLayout heading="تعيين كلمة مرور جديدة" showBack onBack={leave} busy={busy} testID="reset-password-screen">

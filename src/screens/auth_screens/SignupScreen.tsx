@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 import { AuthController, CITIES_KEY } from '../../controllers/AuthController';
 import { AppDropDownField } from '../../elements/AppDropDownField';
 import { AppForm, useAppForm } from '../../elements/AppForm';
@@ -15,7 +15,7 @@ import { offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { colors, spacing } from '../../shared/theme';
 import { phoneCheckMark } from './LoginScreen';
-import { showAuthFailure } from './showAuthFailure';
+import { dismissKeyboardAndValidate, useBusyAction } from './useBusyAction';
 
 export const citiesFailedMessage = 'تعذر تحميل قائمة المدن. تحقق من اتصالك ثم اضغط هنا لإعادة المحاولة';
 
@@ -34,9 +34,8 @@ export function SignupScreen() {
   const email = useFieldMarks('البريد الالكتروني', emailRule);
   const password = useFieldMarks('كلمة المرور', passwordRule);
   const [cityId, setCityId] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
   const [citiesFailed, setCitiesFailed] = useState(false);
-  const running = useRef(false);
   const hasCities = auth.listCities.length > 0;
 
   // The start-up load may have failed: ask again rather than leave sign-up impossible.
@@ -57,29 +56,21 @@ export function SignupScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _signUp = async () => {
-    if (running.current) return;
-    Keyboard.dismiss();
-    if (!form.validate()) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const number = phone.value.trim();
-      await auth.signUp({
-        username: name.value.trim(),
-        phone: number,
-        city_id: Number.parseInt(cityId ?? '', 10),
-        email: email.value.trim(),
-        password: password.value.trim(),
-      });
-      offAllNamed('ActivationScreen', new ActivationData(number, 'SignupScreen'));
-    } catch (error) {
-      showAuthFailure(error);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const _signUp = () =>
+    run(
+      async () => {
+        const number = phone.value.trim();
+        await auth.signUp({
+          username: name.value.trim(),
+          phone: number,
+          city_id: Number.parseInt(cityId ?? '', 10),
+          email: email.value.trim(),
+          password: password.value.trim(),
+        });
+        offAllNamed('ActivationScreen', new ActivationData(number, 'SignupScreen'));
+      },
+      { before: () => dismissKeyboardAndValidate(form) },
+    );
 
   return (
     <AuthFormLayout heading="تسجيل جديد" showBack busy={busy} testID="signup-screen">

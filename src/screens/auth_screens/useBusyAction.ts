@@ -1,0 +1,44 @@
+import { useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+import type { AppFormState } from '../../elements/AppForm';
+import { showAuthFailure, type RefusalTeller } from './showAuthFailure';
+
+export interface BusyActionOptions {
+  /** Runs once the guard lets the action through; false stops it before anything is sent. */
+  before?: () => boolean;
+  /** The screen's own telling of a refusal; every other failure is told the usual way. */
+  tellRefusal?: RefusalTeller;
+}
+
+/** The usual first step of a form: the keyboard goes away, then every field is checked. */
+export function dismissKeyboardAndValidate(form: AppFormState): boolean {
+  Keyboard.dismiss();
+  return form.validate();
+}
+
+/**
+ * One request at a time behind the busy overlay. The overlay takes a frame to appear;
+ * the guard keeps a quick second tap from sending again. Every failure is told, and the
+ * overlay always ends.
+ */
+export function useBusyAction() {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const run = async (action: () => Promise<void>, { before, tellRefusal }: BusyActionOptions = {}) => {
+    if (running.current) return;
+    if (before && !before()) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } catch (error) {
+      showAuthFailure(error, tellRefusal);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return { busy, run };
+}
