@@ -1,32 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { json, startTestServer, useNodeFetch, type SeenRequest, type TestServer } from '../../helpers/testServer';
+import { json } from '../../helpers/testServer';
 import { ActivationData, type ActivationSource } from '../../models/ActivationData';
 import { toNamed, navigationRef } from '../../platform/navigation';
 import { colors } from '../../shared/theme';
 import { twoDigits } from './ActivationScreen';
-import { renderAuthApp, stackNames, toastShown } from './authTestApp';
+import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames, toastShown } from './authTestApp';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const { server } = setUpAuthTests();
+afterEach(() => jest.useRealTimers());
 
 const member = { id: 9, username: 'نورة', phone: '0511111111' };
 const signedIn = { status: true, access_token: 'new-token', user: member };
 const sent = () => server.requests.filter((r) => r.url !== '/api/cities');
-const bodyOf = (r: SeenRequest) => JSON.parse(r.body.toString()) as Record<string, unknown>;
 
 function open(previousScreen: ActivationSource, options: { below?: string; stored?: Record<string, unknown> } = {}) {
   return renderAuthApp(server.baseUrl, 'ActivationScreen', { arg: new ActivationData('0522222222', previousScreen), ...options });
@@ -64,9 +50,7 @@ describe('the code entry', () => {
   it('does nothing for "تأكيد" with three characters', async () => {
     await open('SignupScreen');
     await type('123');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('activation-submit'));
-    });
+    await press('activation-submit');
     expect(sent()).toHaveLength(0);
   });
 
@@ -77,9 +61,7 @@ describe('the code entry', () => {
     await waitFor(() => expect(toastShown()).toMatchObject({ form: 'list', messages: ['InvalidActivationCode'] }));
     await type('123');
     server.answer((_req, res) => json(res, 200, signedIn));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('activation-submit'));
-    });
+    await press('activation-submit');
     // Three characters: nothing; then the corrected fourth box starts the check itself.
     expect(sent()).toHaveLength(1);
     await type('1239');
@@ -154,9 +136,7 @@ describe('the four flows', () => {
 
   it('opened without its argument (a reload) says so and leads to the sign-in', async () => {
     await renderAuthApp(server.baseUrl, 'ActivationScreen');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('route-arg-missing-home'));
-    });
+    await press('route-arg-missing-home');
     expect(stackNames()).toEqual(['LoginScreen']);
   });
 });

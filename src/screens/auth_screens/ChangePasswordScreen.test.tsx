@@ -1,29 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { json, startTestServer, useNodeFetch, type SeenRequest, type TestServer } from '../../helpers/testServer';
-import { renderAuthApp, stackNames, toastShown } from './authTestApp';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { json } from '../../helpers/testServer';
+import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames, toastShown } from './authTestApp';
 import { passwordChangedMessage } from './ChangePasswordScreen';
 
-let server: TestServer;
+const { server } = setUpAuthTests();
 
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
-const bodyOf = (r: SeenRequest) => JSON.parse(r.body.toString()) as Record<string, unknown>;
 const signedInMember = { token: 'member-token', user: { id: 3, username: 'خالد', phone: '0533333333' } };
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
 
 describe('change password', () => {
   async function openChange() {

@@ -1,28 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { json, startTestServer, useNodeFetch, type SeenRequest, type TestServer } from '../../helpers/testServer';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { json } from '../../helpers/testServer';
 import { navigationRef } from '../../platform/navigation';
-import { renderAuthApp, stackNames, toastShown } from './authTestApp';
+import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames, toastShown } from './authTestApp';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
-const bodyOf = (r: SeenRequest) => JSON.parse(r.body.toString()) as Record<string, unknown>;
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
+const { server } = setUpAuthTests();
 
 describe('forgotten password', () => {
   it('sends a code to the trimmed number and opens activation for the reset', async () => {

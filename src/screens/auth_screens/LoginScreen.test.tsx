@@ -1,39 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { json, startTestServer, useNodeFetch, type SeenRequest, type TestServer } from '../../helpers/testServer';
-import { smsCode, startLocalService, createMember, type LocalService } from '../../../test-support/localService';
-import { renderAuthApp, stackNames, toastShown } from './authTestApp';
+import { json } from '../../helpers/testServer';
+import { smsCode, createMember } from '../../../test-support/localService';
+import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames, toastShown } from './authTestApp';
 import { wrongCredentialsMessage } from './LoginScreen';
 
-let server: TestServer;
-let service: LocalService;
-
-beforeAll(async () => {
-  useNodeFetch();
-  [server, service] = await Promise.all([startTestServer(), startLocalService({ seed: 'none' })]);
-});
-afterAll(async () => {
-  await Promise.all([server.close(), service.stop()]);
-});
-beforeEach(() => {
-  server.requests.length = 0;
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const { server, service } = setUpAuthTests({ service: true });
 
 const logins = () => server.requests.filter((r) => r.url === '/api/login');
-const bodyOf = (r: SeenRequest) => JSON.parse(r.body.toString()) as Record<string, unknown>;
 
 function fill(phone: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-phone'), phone);
   fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
-async function submit() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('login-submit'));
-  });
-}
+const submit = () => press('login-submit');
 
 describe('login form', () => {
   it.each([
@@ -160,9 +141,7 @@ describe('the other ways out', () => {
     ['login-visitor', ['MasterScreen']],
   ])('%s opens %j', async (testID, stack) => {
     await renderAuthApp(server.baseUrl, 'LoginScreen', { cities: [{ id: '1', name: 'الرياض' }] });
-    await act(async () => {
-      fireEvent.press(screen.getByTestId(testID));
-    });
+    await press(testID);
     expect(stackNames()).toEqual(stack);
   });
 

@@ -1,28 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { json, startTestServer, useNodeFetch, type SeenRequest, type TestServer } from '../../helpers/testServer';
-import { renderAuthApp, stackNames } from './authTestApp';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { json } from '../../helpers/testServer';
+import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames } from './authTestApp';
 import { passwordsDifferMessage } from './ResetPasswordScreen';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
-const bodyOf = (r: SeenRequest) => JSON.parse(r.body.toString()) as Record<string, unknown>;
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
+const { server } = setUpAuthTests();
 
 describe('reset password', () => {
   const arg = { phone: '0544444444', token: 'reset-token' };
@@ -58,9 +39,7 @@ describe('reset password', () => {
 
   it('as the whole stack, its back button leads to the sign-in', async () => {
     await renderAuthApp(server.baseUrl, 'ResetPasswordScreen', { arg });
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('main-back-button'));
-    });
+    await press('main-back-button');
     expect(stackNames()).toEqual(['LoginScreen']);
   });
 });

@@ -1,32 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { json, startTestServer, useNodeFetch, type SeenRequest, type TestServer } from '../../helpers/testServer';
-import { startLocalService, type LocalService } from '../../../test-support/localService';
-import { renderAuthApp, stackNames, toastShown } from './authTestApp';
+import { json } from '../../helpers/testServer';
+import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames, toastShown } from './authTestApp';
 import { citiesFailedMessage } from './SignupScreen';
 
-let server: TestServer;
-let service: LocalService;
-
-beforeAll(async () => {
-  useNodeFetch();
-  [server, service] = await Promise.all([startTestServer(), startLocalService({ seed: 'none' })]);
-});
-afterAll(async () => {
-  await Promise.all([server.close(), service.stop()]);
-});
-beforeEach(() => {
-  server.requests.length = 0;
-  server.answer((_req, res) => json(res, 200, {}));
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const { server, service } = setUpAuthTests({ service: true });
+beforeEach(() => server.answer((_req, res) => json(res, 200, {})));
 
 const cities = [
   { id: '1', name: 'الرياض' },
   { id: '2', name: 'جدة' },
 ];
 const sent = (path: string) => server.requests.filter((r) => r.url === `/api/${path}`);
-const bodyOf = (r: SeenRequest) => JSON.parse(r.body.toString()) as Record<string, unknown>;
 
 function fill(values: Partial<Record<'name' | 'phone' | 'email' | 'password', string>>) {
   for (const [field, text] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(`signup-${field}`), text);
@@ -39,11 +23,7 @@ async function chooseCity(id: string) {
   });
 }
 
-async function submit() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('signup-submit'));
-  });
-}
+const submit = () => press('signup-submit');
 
 const valid = { name: 'سعود', phone: '0512345678', email: 'saud@example.com', password: 'secret123' };
 
@@ -115,9 +95,7 @@ describe('the city list', () => {
     expect(sent('cities')).toHaveLength(1);
 
     server.answer((_req, res) => json(res, 200, { status: true, data: [{ id: 5, name: 'الدمام' }] }));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('signup-cities-retry'));
-    });
+    await press('signup-cities-retry');
     await waitFor(() => expect(screen.queryByText(citiesFailedMessage)).toBeNull());
     await chooseCity('5');
     expect(screen.getByTestId('signup-city-value')).toHaveTextContent('الدمام');
@@ -140,9 +118,7 @@ describe('against the service', () => {
     await submit();
     await waitFor(() => expect(stackNames()).toEqual(['ActivationScreen']));
     expect(auth.isAuthenticated).toBe(false);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('main-back-button'));
-    });
+    await press('main-back-button');
     expect(stackNames()).toEqual(['LoginScreen']);
   });
 });

@@ -1,11 +1,12 @@
 // Test support for the account screens: the real screens and controller in a real stack.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { AuthController } from '../../controllers/AuthController';
 import { AppOverlays } from '../../elements/AppOverlays';
+import { startTestServer, useNodeFetch, type SeenRequest, type TestServer } from '../../helpers/testServer';
 import { resetToasts, toastState, type Toast } from '../../helpers/toasts';
 import { configureNavigation, navigationRef, onNavigationReady, onNavigationStateChange } from '../../platform/navigation';
 import { put, resetRegistry } from '../../platform/registry';
@@ -16,6 +17,7 @@ import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { SignupScreen } from './SignupScreen';
+import { startLocalService, type LocalService } from '../../../test-support/localService';
 
 function MasterStub() {
   return <Text testID="master-screen">MasterScreen</Text>;
@@ -91,4 +93,56 @@ export function stackNames(): string[] {
 /** What the toast on screen says. */
 export function toastShown(): Toast | undefined {
   return toastState().current;
+}
+
+/** A handle that reaches its object only once the file's set-up has made it. */
+function later<T extends object>(what: string, get: () => T | undefined): T {
+  return new Proxy({} as T, {
+    get(_target, key) {
+      const current = get();
+      if (!current) throw new Error(`${what} is made in beforeAll; use it inside a test`);
+      const value: unknown = Reflect.get(current, key);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(current) : value;
+    },
+  });
+}
+
+/**
+ * The account tests' shared set-up, registered for the calling file: a real HTTP server
+ * (and, when asked, the local marketplace service) for the whole file; before each test
+ * the server's request list is emptied and console.debug kept quiet, after it the spies go.
+ */
+export function setUpAuthTests(options: { service?: boolean } = {}): { server: TestServer; service: LocalService } {
+  let server: TestServer | undefined;
+  let service: LocalService | undefined;
+  beforeAll(async () => {
+    useNodeFetch();
+    [server, service] = await Promise.all([
+      startTestServer(),
+      options.service ? startLocalService({ seed: 'none' }) : Promise.resolve(undefined),
+    ]);
+  });
+  afterAll(async () => {
+    await Promise.all([server?.close(), service?.stop()]);
+  });
+  beforeEach(() => {
+    if (server) server.requests.length = 0;
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return { server: later('The test server', () => server), service: later('The local service', () => service) };
+}
+
+/** A request body the test server saw, as JSON. */
+export function bodyOf(request: SeenRequest): Record<string, unknown> {
+  return JSON.parse(request.body.toString()) as Record<string, unknown>;
+}
+
+/** Taps the element with `testID` and lets what it starts settle. */
+export async function press(testID: string): Promise<void> {
+  // The async form of act, so that what the tap starts settles inside it.
+  await act(() => {
+    fireEvent.press(screen.getByTestId(testID));
+    return Promise.resolve();
+  });
 }
