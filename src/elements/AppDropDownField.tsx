@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '../shared/theme';
+import { AppFieldError } from './AppFieldError';
 import { AppFieldFrame, fieldStyles } from './AppFieldFrame';
 import { useFieldValidation, type Validator } from './AppForm';
 import { AppDropDownMenu, findItem, type DropDownItem } from './AppDropDownMenu';
@@ -47,11 +48,7 @@ export function AppDropDownField({ selectedValue, onChanged, items, validator, t
           ) : (
             <AppText style={styles.placeholder}>{LABEL}</AppText>
           )}
-          {message ? (
-            <AppText style={fieldStyles.error} numberOfLines={1} testID={testID ? `${testID}-error` : undefined}>
-              {message}
-            </AppText>
-          ) : null}
+          <AppFieldError message={message} fieldTestID={testID} />
         </View>
         <DropDownArrowIcon />
       </Pressable>

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { colors, fonts, radii, spacing } from '../shared/theme';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, radii, spacing } from '../shared/theme';
 import { SlideInFromLeft } from './SlideInFromLeft';
 
 export const FIELD_HEIGHT = 65;
@@ -43,22 +43,9 @@ const styles = StyleSheet.create({
   },
 });
 
-/** The parts inside the box, shared by the text and password fields. */
+/** The parts inside the box, shared by the text, password and drop-down fields. */
 export const fieldStyles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, justifyContent: 'center' },
   label: { fontSize: 14, lineHeight: 18, color: colors.grey },
-  input: {
-    fontFamily: fonts.regular,
-    fontSize: 16,
-    color: colors.black,
-    paddingVertical: 0,
-    paddingHorizontal: 0,
-    minHeight: 26,
-    outlineWidth: 0,
-    borderWidth: 0,
-    // The page's right-to-left direction does not reach a browser's empty input.
-    ...(Platform.OS === 'web' ? ({ textAlign: 'right', outlineStyle: 'none' } as unknown as TextStyle) : {}),
-  },
-  error: { fontSize: 12, lineHeight: 15, color: colors.errorRed },
 });

@@ -1,24 +1,13 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { colors, spacing } from '../shared/theme';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { spacing } from '../shared/theme';
 import { AppFieldFrame, fieldStyles } from './AppFieldFrame';
-import { useFieldValidation, type Validator } from './AppForm';
-import { AppText } from './AppText';
+import { AppFieldInput, type TextFieldProps } from './AppFieldInput';
 import { EyeIcon } from './EyeIcon';
 
 const EYE_COLOR = '#F77568';
 
-export interface AppPasswordTextFormFieldProps {
-  value: string;
-  hintText: string;
-  hasError: boolean;
-  labelText?: string;
-  onChanged: (text: string) => void;
-  validator?: Validator<string>;
-  /** The keyboard's done key. */
-  onFieldSubmitted?: (text: string) => void;
-  testID?: string;
-}
+export type AppPasswordTextFormFieldProps = TextFieldProps;
 
 /** A password field: hidden text, with an eye that shows and hides it. */
 export function AppPasswordTextFormField({
@@ -32,30 +21,21 @@ export function AppPasswordTextFormField({
   testID,
 }: AppPasswordTextFormFieldProps) {
   const [obscured, setObscured] = useState(true);
-  const message = useFieldValidation(value, validator);
   return (
     <AppFieldFrame hasError={hasError}>
       <View style={fieldStyles.row}>
-        <View style={fieldStyles.column}>
-          {labelText ? <AppText style={fieldStyles.label}>{labelText}</AppText> : null}
-          <TextInput
-            testID={testID}
-            value={value}
-            onChangeText={onChanged}
-            placeholder={hintText}
-            placeholderTextColor={colors.grey}
-            secureTextEntry={obscured}
-            autoCapitalize="none"
-            autoCorrect={false}
-            onSubmitEditing={onFieldSubmitted ? () => onFieldSubmitted(value) : undefined}
-            style={fieldStyles.input}
-          />
-          {message ? (
-            <AppText style={fieldStyles.error} numberOfLines={1} testID={testID ? `${testID}-error` : undefined}>
-              {message}
-            </AppText>
-          ) : null}
-        </View>
+        <AppFieldInput
+          label={labelText}
+          value={value}
+          hintText={hintText}
+          onChanged={onChanged}
+          validator={validator}
+          onFieldSubmitted={onFieldSubmitted}
+          testID={testID}
+          secureTextEntry={obscured}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
         <View style={styles.eyeGap} />
         <Pressable
           accessibilityRole="button"
