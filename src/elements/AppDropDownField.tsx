@@ -1,10 +1,11 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { colors, spacing } from '../shared/theme';
+import { AppDropDownButton } from './AppDropDownButton';
+import type { DropDownItem } from './AppDropDownMenu';
 import { AppFieldError } from './AppFieldError';
 import { AppFieldFrame, fieldStyles } from './AppFieldFrame';
 import { useFieldValidation, type Validator } from './AppForm';
-import { AppDropDownMenu, findItem, type DropDownItem } from './AppDropDownMenu';
 import { AppText } from './AppText';
 import { DropDownArrowIcon } from './DropDownArrowIcon';
 
@@ -20,46 +21,38 @@ export interface AppDropDownFieldProps {
   testID?: string;
 }
 
-/**
- * The city choice of the forms. A chosen value that is not among the items (the list
- * could not be loaded) shows as no choice.
- */
+/** The city choice of the forms: its label alone until a city is chosen, then above the city. */
 export function AppDropDownField({ selectedValue, onChanged, items, validator, testID }: AppDropDownFieldProps) {
-  const [open, setOpen] = useState(false);
   const message = useFieldValidation(selectedValue, validator);
-  const chosen = findItem(items, selectedValue);
   return (
     <AppFieldFrame hasError={message !== undefined}>
-      <Pressable
-        accessibilityRole="button"
+      <AppDropDownButton
+        items={items}
+        selectedValue={selectedValue}
+        onChanged={onChanged}
         accessibilityLabel={LABEL}
-        onPress={() => setOpen(true)}
         style={[fieldStyles.row, styles.bottomSpace]}
         testID={testID}
       >
-        <View style={fieldStyles.column}>
-          {chosen ? (
-            <>
-              <AppText style={fieldStyles.label}>{LABEL}</AppText>
-              <AppText style={styles.value} numberOfLines={1} testID={testID ? `${testID}-value` : undefined}>
-                {chosen.name ?? ''}
-              </AppText>
-            </>
-          ) : (
-            <AppText style={styles.placeholder}>{LABEL}</AppText>
-          )}
-          <AppFieldError message={message} fieldTestID={testID} />
-        </View>
-        <DropDownArrowIcon />
-      </Pressable>
-      <AppDropDownMenu
-        visible={open}
-        items={items}
-        selectedValue={chosen ? selectedValue : undefined}
-        onSelect={onChanged}
-        onClose={() => setOpen(false)}
-        testID={testID}
-      />
+        {(chosen) => (
+          <>
+            <View style={fieldStyles.column}>
+              {chosen ? (
+                <>
+                  <AppText style={fieldStyles.label}>{LABEL}</AppText>
+                  <AppText style={styles.value} numberOfLines={1} testID={testID ? `${testID}-value` : undefined}>
+                    {chosen.name ?? ''}
+                  </AppText>
+                </>
+              ) : (
+                <AppText style={styles.placeholder}>{LABEL}</AppText>
+              )}
+              <AppFieldError message={message} fieldTestID={testID} />
+            </View>
+            <DropDownArrowIcon />
+          </>
+        )}
+      </AppDropDownButton>
     </AppFieldFrame>
   );
 }

@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { colors, spacing } from '../shared/theme';
-import { AppDropDownMenu, findItem, type DropDownItem } from './AppDropDownMenu';
+import { AppDropDownButton } from './AppDropDownButton';
+import type { DropDownItem } from './AppDropDownMenu';
 import { AppText } from './AppText';
 import { DropDownArrowIcon } from './DropDownArrowIcon';
 
@@ -16,29 +17,24 @@ export interface AppDropDownField2Props {
 
 /** A bare drop-down for surfaces that draw their own frame. */
 export function AppDropDownField2({ selectedValue, onChanged, items, enabled, testID }: AppDropDownField2Props) {
-  const [open, setOpen] = useState(false);
-  const chosen = findItem(items, selectedValue);
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => setOpen(true)}
+      <AppDropDownButton
+        items={items}
+        selectedValue={selectedValue}
+        onChanged={onChanged}
         style={[styles.row, enabled && styles.sideRoom]}
         testID={testID}
       >
-        <AppText style={styles.value} numberOfLines={1}>
-          {chosen?.name ?? ''}
-        </AppText>
-        {enabled ? <DropDownArrowIcon /> : null}
-      </Pressable>
-      <AppDropDownMenu
-        visible={open}
-        items={items}
-        selectedValue={chosen ? selectedValue : undefined}
-        onSelect={onChanged}
-        onClose={() => setOpen(false)}
-        testID={testID}
-      />
+        {(chosen) => (
+          <>
+            <AppText style={styles.value} numberOfLines={1}>
+              {chosen?.name ?? ''}
+            </AppText>
+            {enabled ? <DropDownArrowIcon /> : null}
+          </>
+        )}
+      </AppDropDownButton>
     </View>
   );
 }
