@@ -105,8 +105,8 @@ test.describe('browsing', () => {
     await page.getByTestId('city-button').click();
     await expect(page.getByTestId('cities-dialog')).toBeVisible();
     // No city is chosen yet: the all-regions row carries the mark.
-    await expect(page.getByTestId('city-all').getByTestId('shell-icon-check')).toBeVisible();
-    await expect(page.getByTestId('cities-dialog').getByTestId('shell-icon-check')).toHaveCount(1);
+    await expect(page.getByTestId('city-all').getByTestId('icon-check')).toBeVisible();
+    await expect(page.getByTestId('cities-dialog').getByTestId('icon-check')).toHaveCount(1);
     await page.getByTestId('city-2').click();
     await expect(page.getByTestId('city-button-name')).toHaveText('جدة');
     await expect(page.getByTestId('busy-overlay')).toHaveCount(0);

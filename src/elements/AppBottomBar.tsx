@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { colors } from '../shared/theme';
 import { AppText } from './AppText';
-import { ShellIcon, type ShellIconName } from './ShellIcon';
+import { SvgIcon, type SvgIconName } from './SvgIcon';
 
 const domeCoral = '#F7656C';
 const BAR_HEIGHT = 58;
@@ -40,7 +40,7 @@ function barPath(width: number, selected: number, count: number): string {
 }
 
 export interface BottomTab {
-  icon: ShellIconName;
+  icon: SvgIconName;
   label: string;
   /** Drawn over the icon when given and greater than 0. */
   badge?: number;
@@ -129,7 +129,7 @@ export function AppBottomBar({ tabs, selected, onTap }: { tabs: BottomTab[]; sel
 function TabIcon({ tab }: { tab: BottomTab }) {
   return (
     <View style={styles.icon}>
-      <ShellIcon name={tab.icon} size={ICON_SIZE} color={colors.white} />
+      <SvgIcon name={tab.icon} size={ICON_SIZE} color={colors.white} filled />
       {tab.badge !== undefined && tab.badge > 0 ? (
         <View style={styles.badge} testID="notifications-badge">
           <AppText style={styles.badgeText}>{tab.badge}</AppText>

@@ -10,11 +10,11 @@ import { AppText } from './AppText';
 import { BusyVeil } from './BusyVeil';
 import { CircleImage } from './CircleImage';
 import { showConfirmDialog } from './ConfirmDialog';
-import { ShellIcon, type ShellIconName } from './ShellIcon';
+import { SvgIcon, type SvgIconName } from './SvgIcon';
 
 interface Entry {
   label: string;
-  icon: ShellIconName;
+  icon: SvgIconName;
   route: string;
   membersOnly: boolean;
   testID: string;
@@ -104,11 +104,11 @@ export function AppMenu({ onProfile, onClose }: { onProfile?: () => void; onClos
           ) : null}
           <View style={styles.flexible} />
           <Pressable accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={spacing.md} onPress={onClose} testID="menu-close">
-            <ShellIcon name="close" size={closeSize} color={colors.dark} />
+            <SvgIcon name="close" size={closeSize} color={colors.dark} />
           </Pressable>
         </View>
         <View style={styles.divider} />
-        <AppMenuItem label="الرئيسية" icon="homeOutline" onPress={goHome} testID="menu-home" />
+        <AppMenuItem label="الرئيسية" icon="home" onPress={goHome} testID="menu-home" />
         {screenEntries
           .filter((entry) => signedIn || !entry.membersOnly)
           .map((entry) => (

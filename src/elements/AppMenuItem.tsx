@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '../shared/theme';
 import { AppText } from './AppText';
-import { ShellIcon, type ShellIconName } from './ShellIcon';
+import { SvgIcon, type SvgIconName } from './SvgIcon';
 
 /** A row of the side menu: its icon, 20 points of space, and its label. */
 export function AppMenuItem({
@@ -12,14 +12,14 @@ export function AppMenuItem({
   testID,
 }: {
   label: string;
-  icon: ShellIconName;
+  icon: SvgIconName;
   onPress: () => void;
   testID?: string;
 }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={testID}>
       <View style={styles.icon}>
-        <ShellIcon name={icon} size={iconSize} color={colors.darkGrey} />
+        <SvgIcon name={icon} size={iconSize} color={colors.darkGrey} />
       </View>
       <View style={styles.gap} />
       <AppText style={styles.label}>{label}</AppText>

@@ -6,7 +6,7 @@ import { find } from '../platform/registry';
 import { colors, radii, spacing } from '../shared/theme';
 import { AppText } from './AppText';
 import { openDialog } from './DialogHost';
-import { ShellIcon } from './ShellIcon';
+import { SvgIcon } from './SvgIcon';
 
 const checkColour = '#F76C6A';
 
@@ -31,7 +31,7 @@ export function CitiesDialog({ selected, onChoose }: { selected: City; onChoose:
           >
             <AppText style={styles.name}>{city.name ?? ''}</AppText>
             <View style={styles.flexible} />
-            {city.id === selected.id ? <ShellIcon name="check" size={20} color={checkColour} /> : null}
+            {city.id === selected.id ? <SvgIcon name="check" size={20} color={checkColour} /> : null}
           </Pressable>
         ))}
       </ScrollView>

@@ -9,7 +9,7 @@ import { brandGradient, colors, spacing } from '../shared/theme';
 import { AppText } from './AppText';
 import { allRegions, showCitiesDialog } from './CitiesDialog';
 import { DropDownArrowIcon } from './DropDownArrowIcon';
-import { ShellIcon } from './ShellIcon';
+import { SvgIcon } from './SvgIcon';
 
 const BUTTON_SIZE = 41;
 
@@ -47,7 +47,7 @@ export function FilterBar() {
         {searchByLocation ? (
           <LinearGradient colors={brandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={StyleSheet.absoluteFill} />
         ) : null}
-        <ShellIcon name="locationPin" size={20} color={searchByLocation ? colors.white : colors.black} />
+        <SvgIcon name="pin" filled size={20} color={searchByLocation ? colors.white : colors.black} />
       </Pressable>
       <View style={styles.gap} />
       <Pressable accessibilityRole="button" onPress={() => void chooseCity()} style={styles.city} testID="city-button">

@@ -9,7 +9,7 @@ import { useAppDrawer } from './AppDrawer';
 import { AppText } from './AppText';
 import { MainBackButton } from './MainBackButton';
 import { SearchBottomSheet } from './SearchBottomSheet';
-import { ShellIcon } from './ShellIcon';
+import { SvgIcon } from './SvgIcon';
 
 /** The profile tab's bar keeps square corners, so it runs on into the profile header. */
 const PROFILE_TAB = 4;
@@ -64,7 +64,7 @@ export function MainAppBar1({
             style={styles.side}
             testID="app-bar-search"
           >
-            <ShellIcon name="search" size={iconSize} color={colors.white} />
+            <SvgIcon name="search" size={iconSize} color={colors.white} />
           </Pressable>
         ) : null}
         {showBack ? (

@@ -9,7 +9,6 @@ import { UploadsBaseUrl } from '../shared/settings';
 import { colors, spacing } from '../shared/theme';
 import { AppText } from './AppText';
 import { AD_PHOTO_SIZE, ImagePlaceHolder2 } from './ImagePlaceHolder2';
-import { ShellIcon } from './ShellIcon';
 import { CardEntrance } from './CardEntrance';
 import { SvgIcon } from './SvgIcon';
 import { TimeAgoWidget } from './TimeAgoWidget';
@@ -88,7 +87,7 @@ export const ProductWidget = memo(function ProductWidget({ product, showDelete =
           <View style={styles.flexible} />
           {showDelete ? (
             <Pressable accessibilityRole="button" accessibilityLabel="حذف" hitSlop={spacing.md} onPress={onDelete} testID="product-delete">
-              <ShellIcon name="close" size={closeSize} color={closeColour} />
+              <SvgIcon name="close" size={closeSize} color={closeColour} />
             </Pressable>
           ) : null}
         </View>

@@ -12,7 +12,7 @@ import {
 import { colors, spacing } from '../shared/theme';
 import { AppText } from './AppText';
 import { CircularIndicator } from './CircularIndicator';
-import { ShellIcon } from './ShellIcon';
+import { SvgIcon } from './SvgIcon';
 import { SmartRefreshFooter } from './SmartRefreshFooter';
 
 type Phase = 'idle' | 'pulling' | 'refreshing' | 'done';
@@ -261,7 +261,7 @@ function DoneText() {
     <View style={styles.done} testID="refresh-done">
       <AppText style={styles.doneText}>تم التحديث</AppText>
       <View style={styles.doneGap} />
-      <ShellIcon name="updated" size={18} color={colors.dark} />
+      <SvgIcon name="updated" size={18} color={colors.dark} />
     </View>
   );
 }

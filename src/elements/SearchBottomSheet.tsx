@@ -7,7 +7,7 @@ import { showToastList } from '../helpers/toasts';
 import { toNamed } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { colors, fonts, spacing } from '../shared/theme';
-import { ShellIcon } from './ShellIcon';
+import { SvgIcon } from './SvgIcon';
 
 const searchColour = '#F77568';
 // The 500 shade of the standard grey.
@@ -62,7 +62,7 @@ export function SearchBottomSheet() {
           style={[styles.button, word === '' && styles.disabled]}
           testID="search-submit"
         >
-          <ShellIcon name="search" size={24} color={searchColour} />
+          <SvgIcon name="search" size={24} color={searchColour} />
         </Pressable>
       </View>
       {busy ? (

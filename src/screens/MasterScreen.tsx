@@ -7,7 +7,7 @@ import { AppBottomBar, BOTTOM_BAR_HEIGHT, type BottomTab } from '../elements/App
 import { AppDrawer } from '../elements/AppDrawer';
 import { AppFloatingActionButton } from '../elements/AppFloatingActionButton';
 import { MainAppBar1 } from '../elements/MainAppBar1';
-import { ShellIcon } from '../elements/ShellIcon';
+import { SvgIcon } from '../elements/SvgIcon';
 import { showSignInRequiredDialog } from '../elements/SignInRequiredDialog';
 import { ConversationsPage } from '../pages/ConversationsPage';
 import { FavouritePage } from '../pages/FavouritePage';
@@ -83,7 +83,7 @@ export function MasterScreen() {
         {signedIn ? (
           <View style={styles.floating} pointerEvents="box-none">
             <AppFloatingActionButton onPress={() => void toNamed('MainCategoriesScreen')} testID="add-ad-button">
-              <ShellIcon name="plus" size={26} color={colors.primary} />
+              <SvgIcon name="plus" size={26} color={colors.primary} />
             </AppFloatingActionButton>
           </View>
         ) : null}
