@@ -6,13 +6,13 @@ import { AppPinCodeField } from '../../elements/AppPinCodeField';
 import { AppText } from '../../elements/AppText';
 import { AuthFormLayout, authStyles } from '../../elements/AuthFormLayout';
 import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
-import { RouteArgMissing } from '../../elements/RouteArgMissing';
 import { showToastList } from '../../helpers/toasts';
 import type { ActivationData } from '../../models/ActivationData';
 import { back, canGoBack, offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { useRouteArg } from '../../platform/useRouteArg';
 import { colors, fonts, spacing } from '../../shared/theme';
+import { AuthPageExpired } from './AuthPageExpired';
 import type { RefusalTeller } from './showAuthFailure';
 import { useBusyAction } from './useBusyAction';
 
@@ -77,13 +77,11 @@ export function ActivationScreen() {
 
   if (!data) {
     return (
-      <AuthFormLayout heading="كود التحقق" showBack={false} busy={false} testID="activation-screen">
-        <RouteArgMissing
-          message="انتهت صلاحية هذه الصفحة. فضلا سجل الدخول من جديد لإرسال كود التحقق."
-          homeRoute="LoginScreen"
-          homeLabel="تسجيل الدخول"
-        />
-      </AuthFormLayout>
+      <AuthPageExpired
+        heading="كود التحقق"
+        message="انتهت صلاحية هذه الصفحة. فضلا سجل الدخول من جديد لإرسال كود التحقق."
+        testID="activation-screen"
+      />
     );
   }
 

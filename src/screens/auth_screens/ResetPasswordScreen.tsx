@@ -4,12 +4,12 @@ import { AppForm, useAppForm } from '../../elements/AppForm';
 import { AppPasswordTextFormField } from '../../elements/AppPasswordTextFormField';
 import { AuthFormLayout } from '../../elements/AuthFormLayout';
 import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
-import { RouteArgMissing } from '../../elements/RouteArgMissing';
 import { useFieldMarks } from '../../elements/useFieldMarks';
 import { AppValidator } from '../../helpers/AppValidator';
 import { back, canGoBack, offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { useRouteArg } from '../../platform/useRouteArg';
+import { AuthPageExpired } from './AuthPageExpired';
 import { dismissKeyboardAndValidate, useBusyAction } from './useBusyAction';
 
 export const passwordsDifferMessage = 'كلمتين المرور غير متتطابقتين';
@@ -34,13 +34,11 @@ export function ResetPasswordScreen() {
 
   if (!arg) {
     return (
-      <AuthFormLayout heading="تعيين كلمة مرور جديدة" showBack={false} busy={false} testID="reset-password-screen">
-        <RouteArgMissing
-          message="انتهت صلاحية هذه الصفحة. فضلا اطلب كود استعادة كلمة المرور من جديد."
-          homeRoute="LoginScreen"
-          homeLabel="تسجيل الدخول"
-        />
-      </AuthFormLayout>
+      <AuthPageExpired
+        heading="تعيين كلمة مرور جديدة"
+        message="انتهت صلاحية هذه الصفحة. فضلا اطلب كود استعادة كلمة المرور من جديد."
+        testID="reset-password-screen"
+      />
     );
   }
 
