@@ -42,4 +42,11 @@ describe('reset password', () => {
     await press('main-back-button');
     expect(stackNames()).toEqual(['LoginScreen']);
   });
+
+  it('opened without its argument (a reload) says so and leads to the sign-in', async () => {
+    await renderAuthApp(server.baseUrl, 'ResetPasswordScreen');
+    expect(screen.getByText('انتهت صلاحية هذه الصفحة. فضلا اطلب كود استعادة كلمة المرور من جديد.')).toBeTruthy();
+    await press('route-arg-missing-home');
+    expect(stackNames()).toEqual(['LoginScreen']);
+  });
 });
