@@ -7,7 +7,7 @@ import { find } from '../platform/registry';
 import { colors, spacing } from '../shared/theme';
 import { AppMenuItem } from './AppMenuItem';
 import { AppText } from './AppText';
-import { BusyVeil } from './BusyVeil';
+import { BusyOverlay } from './BusyOverlay';
 import { CircleImage } from './CircleImage';
 import { showConfirmDialog } from './ConfirmDialog';
 import { SvgIcon, type SvgIconName } from './SvgIcon';
@@ -128,7 +128,7 @@ export function AppMenu({ onProfile, onClose }: { onProfile?: () => void; onClos
           />
         )}
       </ScrollView>
-      <BusyVeil visible={busy} testID="menu-busy" />
+      <BusyOverlay visible={busy} coverParent testID="menu-busy" />
     </View>
   );
 }

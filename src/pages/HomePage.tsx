@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CategoriesController } from '../controllers/CategoriesController';
 import { HOME_KEY, PRODUCTS_KEY, ProductsController } from '../controllers/ProductsController';
 import { SliderController } from '../controllers/SliderController';
-import { BusyVeil } from '../elements/BusyVeil';
+import { BusyOverlay } from '../elements/BusyOverlay';
 import { CategoryBars } from '../elements/CategoryBars';
 import { EmptyCard } from '../elements/EmptyCard';
 import { FilterBar } from '../elements/FilterBar';
@@ -78,7 +78,7 @@ export const HomePage = memo(function HomePage() {
   return (
     <View style={styles.page} testID="home-page">
       <HomeAdsList header={<HomeHeader onSlide={onSlide} />} firstFrame={firstFrame} />
-      <BusyVeil visible={products.loadingHomeProducts || busy} />
+      <BusyOverlay visible={products.loadingHomeProducts || busy} coverParent />
     </View>
   );
 });
