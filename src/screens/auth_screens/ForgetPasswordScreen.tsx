@@ -2,23 +2,18 @@ import React from 'react';
 import { AuthController } from '../../controllers/AuthController';
 import { AppForm, useAppForm } from '../../elements/AppForm';
 import { AppText } from '../../elements/AppText';
-import { AppTextFormField } from '../../elements/AppTextFormField';
 import { AuthFormLayout, authStyles } from '../../elements/AuthFormLayout';
 import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
-import { useFieldMarks } from '../../elements/useFieldMarks';
-import { AppValidator } from '../../helpers/AppValidator';
 import { ActivationData } from '../../models/ActivationData';
 import { toNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
-import { phoneCheckMark } from './LoginScreen';
+import { AuthPhoneField, usePhoneMarks } from './AuthPhoneField';
 import { dismissKeyboardAndValidate, useBusyAction } from './useBusyAction';
-
-const phoneRule = (text: string) => AppValidator.isPhoneNumber(text);
 
 export function ForgetPasswordScreen() {
   const auth = useController(AuthController);
   const form = useAppForm();
-  const phone = useFieldMarks('رقم الجوال', phoneRule);
+  const phone = usePhoneMarks();
   const { busy, run } = useBusyAction();
 
   const _send = () =>
@@ -35,14 +30,7 @@ export function ForgetPasswordScreen() {
     <AuthFormLayout heading="نسيت كلمة المرور" showBack busy={busy} testID="forget-password-screen">
       <AppText style={authStyles.text}>فضلا أدخل رقم الجوال لاستعاده كلمة المرور</AppText>
       <AppForm form={form}>
-        <AppTextFormField
-          {...phone}
-          hintText="رقم الجوال"
-          keyboardType="phone"
-          suffixIconUrl={phoneCheckMark(phone.value)}
-          onFieldSubmitted={() => void _send()}
-          testID="forget-phone"
-        />
+        <AuthPhoneField {...phone} onFieldSubmitted={() => void _send()} testID="forget-phone" />
       </AppForm>
       <AuthSubmitButton label="ارسال" onPress={() => void _send()} testID="forget-submit" />
     </AuthFormLayout>

@@ -4,10 +4,8 @@ import { AuthController, deviceType } from '../../controllers/AuthController';
 import { AppForm, useAppForm } from '../../elements/AppForm';
 import { AppPasswordTextFormField } from '../../elements/AppPasswordTextFormField';
 import { AppText } from '../../elements/AppText';
-import { AppTextFormField } from '../../elements/AppTextFormField';
 import { AuthFormLayout } from '../../elements/AuthFormLayout';
 import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
-import { CheckMarkIcon } from '../../elements/CheckMarkIcon';
 import { ForwardArrowIcon } from '../../elements/ForwardArrowIcon';
 import { useFieldMarks } from '../../elements/useFieldMarks';
 import { AppValidator } from '../../helpers/AppValidator';
@@ -16,15 +14,11 @@ import { ActivationData } from '../../models/ActivationData';
 import { offAllNamed, offNamed, toNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { colors, spacing } from '../../shared/theme';
+import { AuthPhoneField, usePhoneMarks } from './AuthPhoneField';
 import type { RefusalTeller } from './showAuthFailure';
 import { useBusyAction } from './useBusyAction';
 
 export const wrongCredentialsMessage = 'خطأ في رقم الهاتف أو كلمة المرور';
-
-/** The phone field's check mark: shown at exactly 10 characters. */
-export function phoneCheckMark(phone: string) {
-  return phone.length === 10 ? <CheckMarkIcon size={30} /> : undefined;
-}
 
 // A wrong number or password comes back as "unauthorized", in any letter case.
 const tellWrongCredentials: RefusalTeller = (first) => {
@@ -33,13 +27,12 @@ const tellWrongCredentials: RefusalTeller = (first) => {
   return true;
 };
 
-const phoneRule = (text: string) => AppValidator.isPhoneNumber(text);
 const passwordRule = (text: string) => AppValidator.isPassword(text);
 
 export function LoginScreen() {
   const auth = useController(AuthController);
   const form = useAppForm();
-  const phone = useFieldMarks('رقم الجوال', phoneRule);
+  const phone = usePhoneMarks();
   const password = useFieldMarks('كلمة المرور', passwordRule);
   const { busy, run } = useBusyAction();
 
@@ -70,13 +63,7 @@ export function LoginScreen() {
   return (
     <AuthFormLayout heading="تسجيل الدخول" showBack={false} busy={busy} testID="login-screen">
       <AppForm form={form}>
-        <AppTextFormField
-          {...phone}
-          hintText="رقم الجوال"
-          keyboardType="phone"
-          suffixIconUrl={phoneCheckMark(phone.value)}
-          testID="login-phone"
-        />
+        <AuthPhoneField {...phone} testID="login-phone" />
         <AppPasswordTextFormField
           {...password}
           hintText="كلمة المرور"

@@ -14,13 +14,12 @@ import { ActivationData } from '../../models/ActivationData';
 import { offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { colors, spacing } from '../../shared/theme';
-import { phoneCheckMark } from './LoginScreen';
+import { AuthPhoneField, usePhoneMarks } from './AuthPhoneField';
 import { dismissKeyboardAndValidate, useBusyAction } from './useBusyAction';
 
 export const citiesFailedMessage = 'تعذر تحميل قائمة المدن. تحقق من اتصالك ثم اضغط هنا لإعادة المحاولة';
 
 const nameRule = (text: string) => AppValidator.isHasValue(text);
-const phoneRule = (text: string) => AppValidator.isPhoneNumber(text);
 const emailRule = (text: string) => AppValidator.isEmail(text);
 const passwordRule = (text: string) => AppValidator.isPassword(text);
 // Without a city the service cannot place the member: say so on the field.
@@ -30,7 +29,7 @@ export function SignupScreen() {
   const auth = useController(AuthController, CITIES_KEY);
   const form = useAppForm();
   const name = useFieldMarks('الاسم', nameRule);
-  const phone = useFieldMarks('رقم الجوال', phoneRule);
+  const phone = usePhoneMarks();
   const email = useFieldMarks('البريد الالكتروني', emailRule);
   const password = useFieldMarks('كلمة المرور', passwordRule);
   const [cityId, setCityId] = useState<string | undefined>(undefined);
@@ -76,13 +75,7 @@ export function SignupScreen() {
     <AuthFormLayout heading="تسجيل جديد" showBack busy={busy} testID="signup-screen">
       <AppForm form={form}>
         <AppTextFormField {...name} hintText="الاسم" keyboardType="text" testID="signup-name" />
-        <AppTextFormField
-          {...phone}
-          hintText="رقم الجوال"
-          keyboardType="phone"
-          suffixIconUrl={phoneCheckMark(phone.value)}
-          testID="signup-phone"
-        />
+        <AuthPhoneField {...phone} testID="signup-phone" />
         <AppTextFormField {...email} hintText="البريد الالكتروني" keyboardType="emailAddress" testID="signup-email" />
         <AppDropDownField
           hintText="المدينة"
