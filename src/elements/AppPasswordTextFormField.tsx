@@ -10,28 +10,14 @@ const EYE_COLOR = '#F77568';
 export type AppPasswordTextFormFieldProps = TextFieldProps;
 
 /** A password field: hidden text, with an eye that shows and hides it. */
-export function AppPasswordTextFormField({
-  value,
-  hintText,
-  hasError,
-  labelText,
-  onChanged,
-  validator,
-  onFieldSubmitted,
-  testID,
-}: AppPasswordTextFormFieldProps) {
+export function AppPasswordTextFormField({ hasError, labelText, ...field }: AppPasswordTextFormFieldProps) {
   const [obscured, setObscured] = useState(true);
   return (
     <AppFieldFrame hasError={hasError}>
       <View style={fieldStyles.row}>
         <AppFieldInput
+          {...field}
           label={labelText}
-          value={value}
-          hintText={hintText}
-          onChanged={onChanged}
-          validator={validator}
-          onFieldSubmitted={onFieldSubmitted}
-          testID={testID}
           secureTextEntry={obscured}
           autoCapitalize="none"
           autoCorrect={false}
@@ -42,7 +28,7 @@ export function AppPasswordTextFormField({
           accessibilityLabel={obscured ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
           hitSlop={spacing.md}
           onPress={() => setObscured((value) => !value)}
-          testID={testID ? `${testID}-eye` : undefined}
+          testID={field.testID ? `${field.testID}-eye` : undefined}
         >
           {/* Open while the text is hidden, struck through while it shows. */}
           <EyeIcon color={EYE_COLOR} struck={!obscured} />

@@ -23,17 +23,12 @@ export interface AppTextFormFieldProps extends TextFieldProps {
 
 /** The app's text field: a white box with a floating label and its validator's message. */
 export function AppTextFormField({
-  value,
   hasError,
-  hintText,
-  keyboardType,
   labelText,
-  onChanged,
+  keyboardType,
   maxLines,
   suffixIconUrl,
-  validator,
-  onFieldSubmitted,
-  testID,
+  ...field
 }: AppTextFormFieldProps) {
   const [hasFocus, setHasFocus] = useState(false);
   const long = maxLines !== undefined;
@@ -43,13 +38,8 @@ export function AppTextFormField({
     <AppFieldFrame hasError={hasError} height={long ? LONG_FIELD_HEIGHT : FIELD_HEIGHT}>
       <View style={[fieldStyles.row, long && styles.longRow]}>
         <AppFieldInput
+          {...field}
           label={label}
-          value={value}
-          hintText={hintText}
-          onChanged={onChanged}
-          validator={validator}
-          onFieldSubmitted={onFieldSubmitted}
-          testID={testID}
           keyboardType={keyboards[keyboardType]}
           autoCapitalize={keyboardType === 'text' ? 'sentences' : 'none'}
           autoCorrect={keyboardType === 'text'}
