@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Image as AssetImage, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { colors } from '../shared/theme';
-import { CircularIndicator } from './CircularIndicator';
+import { LoadingImage } from './LoadingImage';
 
 // The assets a caller may name, by the path the app uses for them.
 const assets: Record<string, ImageSourcePropType> = {
@@ -23,7 +22,7 @@ interface Props {
 
 /** A round picture: a member's photo from the network, or an asset. */
 export function CircleImage({ image, fallback, radius, network, testID }: Props) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [failed, setFailed] = useState(false);
   const size = { width: radius * 2, height: radius * 2, borderRadius: radius };
   const fallbackAsset = fallback === undefined ? undefined : assets[`assets/images/${fallback}`];
   const remote = network && image !== undefined && image !== '';
@@ -31,26 +30,10 @@ export function CircleImage({ image, fallback, radius, network, testID }: Props)
   if (!network) {
     const asset = image === undefined ? undefined : assets[image];
     content = asset ? <AssetImage source={asset} style={[styles.fill, size]} resizeMode="stretch" /> : null;
-  } else if (!remote || state === 'failed') {
+  } else if (!remote || failed) {
     content = fallbackAsset ? <AssetImage source={fallbackAsset} style={[styles.fill, size]} resizeMode="stretch" /> : null;
   } else {
-    content = (
-      <>
-        <Image
-          source={{ uri: image }}
-          style={[styles.fill, size]}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-        {state === 'loading' ? (
-          <View style={styles.centre} pointerEvents="none">
-            <CircularIndicator size={loadingSize} />
-          </View>
-        ) : null}
-      </>
-    );
+    content = <LoadingImage uri={image} style={[styles.fill, size]} contentFit="cover" onFail={() => setFailed(true)} />;
   }
   return (
     <View testID={testID} style={[styles.circle, size]}>
@@ -59,10 +42,7 @@ export function CircleImage({ image, fallback, radius, network, testID }: Props)
   );
 }
 
-const loadingSize = 25;
-
 const styles = StyleSheet.create({
   circle: { overflow: 'hidden', backgroundColor: colors.placeholder },
   fill: { position: 'absolute', top: 0, left: 0 },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Category } from '../models/Category';
 import { colors } from '../shared/theme';
 import { CategoryButtonFace, CategoryLabel } from './CategoryButtonFace';
-import { CircularIndicator } from './CircularIndicator';
+import { LoadingImage } from './LoadingImage';
 
 /** A first-level category: its picture and name, outlined, or on the brand gradient when selected. */
 export function MainCategoryElevatedButton({
@@ -16,7 +15,6 @@ export function MainCategoryElevatedButton({
   category: Category;
   selected: boolean;
 }) {
-  const [loading, setLoading] = useState(category.image !== undefined);
   return (
     <CategoryButtonFace
       selected={selected}
@@ -26,21 +24,7 @@ export function MainCategoryElevatedButton({
       testID={`main-category-${category.id}`}
     >
       <View style={styles.picture}>
-        {category.image ? (
-          <Image
-            source={{ uri: category.image }}
-            style={styles.picture}
-            contentFit="fill"
-            cachePolicy="memory-disk"
-            onLoad={() => setLoading(false)}
-            onError={() => setLoading(false)}
-          />
-        ) : null}
-        {loading ? (
-          <View style={styles.loading} pointerEvents="none">
-            <CircularIndicator size={25} />
-          </View>
-        ) : null}
+        <LoadingImage uri={category.image} style={styles.picture} contentFit="fill" />
       </View>
       <View style={styles.gap} />
       <CategoryLabel name={category.name} selected={selected} />
@@ -54,6 +38,5 @@ const styles = StyleSheet.create({
   selected: { borderColor: colors.transparent },
   face: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 5 },
   picture: { width: 30, height: 20 },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   gap: { width: 5 },
 });

@@ -1,33 +1,17 @@
-import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { SliderAd } from '../models/SliderAd';
 import { colors } from '../shared/theme';
-import { CircularIndicator } from './CircularIndicator';
+import { LoadingImage } from './LoadingImage';
 
 const HEIGHT = 125;
 const SLIDE_WIDTH = 297;
 const SWIPE_SHARE = 0.2;
 
 function Slide({ slide, onPress }: { slide: SliderAd; onPress: () => void }) {
-  const [loading, setLoading] = useState(slide.image !== undefined);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.slide} testID={`slide-${slide.id}`}>
-      {slide.image ? (
-        <Image
-          source={{ uri: slide.image }}
-          style={StyleSheet.absoluteFill}
-          contentFit="fill"
-          cachePolicy="memory-disk"
-          onLoad={() => setLoading(false)}
-          onError={() => setLoading(false)}
-        />
-      ) : null}
-      {loading ? (
-        <View style={styles.centre} pointerEvents="none">
-          <CircularIndicator size={25} />
-        </View>
-      ) : null}
+      <LoadingImage uri={slide.image} style={StyleSheet.absoluteFill} contentFit="fill" />
     </Pressable>
   );
 }
@@ -91,5 +75,4 @@ const styles = StyleSheet.create({
   // Placed by transforms, which no writing direction mirrors.
   page: { position: 'absolute', top: 0, left: 0, height: HEIGHT, alignItems: 'center', justifyContent: 'center' },
   slide: { width: SLIDE_WIDTH, height: HEIGHT, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.placeholder },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
