@@ -1,10 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import type { Category } from '../models/Category';
 import { brandGradient, colors } from '../shared/theme';
 import { AppText } from './AppText';
 
 export const CATEGORY_BUTTON_RADIUS = 20;
+
+/** What a category bar gives each of its buttons. */
+export interface CategoryButtonProps {
+  onPress: () => void;
+  category: Category;
+  selected: boolean;
+}
 
 /**
  * What the three category buttons share: a flat rounded button whose face carries the
@@ -46,10 +54,13 @@ export function CategoryButtonFace({
   );
 }
 
-/** The label of a category button: 11 points, bold, shrunk to fit on one line. */
-export function CategoryLabel({ name, selected }: { name: string | undefined; selected: boolean }) {
+/**
+ * The label of a category button: 11 points, bold, shrunk to fit on one line. `boxed` centres
+ * it in the 100 × 29 box of the buttons that show only a name.
+ */
+export function CategoryLabel({ name, selected, boxed = false }: { name: string | undefined; selected: boolean; boxed?: boolean }) {
   const text = name ?? '';
-  return (
+  const label = (
     <AppText
       numberOfLines={1}
       adjustsFontSizeToFit
@@ -59,6 +70,7 @@ export function CategoryLabel({ name, selected }: { name: string | undefined; se
       {text}
     </AppText>
   );
+  return boxed ? <View style={styles.nameBox}>{label}</View> : label;
 }
 
 const LABEL_SIZE = 11;
@@ -78,4 +90,5 @@ const styles = StyleSheet.create({
   rounded: { borderRadius: CATEGORY_BUTTON_RADIUS },
   label: { fontSize: LABEL_SIZE, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
   labelSelected: { color: colors.primary },
+  nameBox: { width: 100, height: 29, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
 });

@@ -1,20 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Category } from '../models/Category';
 import { colors } from '../shared/theme';
-import { CategoryButtonFace, CategoryLabel } from './CategoryButtonFace';
+import { CategoryButtonFace, type CategoryButtonProps, CategoryLabel } from './CategoryButtonFace';
 import { LoadingImage } from './LoadingImage';
 
 /** A first-level category: its picture and name, outlined, or on the brand gradient when selected. */
-export function MainCategoryElevatedButton({
-  onPress,
-  category,
-  selected,
-}: {
-  onPress: () => void;
-  category: Category;
-  selected: boolean;
-}) {
+export function MainCategoryElevatedButton({ onPress, category, selected }: CategoryButtonProps) {
   return (
     <CategoryButtonFace
       selected={selected}

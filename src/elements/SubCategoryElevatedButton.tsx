@@ -1,19 +1,10 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { Category } from '../models/Category';
+import { StyleSheet } from 'react-native';
 import { colors } from '../shared/theme';
-import { CategoryButtonFace, CategoryLabel } from './CategoryButtonFace';
+import { CategoryButtonFace, type CategoryButtonProps, CategoryLabel } from './CategoryButtonFace';
 
 /** A second-level category: its name on light grey, or on the brand gradient when selected. */
-export function SubCategoryElevatedButton({
-  onPress,
-  category,
-  selected,
-}: {
-  onPress: () => void;
-  category: Category;
-  selected: boolean;
-}) {
+export function SubCategoryElevatedButton({ onPress, category, selected }: CategoryButtonProps) {
   return (
     <CategoryButtonFace
       selected={selected}
@@ -21,9 +12,7 @@ export function SubCategoryElevatedButton({
       style={[styles.button, !selected && styles.grey]}
       testID={`sub-category-${category.id}`}
     >
-      <View style={styles.box}>
-        <CategoryLabel name={category.name} selected={selected} />
-      </View>
+      <CategoryLabel name={category.name} selected={selected} boxed />
     </CategoryButtonFace>
   );
 }
@@ -31,5 +20,4 @@ export function SubCategoryElevatedButton({
 const styles = StyleSheet.create({
   button: { minWidth: 100, height: 31, borderWidth: 1, borderColor: colors.transparent },
   grey: { backgroundColor: colors.lightGrey },
-  box: { width: 100, height: 29, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
 });

@@ -1,19 +1,10 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { Category } from '../models/Category';
+import { StyleSheet } from 'react-native';
 import { colors } from '../shared/theme';
-import { CategoryButtonFace, CategoryLabel } from './CategoryButtonFace';
+import { CategoryButtonFace, type CategoryButtonProps, CategoryLabel } from './CategoryButtonFace';
 
 /** A third-level category: its name on white with a faint shadow, or on the brand gradient when selected. */
-export function SubSubElevatedButton({
-  onPress,
-  selected,
-  category,
-}: {
-  onPress: () => void;
-  selected: boolean;
-  category: Category;
-}) {
+export function SubSubElevatedButton({ onPress, selected, category }: CategoryButtonProps) {
   return (
     <CategoryButtonFace
       selected={selected}
@@ -21,9 +12,7 @@ export function SubSubElevatedButton({
       style={[styles.button, !selected && styles.raised]}
       testID={`sub-sub-category-${category.id}`}
     >
-      <View style={styles.box}>
-        <CategoryLabel name={category.name} selected={selected} />
-      </View>
+      <CategoryLabel name={category.name} selected={selected} boxed />
     </CategoryButtonFace>
   );
 }
@@ -39,5 +28,4 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.lineGrey,
   },
-  box: { width: 100, height: 29, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
 });
