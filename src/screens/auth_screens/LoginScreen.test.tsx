@@ -134,6 +134,22 @@ describe('signing in', () => {
   });
 });
 
+describe("the password field's done key", () => {
+  it.each([
+    ['sends the form when the password holds text', 'secret123', 1],
+    ['does nothing while the password is blank', '   ', 0],
+  ])('%s', async (_case, password, sentCount) => {
+    server.answer((_req, res) => json(res, 200, { status: false, msg: ['unauthorized'] }));
+    await renderAuthApp(server.baseUrl, 'LoginScreen');
+    fill('0512345678', password);
+    await act(async () => {
+      fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    });
+    await waitFor(() => expect(logins()).toHaveLength(sentCount));
+    expect(screen.queryByTestId('login-password-error')).toBeNull();
+  });
+});
+
 describe('the other ways out', () => {
   it.each([
     ['login-forgot', ['LoginScreen', 'ForgetPasswordScreen']],

@@ -15,6 +15,7 @@ import { offAllNamed, offNamed, toNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { colors, spacing } from '../../shared/theme';
 import { AuthPhoneField, usePhoneMarks } from './AuthPhoneField';
+import { sendWhenFilled } from './sendWhenFilled';
 import type { RefusalTeller } from './showAuthFailure';
 import { useBusyAction } from './useBusyAction';
 
@@ -67,9 +68,7 @@ export function LoginScreen() {
         <AppPasswordTextFormField
           {...password}
           hintText="كلمة المرور"
-          onFieldSubmitted={(text) => {
-            if (text.trim() !== '') void _login();
-          }}
+          onFieldSubmitted={sendWhenFilled(_login)}
           testID="login-password"
         />
       </AppForm>

@@ -15,6 +15,7 @@ import { offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { colors, spacing } from '../../shared/theme';
 import { AuthPhoneField, usePhoneMarks } from './AuthPhoneField';
+import { sendWhenFilled } from './sendWhenFilled';
 import { dismissKeyboardAndValidate, useBusyAction } from './useBusyAction';
 
 export const citiesFailedMessage = 'تعذر تحميل قائمة المدن. تحقق من اتصالك ثم اضغط هنا لإعادة المحاولة';
@@ -93,9 +94,7 @@ export function SignupScreen() {
         <AppPasswordTextFormField
           {...password}
           hintText="كلمة المرور"
-          onFieldSubmitted={(text) => {
-            if (text.trim() !== '') void _signUp();
-          }}
+          onFieldSubmitted={sendWhenFilled(_signUp)}
           testID="signup-password"
         />
       </AppForm>
