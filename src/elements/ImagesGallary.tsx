@@ -1,8 +1,9 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { FlatList, Modal, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { type FlatList, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { colors } from '../shared/theme';
 import { AppBackButton } from './AppBackButton';
+import { PhotoPager } from './PhotoPager';
 import { ZoomablePhoto } from './ZoomablePhoto';
 
 interface Props {
@@ -37,34 +38,21 @@ function GalleryPages({ images, index, onClose }: Omit<Props, 'visible'>) {
     list.current?.scrollToOffset({ offset: start * width, animated: false });
   }, [start, width]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const current = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (current !== page) setPage(Math.max(0, Math.min(images.length - 1, current)));
-  };
-
   return (
     <GestureHandlerRootView style={styles.page}>
       <View style={styles.page} testID="images-gallery" aria-valuenow={page + 1} aria-valuemin={1} aria-valuemax={images.length}>
-        <FlatList
-          ref={list}
-          data={images}
-          horizontal
-          pagingEnabled
-          bounces
+        <PhotoPager
+          listRef={list}
+          images={images}
+          width={width}
+          onPage={setPage}
           scrollEnabled={!zoomed}
-          showsHorizontalScrollIndicator={false}
           initialScrollIndex={start}
-          getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-          keyExtractor={(uri, i) => `${i}:${uri}`}
           onLayout={onLayout}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
           windowSize={3}
           initialNumToRender={1}
-          // Left to right on every platform, so a page's offset is the same everywhere.
-          style={styles.ltr}
-          renderItem={({ item, index: i }) => (
-            <ZoomablePhoto uri={item} width={width} height={height} onZoomChange={setZoomed} testID={`gallery-page-${i}`} />
+          renderPage={(uri, i) => (
+            <ZoomablePhoto uri={uri} width={width} height={height} onZoomChange={setZoomed} testID={`gallery-page-${i}`} />
           )}
         />
         <AppBackButton onPress={onClose} />
@@ -75,5 +63,4 @@ function GalleryPages({ images, index, onClose }: Omit<Props, 'visible'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
-  ltr: { direction: 'ltr' },
 });

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { type FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '../shared/theme';
+import { PhotoPager } from './PhotoPager';
 import { ProductPhoto } from './ProductPhoto';
 import { SvgIcon } from './SvgIcon';
 
@@ -19,13 +20,6 @@ export function ProductImagesSwiper({ images, width, height, onOpen }: Props) {
   const list = useRef<FlatList<string>>(null);
   const [index, setIndex] = useState(0);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
-    const bounded = Math.max(0, Math.min(images.length - 1, page));
-    if (bounded !== index) setIndex(bounded);
-  };
-
   // The arrows go round: after the last photo comes the first.
   const go = (step: number) => {
     const next = (index + step + images.length) % images.length;
@@ -35,24 +29,16 @@ export function ProductImagesSwiper({ images, width, height, onOpen }: Props) {
 
   return (
     <View style={{ width, height }} testID="details-photos-swiper">
-      <FlatList
-        ref={list}
-        data={images}
-        horizontal
-        pagingEnabled
-        bounces
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={(uri, i) => `${i}:${uri}`}
-        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
+      <PhotoPager
+        listRef={list}
+        images={images}
+        width={width}
+        onPage={setIndex}
         // An ad has at most ten photos: all pages are laid out, the images load as they come.
         initialNumToRender={images.length}
-        // Photo order runs left to right on every platform, so offsets mean the same everywhere.
-        style={styles.ltr}
-        renderItem={({ item, index: i }) => (
+        renderPage={(uri, i) => (
           <Pressable accessibilityRole="imagebutton" onPress={() => onOpen(i)} testID={`details-photo-${i}`}>
-            <ProductPhoto uri={item} width={width} height={height} />
+            <ProductPhoto uri={uri} width={width} height={height} />
           </Pressable>
         )}
       />
@@ -82,7 +68,6 @@ export function ProductImagesSwiper({ images, width, height, onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  ltr: { direction: 'ltr' },
   arrows: {
     ...StyleSheet.absoluteFill,
     direction: 'ltr',
