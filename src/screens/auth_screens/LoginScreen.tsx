@@ -1,6 +1,6 @@
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { AuthController, deviceType } from '../../controllers/AuthController';
+import { AuthController } from '../../controllers/AuthController';
 import { AppForm, useAppForm } from '../../elements/AppForm';
 import { AppPasswordTextFormField } from '../../elements/AppPasswordTextFormField';
 import { AppText } from '../../elements/AppText';
@@ -15,6 +15,7 @@ import { offAllNamed, offNamed, toNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { colors, spacing } from '../../shared/theme';
 import { AuthPhoneField, usePhoneMarks } from './AuthPhoneField';
+import { deviceFields } from './deviceFields';
 import { sendWhenFilled } from './sendWhenFilled';
 import type { RefusalTeller } from './showAuthFailure';
 import { useBusyAction } from './useBusyAction';
@@ -48,13 +49,8 @@ export function LoginScreen() {
     run(
       async () => {
         const number = phone.value.trim();
-        const deviceToken = await auth.getDeviceToken();
-        const active = await auth.login({
-          phone: number,
-          password: password.value.trim(),
-          device_token: deviceToken ?? null,
-          device_type: deviceType(),
-        });
+        const device = await deviceFields(auth);
+        const active = await auth.login({ phone: number, password: password.value.trim(), ...device });
         if (active) offAllNamed('MasterScreen');
         else offNamed('ActivationScreen', new ActivationData(number, 'LoginScreen'));
       },

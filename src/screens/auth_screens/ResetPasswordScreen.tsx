@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { AuthController, deviceType } from '../../controllers/AuthController';
+import { AuthController } from '../../controllers/AuthController';
 import { AppForm, useAppForm } from '../../elements/AppForm';
 import { AppPasswordTextFormField } from '../../elements/AppPasswordTextFormField';
 import { AuthFormLayout } from '../../elements/AuthFormLayout';
@@ -10,6 +10,7 @@ import { back, canGoBack, offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { useRouteArg } from '../../platform/useRouteArg';
 import { AuthPageExpired } from './AuthPageExpired';
+import { deviceFields } from './deviceFields';
 import { dismissKeyboardAndValidate, useBusyAction } from './useBusyAction';
 
 export const passwordsDifferMessage = 'كلمتين المرور غير متتطابقتين';
@@ -45,13 +46,12 @@ export function ResetPasswordScreen() {
   const _reset = () =>
     run(
       async () => {
-        const deviceToken = await auth.getDeviceToken();
+        const device = await deviceFields(auth);
         await auth.resetPassword({
           phone: arg.phone,
           token: arg.token,
           password: password.value.trim(),
-          device_token: deviceToken ?? null,
-          device_type: deviceType(),
+          ...device,
         });
         offAllNamed('MasterScreen');
       },
