@@ -8,11 +8,12 @@ import { AuthFormLayout, authStyles } from '../../elements/AuthFormLayout';
 import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
 import { showToastList } from '../../helpers/toasts';
 import type { ActivationData } from '../../models/ActivationData';
-import { back, canGoBack, offAllNamed } from '../../platform/navigation';
+import { back, offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { useRouteArg } from '../../platform/useRouteArg';
 import { colors, fonts, spacing } from '../../shared/theme';
 import { AuthPageExpired } from './AuthPageExpired';
+import { backOr } from './backOr';
 import type { RefusalTeller } from './showAuthFailure';
 import { useBusyAction } from './useBusyAction';
 
@@ -45,6 +46,9 @@ function useResendCountdown() {
   return { seconds, restart };
 }
 
+// Reached by replacing the whole stack there is nothing to go back to: back means the sign-in.
+const goBack = backOr('LoginScreen');
+
 /** True when nothing lies under this screen (it replaced the whole stack). */
 function useIsRoot(): boolean {
   const route = useRoute();
@@ -59,12 +63,6 @@ export function ActivationScreen() {
   const { seconds, restart } = useResendCountdown();
   const isRoot = useIsRoot();
   const phoneChange = data?.previousScreen === 'MasterScreen';
-
-  // Reached by replacing the whole stack there is nothing to go back to: back means the sign-in.
-  const _goBack = () => {
-    if (canGoBack()) back();
-    else offAllNamed('LoginScreen');
-  };
 
   useEffect(() => {
     if (Platform.OS !== 'android' || !isRoot) return undefined;
@@ -111,7 +109,7 @@ export function ActivationScreen() {
     <AuthFormLayout
       heading="كود التحقق"
       showBack={phoneChange || isRoot}
-      onBack={_goBack}
+      onBack={goBack}
       busy={busy}
       testID="activation-screen"
     >

@@ -7,8 +7,8 @@ import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
 import { useFieldMarks } from '../../elements/useFieldMarks';
 import { AppValidator } from '../../helpers/AppValidator';
 import { showToast } from '../../helpers/toasts';
-import { back, canGoBack, offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
+import { backOr } from './backOr';
 import type { RefusalTeller } from './showAuthFailure';
 import { dismissKeyboardAndValidate, useBusyAction } from './useBusyAction';
 
@@ -27,7 +27,7 @@ const tellFirstReason: RefusalTeller = (first) => {
 };
 
 // Opened by its address there may be nothing under it.
-const leave = () => (canGoBack() ? back() : offAllNamed('MasterScreen'));
+const leave = backOr('MasterScreen');
 
 export function ChangePasswordScreen() {
   const auth = useController(AuthController);

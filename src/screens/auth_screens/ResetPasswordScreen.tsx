@@ -6,10 +6,11 @@ import { AuthFormLayout } from '../../elements/AuthFormLayout';
 import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
 import { useFieldMarks } from '../../elements/useFieldMarks';
 import { AppValidator } from '../../helpers/AppValidator';
-import { back, canGoBack, offAllNamed } from '../../platform/navigation';
+import { offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { useRouteArg } from '../../platform/useRouteArg';
 import { AuthPageExpired } from './AuthPageExpired';
+import { backOr } from './backOr';
 import { deviceFields } from './deviceFields';
 import { dismissKeyboardAndValidate, useBusyAction } from './useBusyAction';
 
@@ -18,7 +19,7 @@ export const passwordsDifferMessage = 'كلمتين المرور غير متتط
 const passwordRule = (text: string) => AppValidator.isPassword(text);
 
 // The code check replaced the whole stack with this screen: back leads to the sign-in.
-const leave = () => (canGoBack() ? back() : offAllNamed('LoginScreen'));
+const leave = backOr('LoginScreen');
 
 export function ResetPasswordScreen() {
   const arg = useRouteArg<{ phone: string; token: string }>();
