@@ -4,17 +4,14 @@ import { AppForm, useAppForm } from '../../elements/AppForm';
 import { AppPasswordTextFormField } from '../../elements/AppPasswordTextFormField';
 import { AuthFormLayout } from '../../elements/AuthFormLayout';
 import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
-import { useFieldMarks } from '../../elements/useFieldMarks';
-import { AppValidator } from '../../helpers/AppValidator';
 import { showToast } from '../../helpers/toasts';
 import { useController } from '../../platform/useController';
 import { backOr } from './backOr';
 import type { RefusalTeller } from './showAuthFailure';
 import { dismissKeyboardAndValidate, useBusyAction } from './useBusyAction';
+import { usePasswordMarks } from './usePasswordMarks';
 
 export const passwordChangedMessage = 'تم تغيير كلمة المرور بنجاح';
-
-const passwordRule = (text: string) => AppValidator.isPassword(text);
 
 /** No translation table is registered: a key reads as itself. */
 const translate = (key: string) => key;
@@ -32,8 +29,8 @@ const leave = backOr('MasterScreen');
 export function ChangePasswordScreen() {
   const auth = useController(AuthController);
   const form = useAppForm();
-  const current = useFieldMarks('كلمة المرور الحالية', passwordRule);
-  const next = useFieldMarks('كلمة المرور الجديدة', passwordRule);
+  const current = usePasswordMarks('كلمة المرور الحالية');
+  const next = usePasswordMarks('كلمة المرور الجديدة');
   const { busy, run } = useBusyAction();
 
   const _save = () =>

@@ -7,8 +7,6 @@ import { AppText } from '../../elements/AppText';
 import { AuthFormLayout } from '../../elements/AuthFormLayout';
 import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
 import { ForwardArrowIcon } from '../../elements/ForwardArrowIcon';
-import { useFieldMarks } from '../../elements/useFieldMarks';
-import { AppValidator } from '../../helpers/AppValidator';
 import { showToast } from '../../helpers/toasts';
 import { ActivationData } from '../../models/ActivationData';
 import { offAllNamed, offNamed, toNamed } from '../../platform/navigation';
@@ -19,6 +17,7 @@ import { deviceFields } from './deviceFields';
 import { sendWhenFilled } from './sendWhenFilled';
 import type { RefusalTeller } from './showAuthFailure';
 import { useBusyAction } from './useBusyAction';
+import { usePasswordMarks } from './usePasswordMarks';
 
 export const wrongCredentialsMessage = 'خطأ في رقم الهاتف أو كلمة المرور';
 
@@ -29,13 +28,11 @@ const tellWrongCredentials: RefusalTeller = (first) => {
   return true;
 };
 
-const passwordRule = (text: string) => AppValidator.isPassword(text);
-
 export function LoginScreen() {
   const auth = useController(AuthController);
   const form = useAppForm();
   const phone = usePhoneMarks();
-  const password = useFieldMarks('كلمة المرور', passwordRule);
+  const password = usePasswordMarks();
   const { busy, run } = useBusyAction();
 
   // Here the keyboard stays up while a field is wrong; it goes away only for a request.

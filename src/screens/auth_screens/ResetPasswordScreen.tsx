@@ -5,7 +5,6 @@ import { AppPasswordTextFormField } from '../../elements/AppPasswordTextFormFiel
 import { AuthFormLayout } from '../../elements/AuthFormLayout';
 import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
 import { useFieldMarks } from '../../elements/useFieldMarks';
-import { AppValidator } from '../../helpers/AppValidator';
 import { offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { useRouteArg } from '../../platform/useRouteArg';
@@ -13,10 +12,9 @@ import { AuthPageExpired } from './AuthPageExpired';
 import { backOr } from './backOr';
 import { deviceFields } from './deviceFields';
 import { dismissKeyboardAndValidate, useBusyAction } from './useBusyAction';
+import { usePasswordMarks } from './usePasswordMarks';
 
 export const passwordsDifferMessage = 'كلمتين المرور غير متتطابقتين';
-
-const passwordRule = (text: string) => AppValidator.isPassword(text);
 
 // The code check replaced the whole stack with this screen: back leads to the sign-in.
 const leave = backOr('LoginScreen');
@@ -25,7 +23,7 @@ export function ResetPasswordScreen() {
   const arg = useRouteArg<{ phone: string; token: string }>();
   const auth = useController(AuthController);
   const form = useAppForm();
-  const password = useFieldMarks('كلمة المرور', passwordRule);
+  const password = usePasswordMarks();
   const first = password.value;
   const confirmRule = useCallback(
     (text: string) => (text.trim() === first.trim() ? undefined : passwordsDifferMessage),

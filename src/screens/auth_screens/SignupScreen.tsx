@@ -17,12 +17,12 @@ import { colors, spacing } from '../../shared/theme';
 import { AuthPhoneField, usePhoneMarks } from './AuthPhoneField';
 import { sendWhenFilled } from './sendWhenFilled';
 import { dismissKeyboardAndValidate, useBusyAction } from './useBusyAction';
+import { usePasswordMarks } from './usePasswordMarks';
 
 export const citiesFailedMessage = 'تعذر تحميل قائمة المدن. تحقق من اتصالك ثم اضغط هنا لإعادة المحاولة';
 
 const nameRule = (text: string) => AppValidator.isHasValue(text);
 const emailRule = (text: string) => AppValidator.isEmail(text);
-const passwordRule = (text: string) => AppValidator.isPassword(text);
 // Without a city the service cannot place the member: say so on the field.
 const cityRule = (value: string | undefined) => AppValidator.isHasValue(value);
 
@@ -32,7 +32,7 @@ export function SignupScreen() {
   const name = useFieldMarks('الاسم', nameRule);
   const phone = usePhoneMarks();
   const email = useFieldMarks('البريد الالكتروني', emailRule);
-  const password = useFieldMarks('كلمة المرور', passwordRule);
+  const password = usePasswordMarks();
   const [cityId, setCityId] = useState<string | undefined>(undefined);
   const { busy, run } = useBusyAction();
   const [citiesFailed, setCitiesFailed] = useState(false);
