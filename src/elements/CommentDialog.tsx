@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type TextStyle } from 'react-native';
-import { colors, fonts, radii, spacing } from '../shared/theme';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { colors, radii, spacing } from '../shared/theme';
 import { AppElevatedButton1 } from './AppElevatedButton1';
 import { AppText } from './AppText';
+import { AppTextArea } from './AppTextArea';
 import { openDialog } from './DialogHost';
 
 interface Props {
@@ -24,14 +25,11 @@ export function CommentDialog({ onSend }: Props) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppText style={styles.title}>اكتب تعليق</AppText>
         <View style={styles.divider} />
-        <TextInput
+        <AppTextArea
           value={text}
           onChangeText={setText}
           placeholder="محتوى التعليق"
-          placeholderTextColor={colors.grey}
-          multiline
           numberOfLines={fieldLines}
-          textAlignVertical="top"
           style={styles.field}
           testID="comment-input"
         />
@@ -68,18 +66,6 @@ const styles = StyleSheet.create({
   content: { padding: spacing.xl },
   title: { fontSize: 17, fontWeight: 'bold', color: colors.dark },
   divider: { height: 1, backgroundColor: colors.lineGrey, marginVertical: spacing.md },
-  field: {
-    height: fieldHeight,
-    backgroundColor: colors.lightGrey,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    color: colors.dark,
-    textAlign: 'right',
-    // The browser's focus ring does not belong on the app's fields.
-    outlineWidth: 0,
-    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
-  },
+  field: { height: fieldHeight, borderRadius: radii.md, padding: spacing.md },
   gap: { height: spacing.lg },
 });

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../elements/AppText';
+import { AppTextArea } from '../elements/AppTextArea';
 import { MainBackButton } from '../elements/MainBackButton';
 import { RouteArgMissing } from '../elements/RouteArgMissing';
 import type { Conversation } from '../models/Conversation';
 import { useRouteArg } from '../platform/useRouteArg';
-import { colors, fonts, radii, sizes, spacing } from '../shared/theme';
+import { colors, radii, sizes, spacing } from '../shared/theme';
 
 export interface ChatArgument {
   conversation: Conversation;
@@ -34,13 +35,10 @@ export function ChatScreen() {
       </View>
       <View style={styles.flex} />
       <View style={styles.inputRow}>
-        <TextInput
+        <AppTextArea
           value={text}
           onChangeText={setText}
-          multiline
-          textAlignVertical="top"
           placeholder="اكتب رسالتك"
-          placeholderTextColor={colors.grey}
           style={styles.input}
           testID="chat-message-input"
         />
@@ -67,15 +65,7 @@ const styles = StyleSheet.create({
     // Room for the opening text of an ad: greeting, question and link.
     height: 120,
     borderRadius: radii.lg,
-    backgroundColor: colors.lightGrey,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    color: colors.dark,
-    textAlign: 'right',
-    // The browser's focus ring does not belong on the app's fields.
-    outlineWidth: 0,
-    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
   },
 });
