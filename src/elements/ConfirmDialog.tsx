@@ -1,8 +1,9 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { colors, radii, spacing } from '../shared/theme';
 import { AppText } from './AppText';
 import { openDialog } from './DialogHost';
+import { DialogTextButton } from './DialogTextButton';
 
 export interface ConfirmOptions {
   message: string;
@@ -24,12 +25,8 @@ export function ConfirmDialog({ message, destructive, confirmText, cancelText, o
     <View testID="confirm-dialog" accessibilityRole="alert" style={styles.card}>
       <AppText style={[styles.message, Platform.OS === 'ios' && styles.messageIos]}>{message}</AppText>
       <View style={styles.actions}>
-        <Pressable testID="confirm-dialog-cancel" accessibilityRole="button" onPress={onCancel} style={styles.button}>
-          <AppText style={[styles.buttonText, { color: cancelColour }]}>{cancelText}</AppText>
-        </Pressable>
-        <Pressable testID="confirm-dialog-confirm" accessibilityRole="button" onPress={onConfirm} style={styles.button}>
-          <AppText style={[styles.buttonText, { color: confirmColour }]}>{confirmText}</AppText>
-        </Pressable>
+        <DialogTextButton label={cancelText} color={cancelColour} onPress={onCancel} testID="confirm-dialog-cancel" />
+        <DialogTextButton label={confirmText} color={confirmColour} onPress={onConfirm} testID="confirm-dialog-confirm" />
       </View>
     </View>
   );
@@ -44,7 +41,6 @@ export function showConfirmDialog(options: ConfirmOptions): Promise<boolean | un
 }
 
 const messageSize = 16;
-const buttonTextSize = 15;
 const maxDialogWidth = 400;
 
 const styles = StyleSheet.create({
@@ -61,6 +57,4 @@ const styles = StyleSheet.create({
   message: { fontSize: messageSize, color: colors.darkGrey },
   messageIos: { fontWeight: '500', textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg },
-  button: { paddingVertical: spacing.md, paddingHorizontal: spacing.md },
-  buttonText: { fontSize: buttonTextSize, fontWeight: '600' },
 });

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { brandGradient, colors, radii, spacing } from '../shared/theme';
 import { AppRadioButton } from './AppRadioButton';
 import { AppText } from './AppText';
 import { openDialog } from './DialogHost';
+import { DialogTextButton } from './DialogTextButton';
 
 interface Props {
   /** true: confirmed; false: cancelled. */
@@ -19,19 +20,14 @@ export function ReportDialog({ onClose }: Props) {
 
   const _buildActions = () => (
     <View style={styles.actions}>
-      <Pressable accessibilityRole="button" onPress={() => onClose(false)} style={styles.action} testID="report-cancel">
-        <AppText style={[styles.actionText, styles.cancel]}>إلغاء</AppText>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !reportOk }}
+      <DialogTextButton label="إلغاء" color={colors.errorRed} onPress={() => onClose(false)} testID="report-cancel" />
+      <DialogTextButton
+        label="تأكيد"
+        color={reportOk ? colors.dialogBlue : colors.grey}
         disabled={!reportOk}
         onPress={() => onClose(true)}
-        style={styles.action}
         testID="report-confirm"
-      >
-        <AppText style={[styles.actionText, reportOk ? styles.confirm : styles.disabled]}>تأكيد</AppText>
-      </Pressable>
+      />
     </View>
   );
 
@@ -76,9 +72,4 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   radioGap: { width: spacing.lg },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.md, paddingBottom: spacing.sm },
-  action: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },
-  actionText: { fontSize: 15, fontWeight: '600' },
-  cancel: { color: colors.errorRed },
-  confirm: { color: colors.dialogBlue },
-  disabled: { color: colors.grey },
 });
