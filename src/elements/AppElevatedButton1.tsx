@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { brandGradient, radii, sizes } from '../shared/theme';
+import { radii, sizes } from '../shared/theme';
 import { AppText } from './AppText';
+import { BrandGradient } from './BrandGradient';
 
 export interface AppElevatedButton1Props {
   label: string;
@@ -27,15 +27,12 @@ export function AppElevatedButton1({ label, labelColor, onPress, highlighted, te
       testID={testID}
     >
       {gradient ? (
-        <LinearGradient
-          colors={brandGradient}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
+        <BrandGradient
           style={styles.face}
           testID={testID ? `${testID}-gradient` : undefined}
         >
           <AppText style={[styles.label, { color: labelColor }]}>{label}</AppText>
-        </LinearGradient>
+        </BrandGradient>
       ) : (
         <AppText style={[styles.face, styles.label, { color: labelColor }]}>{label}</AppText>
       )}

@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { brandGradient, colors } from '../shared/theme';
+import { colors } from '../shared/theme';
+import { BrandGradient } from './BrandGradient';
 
 /** The round brand-gradient button that starts posting an ad. */
 export function AppFloatingActionButton({
@@ -15,9 +15,9 @@ export function AppFloatingActionButton({
 }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
-      <LinearGradient colors={brandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.face}>
+      <BrandGradient style={styles.face}>
         {children}
-      </LinearGradient>
+      </BrandGradient>
     </Pressable>
   );
 }

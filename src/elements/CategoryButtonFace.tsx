@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { Category } from '../models/Category';
-import { brandGradient, colors } from '../shared/theme';
+import { colors } from '../shared/theme';
 import { AppText } from './AppText';
+import { BrandGradient } from './BrandGradient';
 
 export const CATEGORY_BUTTON_RADIUS = 20;
 
@@ -42,12 +42,7 @@ export function CategoryButtonFace({
       testID={testID}
     >
       {selected ? (
-        <LinearGradient
-          colors={brandGradient}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={[StyleSheet.absoluteFill, styles.rounded]}
-        />
+        <BrandGradient style={[StyleSheet.absoluteFill, styles.rounded]} />
       ) : null}
       <View style={faceStyle}>{children}</View>
     </Pressable>

@@ -1,12 +1,12 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AuthController, CITIES_KEY } from '../controllers/AuthController';
 import { HOME_KEY, ProductsController } from '../controllers/ProductsController';
 import { City } from '../models/City';
 import { useController } from '../platform/useController';
-import { brandGradient, colors, spacing } from '../shared/theme';
+import { colors, spacing } from '../shared/theme';
 import { AppText } from './AppText';
+import { BrandGradient } from './BrandGradient';
 import { allRegions, showCitiesDialog } from './CitiesDialog';
 import { DropDownArrowIcon } from './DropDownArrowIcon';
 import { SvgIcon } from './SvgIcon';
@@ -45,7 +45,7 @@ export function FilterBar() {
         testID="position-button"
       >
         {searchByLocation ? (
-          <LinearGradient colors={brandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={StyleSheet.absoluteFill} />
+          <BrandGradient style={StyleSheet.absoluteFill} />
         ) : null}
         <SvgIcon name="pin" filled size={20} color={searchByLocation ? colors.white : colors.black} />
       </Pressable>

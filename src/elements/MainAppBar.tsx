@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import logo from '../../assets/images/logo1.png';
-import { brandGradient, radii, spacing } from '../shared/theme';
+import { radii, spacing } from '../shared/theme';
+import { BrandGradient } from './BrandGradient';
 import { MainBackButton } from './MainBackButton';
 
 /** The sign-in family's screens give the bar this height (the status bar comes on top). */
@@ -17,10 +17,7 @@ const TITLE_ROW_HEIGHT = 56;
 export function MainAppBar({ showBack, onBack }: { showBack: boolean; onBack?: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <LinearGradient
-      colors={brandGradient}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 0 }}
+    <BrandGradient
       style={[styles.bar, { height: MAIN_APP_BAR_HEIGHT + insets.top, paddingTop: insets.top }]}
       testID="main-app-bar"
     >
@@ -36,7 +33,7 @@ export function MainAppBar({ showBack, onBack }: { showBack: boolean; onBack?: (
         <View style={styles.flexible} />
         {showBack ? <MainBackButton onPress={onBack} /> : null}
       </View>
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 

@@ -1,12 +1,12 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import menu from '../../assets/images/menu.png';
 import { showAppBottomSheet } from '../helpers/showAppBottomSheet';
-import { brandGradient, colors, radii, sizes, spacing } from '../shared/theme';
+import { colors, radii, sizes, spacing } from '../shared/theme';
 import { useAppDrawer } from './AppDrawer';
 import { AppText } from './AppText';
+import { BrandGradient } from './BrandGradient';
 import { MainBackButton } from './MainBackButton';
 import { SearchBottomSheet } from './SearchBottomSheet';
 import { SvgIcon } from './SvgIcon';
@@ -32,10 +32,7 @@ export function MainAppBar1({
   const insets = useSafeAreaInsets();
   const drawer = useAppDrawer();
   return (
-    <LinearGradient
-      colors={brandGradient}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 0 }}
+    <BrandGradient
       style={[
         styles.bar,
         { height: sizes.appBarHeight + insets.top, paddingTop: insets.top },
@@ -75,7 +72,7 @@ export function MainAppBar1({
         {/* Keeps the title in the middle when only the menu button stands beside it. */}
         {!showSearch && !showBack ? <View style={styles.side} /> : null}
       </View>
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 

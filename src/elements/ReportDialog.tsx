@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { brandGradient, colors, radii, spacing } from '../shared/theme';
+import { colors, radii, spacing } from '../shared/theme';
 import { AppRadioButton } from './AppRadioButton';
 import { AppText } from './AppText';
+import { BrandGradient } from './BrandGradient';
 import { openDialog } from './DialogHost';
 import { DialogTextButton } from './DialogTextButton';
 
@@ -33,9 +33,9 @@ export function ReportDialog({ onClose }: Props) {
 
   return (
     <View style={styles.card} testID="report-dialog">
-      <LinearGradient colors={brandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.band}>
+      <BrandGradient style={styles.band}>
         <AppText style={styles.title}>إبلاغ عن إعلان مخالف</AppText>
-      </LinearGradient>
+      </BrandGradient>
       <View style={styles.question}>
         <AppText style={styles.questionText}>هل هذا الإعلان مخالف؟</AppText>
         <View style={styles.flex} />

@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { brandGradient, colors } from '../shared/theme';
+import { colors } from '../shared/theme';
+import { BrandGradient } from './BrandGradient';
 import { SvgIcon, type SvgIconName } from './SvgIcon';
 
 const SIZE = 37;
@@ -27,9 +27,9 @@ export function RoundedButton({ icon, active, onPress, testID, accessibilityLabe
       testID={testID}
     >
       {active ? (
-        <LinearGradient colors={brandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.face}>
+        <BrandGradient style={styles.face}>
           <SvgIcon name={icon} size={ICON} color={colors.white} filled={icon === 'favorite'} />
-        </LinearGradient>
+        </BrandGradient>
       ) : (
         <View style={[styles.face, styles.inactive]}>
           <SvgIcon name={icon} size={ICON} color={colors.dark} />
