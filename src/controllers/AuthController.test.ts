@@ -6,10 +6,13 @@ import { ActivationData } from '../models/ActivationData';
 import * as push from '../platform/push';
 import { put, resetRegistry } from '../platform/registry';
 import { loadStorage, memoryBackend, setStorageBackend, storage } from '../platform/storage';
-import { requestJson, smsCode, startLocalService, type LocalService } from '../../test-support/localService';
+import { requestJson, smsCode } from '../../test-support/localService';
 import { AuthController } from './AuthController';
+import { localServiceForFile } from './testControllers';
 
-let service: LocalService;
+// The service is asked through Node's own fetch.
+beforeAll(() => useNodeFetch());
+const service = localServiceForFile('none');
 let phoneCounter = 0;
 
 /** A number no other case has used, so every case has a member of its own. */
@@ -53,15 +56,6 @@ async function activeMember(auth: AuthController, password = 'secret123') {
 }
 
 const device = { device_token: 'jest-device', device_type: 'ios' };
-
-beforeAll(async () => {
-  useNodeFetch();
-  service = await startLocalService({ seed: 'none' });
-});
-
-afterAll(async () => {
-  await service?.stop();
-});
 
 beforeEach(() => freshStore());
 

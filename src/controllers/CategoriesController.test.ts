@@ -1,41 +1,14 @@
-import { startLocalService } from '../../test-support/localService';
 import { ApiException2 } from '../helpers/ApiException';
 import { Category } from '../models/Category';
-import {
-  countUpdates,
-  demoMember,
-  registerControllers,
-  until,
-  watchRequests,
-  type BrowsingControllers,
-  type SentRequests,
-} from './testControllers';
+import { countUpdates, demoMember, registerControllers, until, localServiceForFile, watchEachTest } from './testControllers';
 
-let service: Awaited<ReturnType<typeof startLocalService>>;
-let c: BrowsingControllers;
-let sent: SentRequests;
+const service = localServiceForFile('demo');
+const { controllers: c, sent } = watchEachTest(service, registerControllers);
 
 const names = (list: Category[]) => list.map((category) => category.name);
 const homeQuery = (main = '', sub = '', subSub = '') =>
   `ads?limit=10&offset=0&category_id${main && `=${main}`}&sub_category_id${sub && `=${sub}`}` +
   `&sub_sub_category_id${subSub && `=${subSub}`}&city_id&longitude&latitude`;
-
-beforeAll(async () => {
-  service = await startLocalService({ seed: 'demo' });
-});
-afterAll(async () => {
-  await service?.stop();
-});
-
-beforeEach(async () => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  c = await registerControllers(service.apiBase);
-  sent = watchRequests(service.apiBase);
-});
-afterEach(() => {
-  sent.restore();
-  jest.restoreAllMocks();
-});
 
 /** Waits until every request started so far has been answered and applied. */
 const settled = () => until(() => !c.products.loadingHomeProducts && sent.paths.length > 0).then(() => new Promise((r) => setTimeout(r, 30)));

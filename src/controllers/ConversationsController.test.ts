@@ -1,20 +1,13 @@
-import { createMember, requestJson, startLocalService, type LocalService, type TestMember } from '../../test-support/localService';
+import { createMember, requestJson, type TestMember } from '../../test-support/localService';
 import { ApiException } from '../helpers/ApiException';
 import { Conversation } from '../models/Conversation';
 import { User } from '../models/User';
-import { put, resetRegistry } from '../platform/registry';
-import { loadStorage, memoryBackend, setStorageBackend } from '../platform/storage';
-import { AuthController } from './AuthController';
-import { ConversationsController } from './ConversationsController';
-import { countUpdates, watchRequests, type SentRequests } from './testControllers';
+import { countUpdates, registerControllers, localServiceForFile, watchEachTest } from './testControllers';
 
-let service: LocalService;
+const service = localServiceForFile('none');
 let buyer: TestMember;
 let advertiser: TestMember;
 let stranger: TestMember;
-let auth: AuthController;
-let conversations: ConversationsController;
-let sent: SentRequests;
 
 async function say(from: TestMember, to: TestMember, text: string) {
   const answer = await requestJson(`${service.apiBase}saveMessage`, { body: { reciver_id: to.user.id, message: text }, token: from.token });
@@ -26,7 +19,6 @@ const startedWith = (member: TestMember) =>
   new Conversation({ user: new User({ id: member.user.id, username: member.user.username }), messages: [] });
 
 beforeAll(async () => {
-  service = await startLocalService({ seed: 'none' });
   [buyer, advertiser, stranger] = await Promise.all([
     createMember(service.origin),
     createMember(service.origin),
@@ -35,76 +27,66 @@ beforeAll(async () => {
   // 45 messages between the buyer and the advertiser, the last one from the advertiser.
   for (let i = 1; i <= 45; i++) await say(i % 2 === 0 ? buyer : advertiser, i % 2 === 0 ? advertiser : buyer, `رسالة ${i}`);
 }, 60_000);
-afterAll(async () => {
-  await service?.stop();
-});
 
-beforeEach(async () => {
-  resetRegistry();
-  setStorageBackend(memoryBackend());
-  await loadStorage();
-  auth = put(AuthController, new AuthController({ baseUrl: service.apiBase }));
-  await auth.login({ phone: buyer.phone, password: buyer.password });
-  conversations = put(ConversationsController, new ConversationsController({ baseUrl: service.apiBase }));
-  sent = watchRequests(service.apiBase);
-});
-afterEach(() => {
-  sent.restore();
-  jest.restoreAllMocks();
+// The buyer is signed in.
+const { controllers: app, sent } = watchEachTest(service, async (apiBase) => {
+  const controllers = await registerControllers(apiBase);
+  await controllers.auth.login({ phone: buyer.phone, password: buyer.password });
+  return controllers;
 });
 
 describe('getConversationMessages', () => {
   it('opens an advertiser never written to: one empty page ends the list', async () => {
     const conversation = startedWith(stranger);
     conversation.unReadMessageCount = 3;
-    const counts = countUpdates(conversations, ['']);
-    await conversations.getConversationMessages(conversation);
+    const counts = countUpdates(app.conversations, ['']);
+    await app.conversations.getConversationMessages(conversation);
     expect(sent.paths).toEqual([`checkConversation/${stranger.user.id}?limit=20&offset=0`]);
     expect(conversation.messages).toEqual([]);
     expect(conversation.unReadMessageCount).toBe(0);
-    expect(conversations.allCurrentConversationMessagesLoaded).toBe(true);
+    expect(app.conversations.allCurrentConversationMessagesLoaded).toBe(true);
     expect(counts['']).toBe(1);
   });
 
   it('reads an earlier conversation by the advertiser id in pages of 20, newest first, until an empty page', async () => {
     const conversation = startedWith(advertiser);
-    conversations.setCurrentConversation(conversation);
-    for (let page = 0; page < 4; page++) await conversations.getConversationMessages(conversation);
+    app.conversations.setCurrentConversation(conversation);
+    for (let page = 0; page < 4; page++) await app.conversations.getConversationMessages(conversation);
     expect(sent.paths).toEqual([0, 20, 40, 45].map((offset) => `checkConversation/${advertiser.user.id}?limit=20&offset=${offset}`));
     expect(conversation.messages).toHaveLength(45);
     expect(conversation.messages[0]).toMatchObject({ message: 'رسالة 45', isMe: false });
     expect(conversation.messages[1]).toMatchObject({ message: 'رسالة 44', isMe: true });
     expect(conversation.messages.at(-1)?.message).toBe('رسالة 1');
-    expect(conversations.allCurrentConversationMessagesLoaded).toBe(true);
+    expect(app.conversations.allCurrentConversationMessagesLoaded).toBe(true);
   });
 
   it('sends one request for calls that overlap, so no page is appended twice', async () => {
     const conversation = startedWith(advertiser);
-    await Promise.all([conversations.getConversationMessages(conversation), conversations.getConversationMessages(conversation)]);
+    await Promise.all([app.conversations.getConversationMessages(conversation), app.conversations.getConversationMessages(conversation)]);
     expect(sent.paths).toHaveLength(1);
     expect(conversation.messages).toHaveLength(20);
     expect(new Set(conversation.messages.map((m) => m.id)).size).toBe(20);
   });
 
   it('from a notification: shows loading while it waits, then reloads the conversations from their first page', async () => {
-    conversations.listConversations.push(new Conversation({ id: 999 }));
+    app.conversations.listConversations.push(new Conversation({ id: 999 }));
     const conversation = startedWith(advertiser);
-    const loading = conversations.getConversationMessages(conversation, { comeFromNotification: true });
-    expect(conversations.currentConversationMessagesLoading).toBe(true);
+    const loading = app.conversations.getConversationMessages(conversation, { comeFromNotification: true });
+    expect(app.conversations.currentConversationMessagesLoading).toBe(true);
     await loading;
-    expect(conversations.currentConversationMessagesLoading).toBe(false);
-    await new Promise<void>((resolve) => conversations.listen(resolve));
+    expect(app.conversations.currentConversationMessagesLoading).toBe(false);
+    await new Promise<void>((resolve) => app.conversations.listen(resolve));
     expect(sent.paths.at(-1)).toBe('conversations?limit=5&offset=0');
-    expect(conversations.listConversations.map((c) => c.user.id)).toEqual([advertiser.user.id]);
+    expect(app.conversations.listConversations.map((c) => c.user.id)).toEqual([advertiser.user.id]);
   });
 
   it('passes a refusal on unchanged, after clearing its loading flag and notifying', async () => {
     const conversation = startedWith(buyer);
-    const counts = countUpdates(conversations, ['']);
-    const failure = conversations.getConversationMessages(conversation, { comeFromNotification: true });
+    const counts = countUpdates(app.conversations, ['']);
+    const failure = app.conversations.getConversationMessages(conversation, { comeFromNotification: true });
     await expect(failure).rejects.toBeInstanceOf(ApiException);
     await expect(failure).rejects.toMatchObject({ messages: ['لا يمكنك مراسلة نفسك'] });
-    expect(conversations.currentConversationMessagesLoading).toBe(false);
+    expect(app.conversations.currentConversationMessagesLoading).toBe(false);
     expect(counts['']).toBe(1);
     expect(conversation.messages).toEqual([]);
   });

@@ -1,19 +1,10 @@
 import * as Location from 'expo-location';
-import { requestJson, startLocalService } from '../../test-support/localService';
+import { requestJson } from '../../test-support/localService';
 import { ApiException } from '../helpers/ApiException';
 import { Product } from '../models/Product';
 import { renderScreens } from '../screens/renderScreen';
 import { ProductsController } from './ProductsController';
-import {
-  countUpdates,
-  demoMember,
-  otherMember,
-  registerControllers,
-  watchRequests,
-  type BrowsingControllers,
-  type SentRequests,
-  until,
-} from './testControllers';
+import { countUpdates, demoMember, otherMember, registerControllers, until, localServiceForFile, watchEachTest } from './testControllers';
 
 // The device's location service is the one part a test cannot have for real.
 jest.mock('expo-location', () => ({
@@ -29,29 +20,13 @@ const allowLocation = (granted: boolean) => {
   location.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude: 21.5, longitude: 39.25 } } as Location.LocationObject);
 };
 
-let service: Awaited<ReturnType<typeof startLocalService>>;
-let c: BrowsingControllers;
-let sent: SentRequests;
+const service = localServiceForFile('demo');
+const { controllers: c, sent } = watchEachTest(service, (apiBase) => {
+  allowLocation(false);
+  return registerControllers(apiBase);
+});
 
 const bare = 'category_id&sub_category_id&sub_sub_category_id&city_id&longitude&latitude';
-
-beforeAll(async () => {
-  service = await startLocalService({ seed: 'demo' });
-});
-afterAll(async () => {
-  await service?.stop();
-});
-
-beforeEach(async () => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  allowLocation(false);
-  c = await registerControllers(service.apiBase);
-  sent = watchRequests(service.apiBase);
-});
-afterEach(() => {
-  sent.restore();
-  jest.restoreAllMocks();
-});
 
 /** What the service holds for a query, read directly, newest first. */
 async function serviceAds(query: string): Promise<number[]> {

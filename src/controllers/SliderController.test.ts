@@ -1,23 +1,8 @@
-import { startLocalService } from '../../test-support/localService';
 import { SliderController } from './SliderController';
-import { countUpdates, registerControllers, watchRequests, type BrowsingControllers, type SentRequests } from './testControllers';
+import { countUpdates, registerControllers, localServiceForFile, watchEachTest } from './testControllers';
 
-let service: Awaited<ReturnType<typeof startLocalService>>;
-let c: BrowsingControllers;
-let sent: SentRequests;
-
-beforeAll(async () => {
-  service = await startLocalService({ seed: 'demo' });
-});
-afterAll(async () => {
-  await service?.stop();
-});
-
-beforeEach(async () => {
-  c = await registerControllers(service.apiBase);
-  sent = watchRequests(service.apiBase);
-});
-afterEach(() => sent.restore());
+const service = localServiceForFile('demo');
+const { controllers: c, sent } = watchEachTest(service, registerControllers);
 
 describe('the slides', () => {
   it('are read once, in the order of the service, with a general notification', async () => {

@@ -1,7 +1,11 @@
+import { startLocalService, type LocalService } from '../../test-support/localService';
 import { put, resetRegistry } from '../platform/registry';
 import { loadStorage, memoryBackend, setStorageBackend } from '../platform/storage';
 import { AuthController } from './AuthController';
 import { CategoriesController } from './CategoriesController';
+import { ConversationsController } from './ConversationsController';
+import { NotificationsController } from './NotificationsController';
+import { PagesController } from './PagesController';
 import { ProductsController } from './ProductsController';
 import { SliderController } from './SliderController';
 
@@ -9,23 +13,89 @@ import { SliderController } from './SliderController';
 export const demoMember = { phone: '0500000001', password: 'zq123456' };
 export const otherMember = { phone: '0500000002', password: 'zq123456' };
 
-export interface BrowsingControllers {
+export interface AppControllers {
   auth: AuthController;
   categories: CategoriesController;
   products: ProductsController;
+  notifications: NotificationsController;
   slider: SliderController;
+  conversations: ConversationsController;
+  pages: PagesController;
 }
 
-/** Registers the browsing controllers, in the splash's order, against the service at `baseUrl`. */
-export async function registerControllers(baseUrl: string): Promise<BrowsingControllers> {
+/**
+ * Registers the seven controllers in the splash's order, talking to `baseUrl`, over a fresh
+ * store. With `member`, a stored sign-in is restored first, as at a start-up.
+ */
+export async function registerControllers(
+  baseUrl: string,
+  member?: { token: string; user: Record<string, unknown> },
+): Promise<AppControllers> {
   resetRegistry();
-  setStorageBackend(memoryBackend());
+  setStorageBackend(memoryBackend(member ? { default: { token: member.token, user: member.user } } : {}));
   await loadStorage();
+  // Built one after the other, in this order, like the splash does.
   const auth = put(AuthController, new AuthController({ baseUrl }));
   const categories = put(CategoriesController, new CategoriesController({ baseUrl }));
   const products = put(ProductsController, new ProductsController({ baseUrl }));
+  const notifications = put(NotificationsController, new NotificationsController());
   const slider = put(SliderController, new SliderController({ baseUrl }));
-  return { auth, categories, products, slider };
+  const conversations = put(ConversationsController, new ConversationsController({ baseUrl }));
+  const pages = put(PagesController, new PagesController());
+  return { auth, categories, products, notifications, slider, conversations, pages };
+}
+
+/** A handle that reaches its object only once the file's set-up has made it. */
+export function later<T extends object>(what: string, get: () => T | undefined): T {
+  return new Proxy({} as T, {
+    get(_target, key) {
+      const current = get();
+      if (!current) throw new Error(`${what} is made in the file's set-up; use it inside a test`);
+      const value: unknown = Reflect.get(current, key);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(current) : value;
+    },
+  });
+}
+
+// Answers of the real service can take a while when every test suite runs at once.
+const SERVICE_START_MS = 60_000;
+
+/**
+ * The local marketplace, seeded with `seed`, for the calling file: started before its first
+ * test and stopped after its last.
+ */
+export function localServiceForFile(seed: 'demo' | 'none' = 'demo'): LocalService {
+  let service: LocalService | undefined;
+  beforeAll(async () => {
+    service = await startLocalService({ seed });
+  }, SERVICE_START_MS);
+  afterAll(async () => {
+    await service?.stop();
+  });
+  return later('The local service', () => service);
+}
+
+/**
+ * The per-test set-up of a file against the local service: before each test console.debug
+ * is kept quiet, `register` puts the controllers in place and every request from then on is
+ * watched; after it the watch ends and every spy goes.
+ */
+export function watchEachTest<T extends object>(
+  service: LocalService,
+  register: (apiBase: string) => Promise<T>,
+): { controllers: T; sent: SentRequests } {
+  let controllers: T | undefined;
+  let sent: SentRequests | undefined;
+  beforeEach(async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    controllers = await register(service.apiBase);
+    sent = watchRequests(service.apiBase);
+  });
+  afterEach(() => {
+    sent?.restore();
+    jest.restoreAllMocks();
+  });
+  return { controllers: later('The controllers', () => controllers), sent: later('The request watch', () => sent) };
 }
 
 /** Every request the app sent, as "path?query" under the API base, in the order sent. */

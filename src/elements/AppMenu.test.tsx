@@ -1,14 +1,14 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AuthController } from '../controllers/AuthController';
+import { registerControllers } from '../controllers/testControllers';
 import { json, startTestServer, type TestServer } from '../helpers/testServer';
-import { resetToasts, toastState } from '../helpers/toasts';
+import { toastState } from '../helpers/toasts';
 import { currentRoute, navigationRef, toNamed } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { MasterScreen } from '../screens/MasterScreen';
-import { registerAll, renderScreens, RouteName } from '../screens/renderScreen';
+import { closeOverlays, renderScreens, RouteName, stackNames } from '../screens/renderScreen';
 import { AppDrawer } from './AppDrawer';
-import { dismissAllDialogs } from './DialogHost';
 import { MainAppBar1 } from './MainAppBar1';
 
 /** A full screen with the side menu, as the service pages have. */
@@ -46,12 +46,7 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-afterEach(() => {
-  act(() => dismissAllDialogs());
-  resetToasts();
-});
-
-const routes = () => navigationRef.getRootState()!.routes.map((route) => route.name);
+afterEach(closeOverlays);
 
 async function openMenu() {
   // Screens under the top one stay mounted: the top one's bar comes last.
@@ -67,7 +62,7 @@ describe('the entries', () => {
     ['a visitor', undefined, [...everyone, 'تسجيل الدخول'], [...membersOnly, 'تسجيل الخروج']],
     ['a member', member, [...everyone, ...membersOnly, 'تسجيل الخروج'], ['تسجيل الدخول']],
   ])('%s sees the entries meant for them', async (_label, signIn, seen, unseen) => {
-    await registerAll(server.baseUrl, signIn);
+    await registerControllers(server.baseUrl, signIn);
     await renderScreens(screens, '/MasterScreen');
     await openMenu();
     for (const text of seen) expect(screen.getByText(text)).toBeTruthy();
@@ -78,7 +73,7 @@ describe('the entries', () => {
     ['a visitor', undefined, null],
     ['a member without a picture', member, 'أبو فهد'],
   ])('%s sees the default avatar and their name, if any', async (_label, signIn, name) => {
-    await registerAll(server.baseUrl, signIn);
+    await registerControllers(server.baseUrl, signIn);
     await renderScreens(screens, '/MasterScreen');
     await openMenu();
     expect(screen.queryByTestId('menu-username')?.props.children ?? null).toBe(name);
@@ -86,27 +81,27 @@ describe('the entries', () => {
   });
 
   it('opens a screen unless it is the one under the menu, which the menu just uncovers', async () => {
-    await registerAll(server.baseUrl);
+    await registerControllers(server.baseUrl);
     await renderScreens(screens, '/MasterScreen');
     await openMenu();
     await act(async () => fireEvent.press(entry('menu-contact')));
-    expect(routes()).toEqual(['/MasterScreen', 'ContactUsScreen']);
+    expect(stackNames()).toEqual(['/MasterScreen', 'ContactUsScreen']);
     const key = navigationRef.getRootState()!.routes[1]?.key;
     await openMenu();
     await act(async () => fireEvent.press(entry('menu-contact')));
-    expect(routes()).toEqual(['/MasterScreen', 'ContactUsScreen']);
+    expect(stackNames()).toEqual(['/MasterScreen', 'ContactUsScreen']);
     expect(navigationRef.getRootState()!.routes[1]?.key).toBe(key);
     await openMenu();
     await act(async () => fireEvent.press(entry('menu-terms')));
-    expect(routes()).toEqual(['/MasterScreen', 'ContactUsScreen', 'TermsScreen']);
+    expect(stackNames()).toEqual(['/MasterScreen', 'ContactUsScreen', 'TermsScreen']);
   });
 
   it('home rebuilds the first master screen by name, and only closes over a master screen opened by name', async () => {
-    await registerAll(server.baseUrl);
+    await registerControllers(server.baseUrl);
     await renderScreens(screens, '/MasterScreen');
     await openMenu();
     await act(async () => fireEvent.press(screen.getByText('الرئيسية')));
-    expect(routes()).toEqual(['MasterScreen']);
+    expect(stackNames()).toEqual(['MasterScreen']);
     const key = navigationRef.getRootState()!.routes[0]?.key;
     await openMenu();
     await act(async () => fireEvent.press(screen.getByText('الرئيسية')));
@@ -116,7 +111,7 @@ describe('the entries', () => {
 
 describe('the picture', () => {
   it('on the master screen opened by name switches it to the profile tab in place', async () => {
-    await registerAll(server.baseUrl, member);
+    await registerControllers(server.baseUrl, member);
     await renderScreens(screens, 'MasterScreen');
     const key = navigationRef.getRootState()!.routes[0]?.key;
     await openMenu();
@@ -126,12 +121,12 @@ describe('the picture', () => {
   });
 
   it('elsewhere replaces the stack with the master screen on its profile tab, for a visitor too', async () => {
-    await registerAll(server.baseUrl);
+    await registerControllers(server.baseUrl);
     await renderScreens(screens, '/MasterScreen');
     await act(async () => void toNamed('ContactUsScreen'));
     await openMenu();
     await act(async () => fireEvent.press(entry('menu-avatar')));
-    expect(routes()).toEqual(['MasterScreen']);
+    expect(stackNames()).toEqual(['MasterScreen']);
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('البروفايل');
     expect(screen.queryByText('يجب تسجيل الدخول أولا')).toBeNull();
   });
@@ -139,7 +134,7 @@ describe('the picture', () => {
 
 describe('signing out', () => {
   beforeEach(async () => {
-    await registerAll(server.baseUrl, member);
+    await registerControllers(server.baseUrl, member);
     await renderScreens(screens, '/MasterScreen');
     await openMenu();
     await act(async () => fireEvent.press(screen.getByText('تسجيل الخروج')));

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { registerControllers } from '../controllers/testControllers';
 import { Product } from '../models/Product';
 import { currentRoute } from '../platform/navigation';
 import { useRouteArg } from '../platform/useRouteArg';
-import { registerAll, renderScreens } from '../screens/renderScreen';
+import { renderScreens } from '../screens/renderScreen';
 import { ProductWidget } from './ProductWidget';
 
 const unused = 'http://127.0.0.1:9/api/';
@@ -36,7 +37,7 @@ async function show(json: Record<string, unknown>, showDelete = false) {
 
 beforeEach(async () => {
   onDelete = jest.fn();
-  await registerAll(unused);
+  await registerControllers(unused);
 });
 
 describe('the ad card', () => {

@@ -1,38 +1,24 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { startLocalService } from '../../test-support/localService';
 import { ProductsController } from '../controllers/ProductsController';
-import { watchRequests, type SentRequests } from '../controllers/testControllers';
+import { registerControllers, localServiceForFile, watchEachTest } from '../controllers/testControllers';
 import { currentRoute, navigationRef } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { MasterScreen } from '../screens/MasterScreen';
 import { ProductSearchResultsScreen } from '../screens/products/ProductSearchResultsScreen';
-import { registerAll, renderScreens } from '../screens/renderScreen';
-import { dismissAllDialogs } from './DialogHost';
+import { closeOverlays, renderScreens } from '../screens/renderScreen';
 
 // Answers of the real service can take a while when every test suite runs at once.
 configure({ asyncUtilTimeout: 10_000 });
 
-let service: Awaited<ReturnType<typeof startLocalService>>;
-let sent: SentRequests;
-
-beforeAll(async () => {
-  service = await startLocalService({ seed: 'demo' });
-});
-afterAll(async () => {
-  await service?.stop();
-});
+const service = localServiceForFile('demo');
+const { sent } = watchEachTest(service, registerControllers);
 
 beforeEach(async () => {
-  await registerAll(service.apiBase);
-  sent = watchRequests(service.apiBase);
   await renderScreens({ '/MasterScreen': MasterScreen, ProductSearchResultsScreen }, '/MasterScreen');
   await act(async () => fireEvent.press(screen.getByTestId('app-bar-search')));
 });
-afterEach(() => {
-  sent.restore();
-  act(() => dismissAllDialogs());
-});
+afterEach(closeOverlays);
 
 const submit = () => screen.getByTestId('search-submit');
 // First pages only: the results list may go on to ask the next one by itself.

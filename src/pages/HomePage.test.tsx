@@ -1,19 +1,17 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Text } from 'react-native';
-import { startLocalService } from '../../test-support/localService';
 import { CategoriesController } from '../controllers/CategoriesController';
 import { ProductsController } from '../controllers/ProductsController';
 import { SliderController } from '../controllers/SliderController';
-import { watchRequests, type SentRequests } from '../controllers/testControllers';
-import { dismissAllDialogs } from '../elements/DialogHost';
-import { resetToasts, toastState } from '../helpers/toasts';
+import { registerControllers, localServiceForFile, watchEachTest } from '../controllers/testControllers';
+import { toastState } from '../helpers/toasts';
 import type { Product } from '../models/Product';
 import { SliderAd } from '../models/SliderAd';
 import { currentRoute } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { useRouteArg } from '../platform/useRouteArg';
-import { registerAll, renderScreens } from '../screens/renderScreen';
+import { closeOverlays, renderScreens } from '../screens/renderScreen';
 import { HomePage } from './HomePage';
 
 function Details() {
@@ -23,27 +21,9 @@ function Details() {
 // Answers of the real service can take a while when every test suite runs at once.
 configure({ asyncUtilTimeout: 10_000 });
 
-let service: Awaited<ReturnType<typeof startLocalService>>;
-let sent: SentRequests;
-
-beforeAll(async () => {
-  service = await startLocalService({ seed: 'demo' });
-});
-afterAll(async () => {
-  await service?.stop();
-});
-
-beforeEach(async () => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await registerAll(service.apiBase);
-  sent = watchRequests(service.apiBase);
-});
-afterEach(() => {
-  sent.restore();
-  jest.restoreAllMocks();
-  act(() => dismissAllDialogs());
-  resetToasts();
-});
+const service = localServiceForFile('demo');
+const { sent } = watchEachTest(service, registerControllers);
+afterEach(closeOverlays);
 
 /** The home page as the splash leaves it: first page, first level and slides requested. */
 async function showHome(slides?: SliderAd[]) {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { NotificationsController } from '../controllers/NotificationsController';
-import { dismissAllDialogs } from '../elements/DialogHost';
+import { registerControllers } from '../controllers/testControllers';
 import { currentRoute, navigationRef, offAllNamed } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { MasterScreen } from './MasterScreen';
-import { registerAll, renderScreens, RouteName } from './renderScreen';
+import { closeOverlays, renderScreens, RouteName } from './renderScreen';
 
 // Nothing in these tests asks the service anything: the pages start no request.
 const unused = 'http://127.0.0.1:9/api/';
@@ -23,11 +23,11 @@ const tab = (index: number) => screen.getByTestId(`bottom-tab-${index}`);
 const shown = (index: number) => screen.getByTestId(`tab-page-${index}`, { includeHiddenElements: true });
 const isHidden = (index: number) => JSON.stringify(shown(index).props.style).includes('"display":"none"');
 
-afterEach(() => act(() => dismissAllDialogs()));
+afterEach(closeOverlays);
 
 describe('a visitor on the master screen', () => {
   beforeEach(async () => {
-    await registerAll(unused);
+    await registerControllers(unused);
     await renderScreens(screens, '/MasterScreen');
   });
 
@@ -64,7 +64,7 @@ describe('a visitor on the master screen', () => {
 
 describe('a member on the master screen', () => {
   beforeEach(async () => {
-    await registerAll(unused, member);
+    await registerControllers(unused, member);
   });
 
   it('sees the add button, and every tab keeps its page while another is shown', async () => {

@@ -1,19 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { AuthController } from '../controllers/AuthController';
-import { CategoriesController } from '../controllers/CategoriesController';
-import { ConversationsController } from '../controllers/ConversationsController';
-import { NotificationsController } from '../controllers/NotificationsController';
-import { PagesController } from '../controllers/PagesController';
-import { ProductsController } from '../controllers/ProductsController';
-import { SliderController } from '../controllers/SliderController';
 import { AppOverlays } from '../elements/AppOverlays';
+import { dismissAllDialogs } from '../elements/DialogHost';
+import { resetToasts } from '../helpers/toasts';
 import { configureNavigation, navigationRef, onNavigationReady, onNavigationStateChange } from '../platform/navigation';
-import { put, resetRegistry } from '../platform/registry';
-import { loadStorage, memoryBackend, setStorageBackend } from '../platform/storage';
 
 const Stack = createNativeStackNavigator();
 
@@ -22,36 +15,31 @@ export function RouteName({ name }: { name: string }) {
   return <Text testID={`route-${name}`}>{name}</Text>;
 }
 
-/**
- * Registers the seven controllers in the splash's order, talking to `baseUrl`. With
- * `member`, a stored sign-in is restored first, as at a start-up.
- */
-export async function registerAll(
-  baseUrl: string,
-  member?: { token: string; user: Record<string, unknown> },
-): Promise<void> {
-  resetRegistry();
-  setStorageBackend(memoryBackend(member ? { default: { token: member.token, user: member.user } } : {}));
-  await loadStorage();
-  put(AuthController, new AuthController({ baseUrl }));
-  put(CategoriesController, new CategoriesController({ baseUrl }));
-  put(ProductsController, new ProductsController({ baseUrl }));
-  put(NotificationsController, new NotificationsController());
-  put(SliderController, new SliderController({ baseUrl }));
-  put(ConversationsController, new ConversationsController({ baseUrl }));
-  put(PagesController, new PagesController());
+interface StackStart {
+  /** Routes the app may stack more than once. */
+  stackable?: string[];
+  /** The screen the stack starts on, with its route argument... */
+  initial?: string;
+  arg?: unknown;
+  /** ...or the whole stack it starts with. */
+  initialState?: InitialState;
 }
 
-/** Renders a stack of the given screens, starting at `initial` with `arg`, and the app's overlays. */
-export async function renderScreens(
-  screens: Record<string, React.ComponentType>,
-  initial: string,
-  arg?: unknown,
-): Promise<void> {
-  configureNavigation({ routes: Object.keys(screens), stackable: [] });
+/**
+ * Renders the app's overlays and a real stack of `screens`, tied to the app's navigation
+ * helpers, and lets it settle.
+ */
+export async function renderStack(screens: Record<string, React.ComponentType>, start: StackStart): Promise<void> {
+  const { stackable = [], initial, arg, initialState } = start;
+  configureNavigation({ routes: Object.keys(screens), stackable });
   render(
     <>
-      <NavigationContainer ref={navigationRef} onReady={onNavigationReady} onStateChange={onNavigationStateChange}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={initialState}
+        onReady={onNavigationReady}
+        onStateChange={onNavigationStateChange}
+      >
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
           {Object.entries(screens).map(([name, component]) => (
             <Stack.Screen
@@ -67,4 +55,20 @@ export async function renderScreens(
     </>,
   );
   await act(async () => {});
+}
+
+/** Renders a stack of the given screens, starting at `initial` with `arg`, and the app's overlays. */
+export function renderScreens(screens: Record<string, React.ComponentType>, initial: string, arg?: unknown): Promise<void> {
+  return renderStack(screens, { initial, arg });
+}
+
+/** Closes what a case left open: its dialogs and toasts. */
+export function closeOverlays(): void {
+  act(() => dismissAllDialogs());
+  resetToasts();
+}
+
+/** The route names on the stack, bottom first. */
+export function stackNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 }

@@ -1,28 +1,36 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { requestJson, startLocalService, type LocalService } from '../../../test-support/localService';
-import { demoMember, otherMember, watchRequests, type SentRequests } from '../../controllers/testControllers';
+import { requestJson } from '../../../test-support/localService';
+import {
+  demoMember,
+  otherMember,
+  localServiceForFile,
+  watchRequests,
+  type AppControllers,
+  type SentRequests,
+} from '../../controllers/testControllers';
 import { json, startTestServer, type TestServer } from '../../helpers/testServer';
 import { ApiException2 } from '../../helpers/ApiException';
 import { Comment } from '../../models/Comment';
 import { Product } from '../../models/Product';
 import { AdLinkBaseUrl } from '../../shared/settings';
-import { closeOverlays, detailsControllers, renderDetails, stackNames, toastText, topArg, type DetailsApp } from './detailsTestApp';
+import { closeOverlays, stackNames } from '../renderScreen';
+import { detailsControllers, renderDetails, toastText, topArg } from './detailsTestApp';
 
-let service: LocalService;
+const service = localServiceForFile('demo');
 let server: TestServer;
-let app: DetailsApp;
+let app: AppControllers;
 let sent: SentRequests;
 
 let demoId: number;
 
 beforeAll(async () => {
-  [service, server] = await Promise.all([startLocalService({ seed: 'demo' }), startTestServer()]);
+  server = await startTestServer();
   const login = await requestJson(`${service.apiBase}login`, { body: { ...demoMember, device_token: 'jest', device_type: 'ios' } });
   demoId = login.body.user.id as number;
 }, 60_000);
 afterAll(async () => {
-  await Promise.all([service?.stop(), server?.close()]);
+  await server?.close();
 });
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
