@@ -5,6 +5,7 @@ import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg'
 import { colors } from '../shared/theme';
 import { AppText } from './AppText';
 import { SvgIcon, type SvgIconName } from './SvgIcon';
+import { useEntrance } from './useEntrance';
 
 const domeCoral = '#F7656C';
 const BAR_HEIGHT = 58;
@@ -53,14 +54,8 @@ export interface BottomTab {
 export function AppBottomBar({ tabs, selected, onTap }: { tabs: BottomTab[]; selected: number; onTap: (index: number) => void }) {
   const insets = useSafeAreaInsets();
   const [width, setWidth] = useState(0);
-  const entrance = useRef(new Animated.Value(0)).current;
+  const entrance = useEntrance(ENTRANCE_MS);
   const rise = useRef(new Animated.Value(1)).current;
-
-  useEffect(() => {
-    const animation = Animated.timing(entrance, { toValue: 1, duration: ENTRANCE_MS, useNativeDriver: Platform.OS !== 'web' });
-    animation.start();
-    return () => animation.stop();
-  }, [entrance]);
 
   useEffect(() => {
     rise.setValue(0);
