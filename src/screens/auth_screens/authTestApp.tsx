@@ -1,14 +1,11 @@
 // Test support for the account screens: the real screens and controller in a real stack.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { AuthController } from '../../controllers/AuthController';
-import { AppOverlays } from '../../elements/AppOverlays';
+import { later } from '../../controllers/testControllers';
 import { startTestServer, useNodeFetch, type SeenRequest, type TestServer } from '../../helpers/testServer';
 import { resetToasts, toastState, type Toast } from '../../helpers/toasts';
-import { configureNavigation, navigationRef, onNavigationReady, onNavigationStateChange } from '../../platform/navigation';
 import { put, resetRegistry } from '../../platform/registry';
 import { loadStorage, memoryBackend, setStorageBackend } from '../../platform/storage';
 import { ActivationScreen } from './ActivationScreen';
@@ -18,6 +15,9 @@ import { LoginScreen } from './LoginScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { SignupScreen } from './SignupScreen';
 import { startLocalService, type LocalService } from '../../../test-support/localService';
+import { renderStack } from '../renderScreen';
+
+export { stackNames } from '../renderScreen';
 
 function MasterStub() {
   return <Text testID="master-screen">MasterScreen</Text>;
@@ -32,8 +32,6 @@ const screens: Record<string, React.ComponentType> = {
   ResetPasswordScreen,
   ChangePassWordScreen: ChangePasswordScreen,
 };
-
-const Stack = createNativeStackNavigator();
 
 export interface AuthApp {
   auth: AuthController;
@@ -56,55 +54,21 @@ export async function renderAuthApp(
   resetToasts();
   const auth = put(AuthController, new AuthController({ baseUrl }));
   if (options.cities) auth.listCities = options.cities;
-  configureNavigation({ routes: Object.keys(screens), stackable: [] });
-  const initialState = {
-    index: options.below ? 1 : 0,
-    routes: [
-      ...(options.below ? [{ name: options.below }] : []),
-      { name: route, params: options.arg === undefined ? {} : { arg: options.arg } },
-    ],
-  };
-  render(
-    <>
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={initialState}
-        onReady={onNavigationReady}
-        onStateChange={onNavigationStateChange}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {Object.entries(screens).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AppOverlays />
-    </>,
-  );
-  await act(async () => {});
+  await renderStack(screens, {
+    initialState: {
+      index: options.below ? 1 : 0,
+      routes: [
+        ...(options.below ? [{ name: options.below }] : []),
+        { name: route, params: options.arg === undefined ? {} : { arg: options.arg } },
+      ],
+    },
+  });
   return { auth, disk };
-}
-
-/** The route names on the stack, bottom first. */
-export function stackNames(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 }
 
 /** What the toast on screen says. */
 export function toastShown(): Toast | undefined {
   return toastState().current;
-}
-
-/** A handle that reaches its object only once the file's set-up has made it. */
-function later<T extends object>(what: string, get: () => T | undefined): T {
-  return new Proxy({} as T, {
-    get(_target, key) {
-      const current = get();
-      if (!current) throw new Error(`${what} is made in beforeAll; use it inside a test`);
-      const value: unknown = Reflect.get(current, key);
-      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(current) : value;
-    },
-  });
 }
 
 /**
