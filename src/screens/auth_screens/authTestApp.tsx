@@ -1,7 +1,6 @@
 // Test support for the account screens: the real screens and controller in a real stack.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 import { AuthController } from '../../controllers/AuthController';
 import { later } from '../../controllers/testControllers';
 import { startTestServer, useNodeFetch, type SeenRequest, type TestServer } from '../../helpers/testServer';
@@ -15,16 +14,16 @@ import { LoginScreen } from './LoginScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { SignupScreen } from './SignupScreen';
 import { startLocalService, type LocalService } from '../../../test-support/localService';
-import { renderStack } from '../renderScreen';
+import { renderStack, RouteName } from '../renderScreen';
 
 export { stackNames } from '../renderScreen';
 
-function MasterStub() {
-  return <Text testID="master-screen">MasterScreen</Text>;
+function MasterStandIn() {
+  return <RouteName name="MasterScreen" />;
 }
 
 const screens: Record<string, React.ComponentType> = {
-  MasterScreen: MasterStub,
+  MasterScreen: MasterStandIn,
   LoginScreen,
   SignupScreen,
   ActivationScreen,
