@@ -1,20 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showCommentDialog } from './CommentDialog';
-import { DialogHost, dismissAllDialogs } from './DialogHost';
+import { dismissAllDialogs } from './DialogHost';
+import { openInDialogHost } from './dialogTestHost';
 
 afterEach(() => act(() => dismissAllDialogs()));
 
-// The answer is wrapped: an async function returning it bare would wait for it.
-async function open(): Promise<{ answer: Promise<string | undefined> }> {
-  render(<DialogHost />);
-  let answer!: Promise<string | undefined>;
-  await act(async () => {
-    answer = showCommentDialog();
-    await Promise.resolve();
-  });
-  return { answer };
-}
+const open = () => openInDialogHost(showCommentDialog);
 
 const sendEnabled = () => screen.getByTestId('comment-send').props.accessibilityState?.disabled !== true;
 

@@ -1,20 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { DialogHost, dismissAllDialogs } from './DialogHost';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { dismissAllDialogs } from './DialogHost';
+import { openInDialogHost } from './dialogTestHost';
 import { showReportDialog } from './ReportDialog';
 
 afterEach(() => act(() => dismissAllDialogs()));
 
-// The answer is wrapped: an async function returning it bare would wait for it.
-async function open(): Promise<{ answer: Promise<boolean | undefined> }> {
-  render(<DialogHost />);
-  let answer!: Promise<boolean | undefined>;
-  await act(async () => {
-    answer = showReportDialog();
-    await Promise.resolve();
-  });
-  return { answer };
-}
+const open = () => openInDialogHost(showReportDialog);
 
 const isSelected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
 
