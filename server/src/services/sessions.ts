@@ -2,15 +2,10 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { randomToken, sha256 } from '../auth/secrets.js';
 import { unauthenticated } from '../http/envelope.js';
+import type { UserFields } from '../views/users.js';
 
-export interface MemberRow {
-  id: number;
-  username: string;
-  phone: string;
-  email: string;
-  city_id: number | null;
-  address: string | null;
-  image: string | null;
+/** A members row: the public fields plus what only the service reads. */
+export interface MemberRow extends UserFields {
   password_hash: string;
   active: number;
   pending_phone: string | null;
