@@ -1,11 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { spacing } from '../shared/theme';
+import { colors, spacing } from '../shared/theme';
 import { AppFieldFrame, fieldStyles } from './AppFieldFrame';
 import { AppFieldInput, type TextFieldProps } from './AppFieldInput';
 import { EyeIcon } from './EyeIcon';
 
-const EYE_COLOR = '#F77568';
 
 export type AppPasswordTextFormFieldProps = TextFieldProps;
 
@@ -31,7 +30,7 @@ export function AppPasswordTextFormField({ hasError, labelText, ...field }: AppP
           testID={field.testID ? `${field.testID}-eye` : undefined}
         >
           {/* Open while the text is hidden, struck through while it shows. */}
-          <EyeIcon color={EYE_COLOR} struck={!obscured} />
+          <EyeIcon color={colors.passwordEye} struck={!obscured} />
         </Pressable>
       </View>
     </AppFieldFrame>

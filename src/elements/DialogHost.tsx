@@ -1,9 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { createStore, useStore } from '../helpers/createStore';
-
-/** The dimmed veil behind dialogs and sheets. */
-export const barrierColor = 'rgba(0, 0, 0, 0.54)';
+import { colors } from '../shared/theme';
 
 interface OpenDialog {
   id: number;
@@ -59,5 +57,5 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  veil: { backgroundColor: barrierColor },
+  veil: { backgroundColor: colors.barrier },
 });

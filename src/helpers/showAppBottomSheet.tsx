@@ -1,6 +1,5 @@
 import React, { type ReactElement } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { barrierColor } from '../elements/DialogHost';
 import { colors } from '../shared/theme';
 import { createStore, useStore } from './createStore';
 
@@ -49,6 +48,6 @@ export function BottomSheetHost() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  veil: { backgroundColor: barrierColor },
+  veil: { backgroundColor: colors.barrier },
   sheet: { backgroundColor: colors.sheetBackground },
 });

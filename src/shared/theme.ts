@@ -23,6 +23,9 @@ export const colors = {
   successGreen: '#66BB6A',
   dialogBlue: '#2196F3',
   sheetBackground: 'rgba(0, 0, 0, 0.75)',
+  /** The dimmed page behind an open dialog or sheet. */
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  passwordEye: '#F77568',
   busyVeil: 'rgba(255, 255, 255, 0.3)',
   transparent: 'transparent',
 } as const;
