@@ -38,9 +38,4 @@ export const startControllers = {
     put(ConversationsController, new ConversationsController());
     put(PagesController, new PagesController());
   },
-
-  /** Tests only. */
-  reset(): void {
-    started = false;
-  },
 };

@@ -20,10 +20,6 @@ export function find<T extends Controller>(type: ControllerType<T>): T {
   return instance as T;
 }
 
-export function isRegistered<T extends Controller>(type: ControllerType<T>): boolean {
-  return instances.has(type);
-}
-
 /** Tests only: forget every controller. */
 export function resetRegistry(): void {
   instances.clear();
