@@ -50,6 +50,25 @@ describe('the home list', () => {
     expect(ids(c.products.listHomeProducts)).toEqual((await serviceAds(bare)).slice(0, 20));
   });
 
+  it('counts only a first page or a filter reload as reloading, so the home overlay never waits on a next page', async () => {
+    const first = c.products.getHomeProducts({ firstCall: true });
+    await until(() => c.products.loadingHomeProducts);
+    expect(c.products.reloadingHomeProducts).toBe(true);
+    await first;
+    expect(c.products.reloadingHomeProducts).toBe(false);
+
+    const next = c.products.getHomeProducts();
+    await until(() => c.products.loadingHomeProducts);
+    expect(c.products.reloadingHomeProducts).toBe(false);
+    await next;
+
+    const reload = c.products.getHomeProducts({ withFilter: true });
+    await until(() => c.products.loadingHomeProducts);
+    expect(c.products.reloadingHomeProducts).toBe(true);
+    await reload;
+    expect(c.products.reloadingHomeProducts).toBe(false);
+  });
+
   it('carries the three category ids and the city of the moment, in order', async () => {
     c.categories.mainCatId = 1;
     c.categories.subCatId = 2;

@@ -50,6 +50,7 @@ export class ProductsController extends Controller {
   searchText: string | undefined;
 
   private readonly home = new PagedList<Product>();
+  private homeReloading = false;
   private readonly search = new PagedList<Product>();
   private readonly userAds = new PagedList<Product>();
   private readonly ownAds = new PagedList<Product>();
@@ -78,6 +79,14 @@ export class ProductsController extends Controller {
   }
   get allHomeProductsLoaded(): boolean {
     return this.home.allLoaded;
+  }
+  /**
+   * A request whose answer notifies "home" (the first page or a filter reload) is on its way.
+   * The home page's busy overlay follows this rather than `loadingHomeProducts`: a next page
+   * notifies only "products", so an overlay drawn while one ran would never be taken down.
+   */
+  get reloadingHomeProducts(): boolean {
+    return this.homeReloading;
   }
 
   get listSearchProducts(): Product[] {
@@ -160,16 +169,21 @@ export class ProductsController extends Controller {
     const request = {
       fetch: async (offset: number) =>
         pageOf(await this.httpHelper.getJsonData('ads', { params: this.homeParams(offset, position), token: this.token })),
-      notify: () => this.update([key]),
+      notify: () => {
+        if (key === HOME_KEY) this.homeReloading = false;
+        this.update([key]);
+      },
     };
     if (!withFilter) {
       await this.home.loadMore(request, async () => {
         position = await this.position();
+        if (key === HOME_KEY) this.homeReloading = true;
       });
       return;
     }
     await this.home.reload(request, async () => {
       position = await this.position();
+      this.homeReloading = true;
       // The busy overlay of the home page follows this notification.
       this.update([HOME_KEY]);
     });

@@ -50,7 +50,8 @@ describe('the slides', () => {
     await act(async () => fireEvent.press(screen.getByTestId('slide-1')));
     await waitFor(() => expect(toastState().current).toMatchObject({ form: 'list' }));
     expect(currentRoute()).toBe('Home');
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    // The toast store is set before React draws the page without its overlay.
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
   });
 
   it.each([

@@ -78,7 +78,7 @@ export const HomePage = memo(function HomePage() {
   return (
     <View style={styles.page} testID="home-page">
       <HomeAdsList header={<HomeHeader onSlide={onSlide} />} firstFrame={firstFrame} />
-      <BusyOverlay visible={products.loadingHomeProducts || busy} coverParent />
+      <BusyOverlay visible={products.reloadingHomeProducts || busy} coverParent />
     </View>
   );
 });
