@@ -2,6 +2,10 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const noHttpHelper = { group: ['**/helpers/HttpHelper', '**/HttpHelper'], message: 'Screens and elements call controllers, never HttpHelper.' };
+const noController = { group: ['**/controllers/*'], message: 'Plain elements take what they show as props; only shell/ and cards/ read a controller.' };
+const testSupportOnly = { group: ['**/test-support/**', '**/test-support/*'], message: 'App code never imports test support.' };
+
 export default tseslint.config(
   {
     ignores: ['node_modules/**', 'dist/**', 'server/**', '.expo/**', 'coverage/**', 'playwright-report/**', 'test-results/**', 'bench/out/**', '*.config.js', '*.config.mjs', 'jest.setup.js', 'babel.config.js', 'metro.config.js', 'scripts/**'],
@@ -22,13 +26,24 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/screens/**', 'src/pages/**', 'src/elements/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/helpers/HttpHelper', '**/HttpHelper'], message: 'Screens and elements call controllers, never HttpHelper.' }] },
-      ],
-    },
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupportOnly] }] },
+  },
+  {
+    files: ['src/screens/**', 'src/pages/**', 'src/elements/shell/**', 'src/elements/cards/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupportOnly, noHttpHelper] }] },
+  },
+  {
+    files: ['src/elements/ui/**', 'src/elements/form/**', 'src/elements/overlays/**', 'src/elements/lists/**', 'src/elements/media/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupportOnly, noHttpHelper, noController] }] },
+  },
+  {
+    // Tests may use test support, but the layer rules still hold for them.
+    files: ['src/screens/**/*.test.*', 'src/pages/**/*.test.*', 'src/elements/**/*.test.*'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noHttpHelper] }] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'test-support/**', 'bench/**'],

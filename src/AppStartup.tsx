@@ -5,7 +5,7 @@ import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import { useFonts } from 'expo-font';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from './elements/AppText';
+import { AppText } from './elements/ui/AppText';
 import { MyApp } from './MyApp';
 import * as push from './platform/push';
 import { loadStorage } from './platform/storage';

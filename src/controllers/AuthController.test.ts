@@ -1,14 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { ApiException, ApiException2 } from '../helpers/ApiException';
-import { json, startTestServer, useNodeFetch, type TestServer } from '../helpers/testServer';
+import { json, startTestServer, useNodeFetch, type TestServer } from '../../test-support/testServer';
 import { ActivationData } from '../models/ActivationData';
 import * as push from '../platform/push';
 import { put, resetRegistry } from '../platform/registry';
 import { loadStorage, memoryBackend, setStorageBackend, storage } from '../platform/storage';
 import { requestJson, smsCode } from '../../test-support/localService';
 import { AuthController } from './AuthController';
-import { localServiceForFile } from './testControllers';
+import { localServiceForFile } from '../../test-support/testControllers';
 
 // The service is asked through Node's own fetch.
 beforeAll(() => useNodeFetch());

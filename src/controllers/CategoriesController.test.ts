@@ -1,6 +1,6 @@
 import { ApiException2 } from '../helpers/ApiException';
 import { Category } from '../models/Category';
-import { countUpdates, demoMember, registerControllers, until, localServiceForFile, watchEachTest } from './testControllers';
+import { countUpdates, demoMember, registerControllers, until, localServiceForFile, watchEachTest } from '../../test-support/testControllers';
 
 const service = localServiceForFile('demo');
 const { controllers: c, sent } = watchEachTest(service, registerControllers);

@@ -2,7 +2,7 @@ import { createMember, requestJson, type TestMember } from '../../test-support/l
 import { ApiException } from '../helpers/ApiException';
 import { Conversation } from '../models/Conversation';
 import { User } from '../models/User';
-import { countUpdates, registerControllers, localServiceForFile, watchEachTest } from './testControllers';
+import { countUpdates, registerControllers, localServiceForFile, watchEachTest } from '../../test-support/testControllers';
 
 const service = localServiceForFile('none');
 let buyer: TestMember;

@@ -2,9 +2,9 @@ import * as Location from 'expo-location';
 import { requestJson } from '../../test-support/localService';
 import { ApiException } from '../helpers/ApiException';
 import { Product } from '../models/Product';
-import { renderScreens } from '../screens/renderScreen';
+import { renderScreens } from '../../test-support/renderScreen';
 import { ProductsController } from './ProductsController';
-import { countUpdates, demoMember, otherMember, registerControllers, until, localServiceForFile, watchEachTest } from './testControllers';
+import { countUpdates, demoMember, otherMember, registerControllers, until, localServiceForFile, watchEachTest } from '../../test-support/testControllers';
 
 // The device's location service is the one part a test cannot have for real.
 jest.mock('expo-location', () => ({

@@ -1,5 +1,5 @@
 import { SliderController } from './SliderController';
-import { countUpdates, registerControllers, localServiceForFile, watchEachTest } from './testControllers';
+import { countUpdates, registerControllers, localServiceForFile, watchEachTest } from '../../test-support/testControllers';
 
 const service = localServiceForFile('demo');
 const { controllers: c, sent } = watchEachTest(service, registerControllers);

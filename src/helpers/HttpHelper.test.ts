@@ -9,7 +9,7 @@ import {
   connectionErrorMessage,
   jsonHeaders,
 } from './HttpHelper';
-import { json, parseMultipart, startTestServer, useNodeFetch, type Answer, type TestServer } from './testServer';
+import { json, parseMultipart, startTestServer, useNodeFetch, type Answer, type TestServer } from '../../test-support/testServer';
 
 let server: TestServer;
 let http_: HttpHelper;

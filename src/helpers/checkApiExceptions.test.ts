@@ -1,7 +1,7 @@
 import { ApiException, ApiException2 } from './ApiException';
 import { HttpHelper } from './HttpHelper';
 import { checkApiExceptions } from './checkApiExceptions';
-import { startTestServer, useNodeFetch, type TestServer } from './testServer';
+import { startTestServer, useNodeFetch, type TestServer } from '../../test-support/testServer';
 
 let server: TestServer;
 let http_: HttpHelper;

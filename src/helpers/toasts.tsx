@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { AppText } from '../elements/AppText';
+import { AppText } from '../elements/ui/AppText';
 import { colors, radii, spacing } from '../shared/theme';
 import { ApiException, ApiException2 } from './ApiException';
 import { createStore, useStore } from './createStore';

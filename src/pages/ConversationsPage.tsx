@@ -1,5 +1,5 @@
 import React from 'react';
-import { PendingTabPage } from '../elements/PendingTabPage';
+import { PendingTabPage } from '../elements/shell/PendingTabPage';
 
 /** The conversations tab; its list comes with the messaging screens. */
 export function ConversationsPage() {

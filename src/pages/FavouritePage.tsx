@@ -1,5 +1,5 @@
 import React from 'react';
-import { PendingTabPage } from '../elements/PendingTabPage';
+import { PendingTabPage } from '../elements/shell/PendingTabPage';
 
 /** The favourites tab; its list comes with the favourites screens. */
 export function FavouritePage() {

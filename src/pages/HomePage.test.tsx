@@ -4,14 +4,14 @@ import { Linking, Text } from 'react-native';
 import { CategoriesController } from '../controllers/CategoriesController';
 import { ProductsController } from '../controllers/ProductsController';
 import { SliderController } from '../controllers/SliderController';
-import { registerControllers, localServiceForFile, watchEachTest } from '../controllers/testControllers';
+import { registerControllers, localServiceForFile, watchEachTest } from '../../test-support/testControllers';
 import { toastState } from '../helpers/toasts';
 import type { Product } from '../models/Product';
 import { SliderAd } from '../models/SliderAd';
 import { currentRoute } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { useRouteArg } from '../platform/useRouteArg';
-import { closeOverlays, renderScreens } from '../screens/renderScreen';
+import { closeOverlays, renderScreens } from '../../test-support/renderScreen';
 import { HomePage } from './HomePage';
 
 function Details() {

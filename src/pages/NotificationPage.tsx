@@ -1,5 +1,5 @@
 import React from 'react';
-import { PendingTabPage } from '../elements/PendingTabPage';
+import { PendingTabPage } from '../elements/shell/PendingTabPage';
 
 /** The notifications tab; its list comes with the notification screens. */
 export function NotificationPage() {

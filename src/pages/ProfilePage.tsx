@@ -1,5 +1,5 @@
 import React from 'react';
-import { PendingTabPage } from '../elements/PendingTabPage';
+import { PendingTabPage } from '../elements/shell/PendingTabPage';
 
 /** The own profile tab; its form comes with the profile screens. */
 export function ProfilePage() {

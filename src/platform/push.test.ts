@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../helpers/testServer';
+import { startTestServer, type TestServer } from '../../test-support/testServer';
 import * as push from './push';
 
 function frame(message: unknown): string {

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../elements/AppText';
-import { AppTextArea } from '../elements/AppTextArea';
-import { MainBackButton } from '../elements/MainBackButton';
-import { RouteArgMissing } from '../elements/RouteArgMissing';
+import { AppText } from '../elements/ui/AppText';
+import { AppTextArea } from '../elements/form/AppTextArea';
+import { MainBackButton } from '../elements/ui/MainBackButton';
+import { RouteArgMissing } from '../elements/shell/RouteArgMissing';
 import type { Conversation } from '../models/Conversation';
 import { useRouteArg } from '../platform/useRouteArg';
 import { colors, radii, sizes, spacing } from '../shared/theme';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { NotificationsController } from '../controllers/NotificationsController';
-import { registerControllers } from '../controllers/testControllers';
+import { registerControllers } from '../../test-support/testControllers';
 import { currentRoute, navigationRef, offAllNamed } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { MasterScreen } from './MasterScreen';
-import { closeOverlays, renderScreens, RouteName } from './renderScreen';
+import { closeOverlays, renderScreens, RouteName } from '../../test-support/renderScreen';
 
 // Nothing in these tests asks the service anything: the pages start no request.
 const unused = 'http://127.0.0.1:9/api/';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { json } from '../../helpers/testServer';
+import { json } from '../../../test-support/testServer';
 import { ActivationData, type ActivationSource } from '../../models/ActivationData';
 import { toNamed, navigationRef } from '../../platform/navigation';
 import { colors } from '../../shared/theme';
 import { twoDigits } from './ActivationScreen';
-import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames, toastShown } from './authTestApp';
+import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames, toastShown } from '../../../test-support/authTestApp';
 
 const { server } = setUpAuthTests();
 afterEach(() => jest.useRealTimers());

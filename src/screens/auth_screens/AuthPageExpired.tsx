@@ -1,6 +1,6 @@
 import React from 'react';
-import { AuthFormLayout } from '../../elements/AuthFormLayout';
-import { RouteArgMissing } from '../../elements/RouteArgMissing';
+import { AuthFormLayout } from '../../elements/form/AuthFormLayout';
+import { RouteArgMissing } from '../../elements/shell/RouteArgMissing';
 
 /**
  * An account page opened without what its flow hands it (a web reload): it says so

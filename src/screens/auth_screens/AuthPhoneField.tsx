@@ -1,7 +1,7 @@
 import React from 'react';
-import { AppTextFormField, type AppTextFormFieldProps } from '../../elements/AppTextFormField';
-import { CheckMarkIcon } from '../../elements/CheckMarkIcon';
-import { useFieldMarks } from '../../elements/useFieldMarks';
+import { AppTextFormField, type AppTextFormFieldProps } from '../../elements/form/AppTextFormField';
+import { CheckMarkIcon } from '../../elements/ui/CheckMarkIcon';
+import { useFieldMarks } from '../../elements/form/useFieldMarks';
 import { AppValidator } from '../../helpers/AppValidator';
 
 const PHONE = 'رقم الجوال';

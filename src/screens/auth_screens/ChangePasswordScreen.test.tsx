@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { json } from '../../helpers/testServer';
-import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames, toastShown } from './authTestApp';
+import { json } from '../../../test-support/testServer';
+import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames, toastShown } from '../../../test-support/authTestApp';
 import { passwordChangedMessage } from './ChangePasswordScreen';
 
 const { server } = setUpAuthTests();

@@ -1,9 +1,9 @@
 import React from 'react';
 import { AuthController } from '../../controllers/AuthController';
-import { AppForm, useAppForm } from '../../elements/AppForm';
-import { AppPasswordTextFormField } from '../../elements/AppPasswordTextFormField';
-import { AuthFormLayout } from '../../elements/AuthFormLayout';
-import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
+import { AppForm, useAppForm } from '../../elements/form/AppForm';
+import { AppPasswordTextFormField } from '../../elements/form/AppPasswordTextFormField';
+import { AuthFormLayout } from '../../elements/form/AuthFormLayout';
+import { AuthSubmitButton } from '../../elements/form/AuthSubmitButton';
 import { showToast } from '../../helpers/toasts';
 import { useController } from '../../platform/useController';
 import { backOr } from './backOr';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { json } from '../../helpers/testServer';
+import { json } from '../../../test-support/testServer';
 import { navigationRef } from '../../platform/navigation';
-import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames, toastShown } from './authTestApp';
+import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames, toastShown } from '../../../test-support/authTestApp';
 
 const { server } = setUpAuthTests();
 

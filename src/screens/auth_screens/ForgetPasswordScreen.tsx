@@ -1,9 +1,9 @@
 import React from 'react';
 import { AuthController } from '../../controllers/AuthController';
-import { AppForm, useAppForm } from '../../elements/AppForm';
-import { AppText } from '../../elements/AppText';
-import { AuthFormLayout, authStyles } from '../../elements/AuthFormLayout';
-import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
+import { AppForm, useAppForm } from '../../elements/form/AppForm';
+import { AppText } from '../../elements/ui/AppText';
+import { AuthFormLayout, authStyles } from '../../elements/form/AuthFormLayout';
+import { AuthSubmitButton } from '../../elements/form/AuthSubmitButton';
 import { ActivationData } from '../../models/ActivationData';
 import { toNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';

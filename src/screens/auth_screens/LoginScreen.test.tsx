@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { json } from '../../helpers/testServer';
+import { json } from '../../../test-support/testServer';
 import { smsCode, createMember } from '../../../test-support/localService';
-import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames, toastShown } from './authTestApp';
+import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames, toastShown } from '../../../test-support/authTestApp';
 import { wrongCredentialsMessage } from './LoginScreen';
 
 const { server, service } = setUpAuthTests({ service: true });

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { AuthController } from '../../controllers/AuthController';
-import { AppForm, useAppForm } from '../../elements/AppForm';
-import { AppPasswordTextFormField } from '../../elements/AppPasswordTextFormField';
-import { AppText } from '../../elements/AppText';
-import { AuthFormLayout } from '../../elements/AuthFormLayout';
-import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
-import { ForwardArrowIcon } from '../../elements/ForwardArrowIcon';
+import { AppForm, useAppForm } from '../../elements/form/AppForm';
+import { AppPasswordTextFormField } from '../../elements/form/AppPasswordTextFormField';
+import { AppText } from '../../elements/ui/AppText';
+import { AuthFormLayout } from '../../elements/form/AuthFormLayout';
+import { AuthSubmitButton } from '../../elements/form/AuthSubmitButton';
+import { ForwardArrowIcon } from '../../elements/ui/ForwardArrowIcon';
 import { showToast } from '../../helpers/toasts';
 import { ActivationData } from '../../models/ActivationData';
 import { offAllNamed, offNamed, toNamed } from '../../platform/navigation';

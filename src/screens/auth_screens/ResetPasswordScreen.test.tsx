@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { json } from '../../helpers/testServer';
-import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames } from './authTestApp';
+import { json } from '../../../test-support/testServer';
+import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames } from '../../../test-support/authTestApp';
 import { passwordsDifferMessage } from './ResetPasswordScreen';
 
 const { server } = setUpAuthTests();

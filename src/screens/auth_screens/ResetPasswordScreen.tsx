@@ -1,10 +1,10 @@
 import React, { useCallback } from 'react';
 import { AuthController } from '../../controllers/AuthController';
-import { AppForm, useAppForm } from '../../elements/AppForm';
-import { AppPasswordTextFormField } from '../../elements/AppPasswordTextFormField';
-import { AuthFormLayout } from '../../elements/AuthFormLayout';
-import { AuthSubmitButton } from '../../elements/AuthSubmitButton';
-import { useFieldMarks } from '../../elements/useFieldMarks';
+import { AppForm, useAppForm } from '../../elements/form/AppForm';
+import { AppPasswordTextFormField } from '../../elements/form/AppPasswordTextFormField';
+import { AuthFormLayout } from '../../elements/form/AuthFormLayout';
+import { AuthSubmitButton } from '../../elements/form/AuthSubmitButton';
+import { useFieldMarks } from '../../elements/form/useFieldMarks';
 import { offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { useRouteArg } from '../../platform/useRouteArg';

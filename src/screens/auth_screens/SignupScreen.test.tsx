@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { json } from '../../helpers/testServer';
-import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames, toastShown } from './authTestApp';
+import { json } from '../../../test-support/testServer';
+import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames, toastShown } from '../../../test-support/authTestApp';
 import { citiesFailedMessage } from './SignupScreen';
 
 const { server, service } = setUpAuthTests({ service: true });

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import type { AppFormState } from '../../elements/AppForm';
+import type { AppFormState } from '../../elements/form/AppForm';
 import { showAuthFailure, type RefusalTeller } from './showAuthFailure';
 
 export interface BusyActionOptions {

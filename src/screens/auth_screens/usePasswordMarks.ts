@@ -1,4 +1,4 @@
-import { useFieldMarks } from '../../elements/useFieldMarks';
+import { useFieldMarks } from '../../elements/form/useFieldMarks';
 import { AppValidator } from '../../helpers/AppValidator';
 
 const passwordRule = (text: string) => AppValidator.isPassword(text);

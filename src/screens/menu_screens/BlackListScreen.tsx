@@ -1,5 +1,5 @@
 import React from 'react';
-import { PendingScreen } from '../../elements/PendingScreen';
+import { PendingScreen } from '../../elements/shell/PendingScreen';
 
 export function BlackListScreen() {
   return <PendingScreen name="BlackListScreenScreen" />;

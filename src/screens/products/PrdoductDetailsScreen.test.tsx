@@ -8,14 +8,14 @@ import {
   watchRequests,
   type AppControllers,
   type SentRequests,
-} from '../../controllers/testControllers';
-import { json, startTestServer, type TestServer } from '../../helpers/testServer';
+} from '../../../test-support/testControllers';
+import { json, startTestServer, type TestServer } from '../../../test-support/testServer';
 import { ApiException2 } from '../../helpers/ApiException';
 import { Comment } from '../../models/Comment';
 import { Product } from '../../models/Product';
 import { AdLinkBaseUrl } from '../../shared/settings';
-import { closeOverlays, stackNames } from '../renderScreen';
-import { detailsControllers, renderDetails, toastText, topArg } from './detailsTestApp';
+import { closeOverlays, stackNames } from '../../../test-support/renderScreen';
+import { detailsControllers, renderDetails, toastText, topArg } from '../../../test-support/detailsTestApp';
 
 const service = localServiceForFile('demo');
 let server: TestServer;

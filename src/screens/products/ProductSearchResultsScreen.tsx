@@ -1,11 +1,11 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProductsController, SEARCH_KEY } from '../../controllers/ProductsController';
-import { AppDrawer } from '../../elements/AppDrawer';
-import { EmptyCard } from '../../elements/EmptyCard';
-import { MainAppBar1 } from '../../elements/MainAppBar1';
-import { ProductWidget } from '../../elements/ProductWidget';
-import { RefreshableList } from '../../elements/RefreshableList';
+import { AppDrawer } from '../../elements/shell/AppDrawer';
+import { EmptyCard } from '../../elements/lists/EmptyCard';
+import { MainAppBar1 } from '../../elements/shell/MainAppBar1';
+import { ProductWidget } from '../../elements/cards/ProductWidget';
+import { RefreshableList } from '../../elements/lists/RefreshableList';
 import type { Product } from '../../models/Product';
 import { find } from '../../platform/registry';
 import { useController } from '../../platform/useController';

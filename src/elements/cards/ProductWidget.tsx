@@ -1,0 +1,156 @@
+import { Image } from 'expo-image';
+import React, { memo, useState } from 'react';
+import { Image as AssetImage, Pressable, StyleSheet, View } from 'react-native';
+import logo from '../../../assets/images/logo.png';
+import { getSubString } from '../../helpers/getSubString';
+import type { Product } from '../../models/Product';
+import { toNamed } from '../../platform/navigation';
+import { UploadsBaseUrl } from '../../shared/settings';
+import { colors, spacing } from '../../shared/theme';
+import { AppText } from '../ui/AppText';
+import { AD_PHOTO_SIZE, ImagePlaceHolder2 } from '../ui/ImagePlaceHolder2';
+import { CardEntrance } from '../ui/CardEntrance';
+import { SvgIcon } from '../ui/SvgIcon';
+import { TimeAgoWidget } from '../ui/TimeAgoWidget';
+
+const priceColour = colors.coral;
+const closeColour = colors.midGrey;
+const cardShadow = '#F3F3F3';
+
+/** The service sends full addresses; a bare file name is taken from the uploads folder. */
+function photoAddress(smallImage: string): string {
+  return /^[a-z]+:/i.test(smallImage) ? smallImage : UploadsBaseUrl + smallImage.replace(/^\/+/, '');
+}
+
+/** A price is shown when the service sent one that is not zero, in the form it was sent. */
+function priceText(price: Product['price']): string | undefined {
+  if (price === undefined || price === null) return undefined;
+  const text = String(price).trim();
+  if (text === '' || Number(text) === 0) return undefined;
+  return text;
+}
+
+function AdPhoto({ smallImage }: { smallImage: string | undefined }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (!smallImage) {
+    return <AssetImage source={logo} style={styles.photo} resizeMode="contain" testID="product-photo-logo" />;
+  }
+  const uri = photoAddress(smallImage);
+  return (
+    <View style={styles.photo}>
+      {state !== 'loaded' ? <ImagePlaceHolder2 /> : null}
+      {state !== 'failed' ? (
+        <Image
+          source={{ uri, width: thumbPixels, height: thumbPixels }}
+          recyclingKey={uri}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          testID="product-photo"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+// The cache keeps the thumbnail no larger than it is drawn on a dense screen.
+const thumbPixels = 150;
+
+interface Props {
+  product: Product;
+  /** Shows the close mark, which runs `onDelete` instead of opening the ad. */
+  showDelete?: boolean;
+  onDelete?: () => void;
+  /** Cards of the first frame enter sliding in; later ones simply appear. */
+  animate?: boolean;
+}
+
+/** The ad card of every list: photo, title, city, advertiser, age and price. Tapping it opens the ad. */
+export const ProductWidget = memo(function ProductWidget({ product, showDelete = false, onDelete, animate = false }: Props) {
+  const price = priceText(product.price);
+  const card = (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void toNamed('ProductDetailsScreen', product)}
+      style={styles.card}
+      testID={`product-card-${product.id}`}
+    >
+      <AdPhoto key={product.smallImage ?? ''} smallImage={product.smallImage} />
+      <View style={styles.gap} />
+      <View style={styles.details}>
+        <View style={styles.row}>
+          <AppText style={styles.title} numberOfLines={1} testID="product-title">
+            {getSubString(product.title ?? '')}
+          </AppText>
+          <View style={styles.flexible} />
+          {showDelete ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="حذف" hitSlop={spacing.md} onPress={onDelete} testID="product-delete">
+              <SvgIcon name="close" size={closeSize} color={closeColour} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.row}>
+          <SvgIcon name="pin" size={iconSize} color={colors.grey} />
+          <View style={styles.gap} />
+          <AppText style={styles.small} numberOfLines={1}>
+            {product.cityName ?? ''}
+          </AppText>
+        </View>
+        <View style={styles.row}>
+          <SvgIcon name="user" size={iconSize} color={colors.grey} />
+          <View style={styles.gap} />
+          <AppText style={styles.small} numberOfLines={1}>
+            {product.userName ?? ''}
+          </AppText>
+        </View>
+        <View style={styles.row}>
+          <SvgIcon name="clock" size={iconSize} color={colors.grey} />
+          <View style={styles.gap} />
+          <TimeAgoWidget time={product.date} style={styles.small} />
+          <View style={styles.flexible} />
+          {price !== undefined ? (
+            <View style={styles.price} testID="product-price">
+              <AppText style={styles.priceValue}>{price}</AppText>
+              <View style={styles.priceGap} />
+              <AppText style={styles.currency}>ريال</AppText>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+  return animate ? <CardEntrance>{card}</CardEntrance> : card;
+});
+
+const iconSize = 13;
+const closeSize = 20;
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: spacing.xl,
+    marginVertical: spacing.md,
+    padding: spacing.md,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    shadowColor: cardShadow,
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 5,
+  },
+  photo: { width: AD_PHOTO_SIZE, height: AD_PHOTO_SIZE, borderRadius: 20, overflow: 'hidden' },
+  gap: { width: spacing.md },
+  details: { flex: 1, alignItems: 'flex-start', justifyContent: 'space-between', minHeight: AD_PHOTO_SIZE },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  flexible: { flex: 1 },
+  title: { fontSize: 15, fontWeight: 'bold', color: colors.dark, flexShrink: 1 },
+  small: { fontSize: 11, color: colors.textGrey, flexShrink: 1 },
+  price: { flexDirection: 'row', alignItems: 'baseline' },
+  priceValue: { fontSize: 14, fontWeight: 'bold', color: priceColour },
+  priceGap: { width: 3 },
+  currency: { fontSize: 9, color: priceColour },
+});

@@ -1,0 +1,51 @@
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, radii, spacing } from '../../shared/theme';
+import { SlideInFromLeft } from '../ui/SlideInFromLeft';
+
+export const FIELD_HEIGHT = 65;
+export const LONG_FIELD_HEIGHT = 194;
+const ERROR_TOP_SPACE = 25;
+const SPACE_BELOW = 5;
+
+/**
+ * The white, full-width box every form field sits in. A field whose validator failed
+ * gets more room above, so its box does not crowd the one before it.
+ */
+export function AppFieldFrame({
+  hasError,
+  height = FIELD_HEIGHT,
+  style,
+  children,
+}: {
+  hasError: boolean;
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}) {
+  return (
+    <SlideInFromLeft style={[styles.outer, { marginTop: hasError ? ERROR_TOP_SPACE : spacing.lg }]}>
+      <View style={[styles.box, { height }, style]}>{children}</View>
+    </SlideInFromLeft>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { alignSelf: 'stretch', marginBottom: SPACE_BELOW },
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    // Elevation 0.5: a hairline shadow under the box.
+    elevation: 0.5,
+    boxShadow: '0px 0.5px 1.5px rgba(0, 0, 0, 0.18)',
+    paddingHorizontal: spacing.xl,
+    overflow: 'hidden',
+  },
+});
+
+/** The parts inside the box, shared by the text, password and drop-down fields. */
+export const fieldStyles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  column: { flex: 1, justifyContent: 'center' },
+  label: { fontSize: 14, lineHeight: 18, color: colors.grey },
+});

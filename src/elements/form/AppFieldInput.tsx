@@ -1,0 +1,86 @@
+import React from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+import { colors, fonts } from '../../shared/theme';
+import { fieldStyles } from './AppFieldFrame';
+import { AppFieldError } from './AppFieldError';
+import { useFieldValidation, type Validator } from './AppForm';
+import { AppText } from '../ui/AppText';
+
+/** What every text field of the forms takes. */
+export interface TextFieldProps {
+  /** The text; the screen owns it. */
+  value: string;
+  /** Set by the screen once the validator has returned a message. */
+  hasError: boolean;
+  hintText: string;
+  /** The floating label; screens give it while the field holds text. */
+  labelText?: string;
+  onChanged: (text: string) => void;
+  validator?: Validator<string>;
+  /** The keyboard's done key. */
+  onFieldSubmitted?: (text: string) => void;
+  testID?: string;
+}
+
+/** What a kind of text field sets on the input itself. */
+type InputKind = Pick<
+  TextInputProps,
+  'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'multiline' | 'numberOfLines' | 'secureTextEntry' | 'onFocus' | 'onBlur'
+>;
+
+/**
+ * The column inside a text field's box: the floating label, the input, and the message
+ * its validator gave at the form's last validate step.
+ */
+export function AppFieldInput({
+  label,
+  value,
+  hintText,
+  onChanged,
+  validator,
+  onFieldSubmitted,
+  testID,
+  style,
+  ...kind
+}: Omit<TextFieldProps, 'hasError' | 'labelText'> & InputKind & { label: string | undefined; style?: StyleProp<TextStyle> }) {
+  const message = useFieldValidation(value, validator);
+  return (
+    <View style={fieldStyles.column}>
+      {label ? <AppText style={fieldStyles.label}>{label}</AppText> : null}
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChanged}
+        placeholder={hintText}
+        placeholderTextColor={colors.grey}
+        {...kind}
+        onSubmitEditing={onFieldSubmitted ? () => onFieldSubmitted(value) : undefined}
+        style={[styles.input, style]}
+      />
+      <AppFieldError message={message} fieldTestID={testID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    color: colors.black,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+    minHeight: 26,
+    outlineWidth: 0,
+    borderWidth: 0,
+    // The page's right-to-left direction does not reach a browser's empty input.
+    ...(Platform.OS === 'web' ? ({ textAlign: 'right', outlineStyle: 'none' } as unknown as TextStyle) : {}),
+  },
+});

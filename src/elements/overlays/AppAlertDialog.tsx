@@ -1,0 +1,44 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { colors, radii, spacing } from '../../shared/theme';
+import { AppText } from '../ui/AppText';
+import { openDialog } from './DialogHost';
+
+const done = require('../../../assets/images/done.png') as number;
+
+/** The success dialog of a finished submission; it has no buttons. */
+export function AppAlertDialog({ message }: { message: string }) {
+  return (
+    <View testID="alert-dialog" accessibilityRole="alert" style={styles.card}>
+      <View style={styles.title}>
+        <Image source={done} style={styles.image} accessibilityIgnoresInvertColors />
+        <View style={styles.gap} />
+        <AppText style={styles.message}>{message}</AppText>
+      </View>
+    </View>
+  );
+}
+
+/** Resolves when the member taps outside the dialog. */
+export function showAppAlertDialog(message: string): Promise<void> {
+  return openDialog<void>(() => <AppAlertDialog message={message} />, undefined);
+}
+
+const edgeInset = 25;
+const titleHeight = 244;
+const imageSize = 56.63;
+const messageSize = 19;
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    marginHorizontal: edgeInset,
+    borderRadius: radii.xl,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  title: { height: titleHeight, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
+  image: { width: imageSize, height: imageSize },
+  gap: { height: spacing.md },
+  message: { fontSize: messageSize, fontWeight: 'bold', textAlign: 'center', color: colors.black },
+});

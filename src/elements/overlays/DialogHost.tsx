@@ -1,0 +1,61 @@
+import React, { type ReactElement } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { createStore, useStore } from '../../helpers/createStore';
+import { colors } from '../../shared/theme';
+
+interface OpenDialog {
+  id: number;
+  element: ReactElement;
+  /** A tap outside the dialog or the system back button. */
+  dismiss: () => void;
+}
+
+const dialogs = createStore<OpenDialog[]>([]);
+let nextId = 1;
+
+/**
+ * Opens a dialog over everything and resolves with what it closes with;
+ * a tap outside resolves with `dismissed`.
+ */
+export function openDialog<T>(build: (close: (result: T) => void) => ReactElement, dismissed: T): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const id = nextId++;
+    const close = (result: T) => {
+      if (!dialogs.get().some((d) => d.id === id)) return;
+      dialogs.set(dialogs.get().filter((d) => d.id !== id));
+      resolve(result);
+    };
+    dialogs.set([...dialogs.get(), { id, element: build(close), dismiss: () => close(dismissed) }]);
+  });
+}
+
+/** Closes every open dialog as if tapped outside; tests only. */
+export function dismissAllDialogs(): void {
+  for (const dialog of [...dialogs.get()].reverse()) dialog.dismiss();
+}
+
+/** Renders the dialog on top; mounted once by AppOverlays. */
+export function DialogHost() {
+  const open = useStore(dialogs);
+  const top = open.at(-1);
+  if (!top) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={top.dismiss}>
+      <View style={styles.centre}>
+        <Pressable
+          testID="dialog-veil"
+          accessibilityRole="button"
+          accessibilityLabel="إغلاق"
+          style={[StyleSheet.absoluteFill, styles.veil]}
+          onPress={top.dismiss}
+        />
+        {top.element}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  veil: { backgroundColor: colors.barrier },
+});

@@ -1,0 +1,75 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { colors, radii, spacing } from '../../shared/theme';
+import { AppRadioButton } from '../ui/AppRadioButton';
+import { AppText } from '../ui/AppText';
+import { BrandGradient } from '../ui/BrandGradient';
+import { openDialog } from './DialogHost';
+import { DialogTextButton } from '../ui/DialogTextButton';
+
+interface Props {
+  /** true: confirmed; false: cancelled. */
+  onClose: (confirmed: boolean) => void;
+}
+
+/** Asks the member to confirm that an ad breaks the rules; the answer starts at "no". */
+export function ReportDialog({ onClose }: Props) {
+  const [reportOk, setReportOk] = useState(false);
+  // Either choice flips the answer, so tapping the selected one selects the other.
+  const _toggleReportOk = () => setReportOk((value) => !value);
+
+  const _buildActions = () => (
+    <View style={styles.actions}>
+      <DialogTextButton label="إلغاء" color={colors.errorRed} onPress={() => onClose(false)} testID="report-cancel" />
+      <DialogTextButton
+        label="تأكيد"
+        color={reportOk ? colors.dialogBlue : colors.grey}
+        disabled={!reportOk}
+        onPress={() => onClose(true)}
+        testID="report-confirm"
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.card} testID="report-dialog">
+      <BrandGradient style={styles.band}>
+        <AppText style={styles.title}>إبلاغ عن إعلان مخالف</AppText>
+      </BrandGradient>
+      <View style={styles.question}>
+        <AppText style={styles.questionText}>هل هذا الإعلان مخالف؟</AppText>
+        <View style={styles.flex} />
+        <AppRadioButton label="لا" selected={!reportOk} onPress={_toggleReportOk} testID="report-no" />
+        <View style={styles.radioGap} />
+        <AppRadioButton label="نعم" selected={reportOk} onPress={_toggleReportOk} testID="report-yes" />
+      </View>
+      {_buildActions()}
+    </View>
+  );
+}
+
+/** true when confirmed, false when cancelled, undefined when dismissed by a tap outside. */
+export function showReportDialog(): Promise<boolean | undefined> {
+  return openDialog<boolean | undefined>((close) => <ReportDialog onClose={close} />, undefined);
+}
+
+const bandHeight = 60;
+const maxDialogWidth = 400;
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    maxWidth: maxDialogWidth,
+    marginHorizontal: spacing.xxl,
+    backgroundColor: colors.white,
+    borderRadius: radii.sm,
+    overflow: 'hidden',
+  },
+  band: { height: bandHeight, alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
+  question: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.xxl },
+  questionText: { fontSize: 15, color: colors.dark },
+  flex: { flex: 1 },
+  radioGap: { width: spacing.lg },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.md, paddingBottom: spacing.sm },
+});

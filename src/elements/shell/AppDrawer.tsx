@@ -1,0 +1,87 @@
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { colors } from '../../shared/theme';
+import { AppMenu } from './AppMenu';
+
+interface DrawerControl {
+  openDrawer: () => void;
+  closeDrawer: () => void;
+}
+
+const DrawerContext = createContext<DrawerControl | undefined>(undefined);
+
+/** The side menu of the enclosing screen, for the bar's menu button. */
+export function useAppDrawer(): DrawerControl | undefined {
+  return useContext(DrawerContext);
+}
+
+// Long enough for the closing slide; the menu is then taken away.
+const CLOSE_MS = 400;
+export const DRAWER_WIDTH = 304;
+
+/**
+ * Gives a screen the side menu as its drawer, sliding in from the start side (the right).
+ * The menu is built afresh at each opening, so it always shows the member of the moment.
+ */
+export function AppDrawer({ onProfile, children }: { onProfile?: () => void; children: React.ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const [opening, setOpening] = useState(0);
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    if (open) return;
+    const timer = setTimeout(() => setShown(false), CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
+
+  const control = useMemo<DrawerControl>(
+    () => ({
+      openDrawer: () => {
+        setOpening((count) => count + 1);
+        setShown(true);
+        setOpen(true);
+      },
+      closeDrawer: () => setOpen(false),
+    }),
+    [],
+  );
+
+  return (
+    <DrawerContext.Provider value={control}>
+      <Drawer
+        open={open}
+        onOpen={control.openDrawer}
+        onClose={control.closeDrawer}
+        direction="rtl"
+        drawerPosition="right"
+        drawerType="front"
+        drawerStyle={[styles.drawer, shown && styles.raised]}
+        style={styles.container}
+        overlayAccessibilityLabel="إغلاق القائمة"
+        renderDrawerContent={() =>
+          shown ? <AppMenu key={opening} onProfile={onProfile} onClose={control.closeDrawer} /> : null
+        }
+      >
+        {children}
+      </Drawer>
+    </DrawerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The closed drawer waits beside the screen; it must not widen the page.
+  container: { overflow: 'hidden' },
+  drawer: {
+    width: DRAWER_WIDTH,
+    backgroundColor: colors.white,
+  },
+  // Only while shown: the closed drawer waits at the screen's edge, and its shadow would show there.
+  raised: {
+    elevation: 16,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+  },
+});

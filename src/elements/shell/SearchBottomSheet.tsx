@@ -1,0 +1,96 @@
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ProductsController } from '../../controllers/ProductsController';
+import { ApiException } from '../../helpers/ApiException';
+import { closeAppBottomSheet } from '../../helpers/showAppBottomSheet';
+import { showToastList } from '../../helpers/toasts';
+import { toNamed } from '../../platform/navigation';
+import { find } from '../../platform/registry';
+import { colors, fonts, spacing } from '../../shared/theme';
+import { SvgIcon } from '../ui/SvgIcon';
+
+const searchColour = '#F77568';
+// The 500 shade of the standard grey.
+const underlineGrey = '#9E9E9E';
+
+/** The text search, opened from the bar: it runs the first search, then gives way to the results. */
+export function SearchBottomSheet() {
+  const [text, setText] = useState('');
+  const [busy, setBusy] = useState(false);
+  // A second submit while the first runs would double the results.
+  const running = useRef(false);
+  const word = text.trim();
+
+  const _search = async () => {
+    if (word === '' || running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await find(ProductsController).searchByText(word);
+      closeAppBottomSheet();
+      void toNamed('ProductSearchResultsScreen');
+    } catch (error) {
+      if (error instanceof ApiException) showToastList(error.messages);
+      else console.debug('search failed', error);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.sheet} testID="search-sheet">
+      <View style={styles.field}>
+        <TextInput
+          autoFocus
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={() => void _search()}
+          placeholder="كلمة البحث"
+          placeholderTextColor={colors.primary}
+          keyboardAppearance="dark"
+          returnKeyType="search"
+          style={styles.input}
+          testID="search-input"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="بحث"
+          accessibilityState={{ disabled: word === '' }}
+          disabled={word === ''}
+          onPress={() => void _search()}
+          style={[styles.button, word === '' && styles.disabled]}
+          testID="search-submit"
+        >
+          <SvgIcon name="search" size={24} color={searchColour} />
+        </Pressable>
+      </View>
+      {busy ? (
+        <View style={styles.veil} testID="search-busy">
+          <ActivityIndicator size="large" color={colors.white} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingTop: 40, paddingBottom: spacing.xxl, paddingHorizontal: spacing.xl },
+  field: { justifyContent: 'center' },
+  input: {
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.primary,
+    borderBottomWidth: 1,
+    borderBottomColor: underlineGrey,
+    paddingHorizontal: 5,
+    paddingVertical: spacing.md,
+    // Room for the button laid over the field's left end.
+    paddingLeft: 48,
+    // No focus ring on the web: the underline is the field's only border.
+    outlineWidth: 0,
+  },
+  button: { position: 'absolute', left: 8, padding: 8 },
+  disabled: { opacity: 0.4 },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.transparent, alignItems: 'center', justifyContent: 'center' },
+});

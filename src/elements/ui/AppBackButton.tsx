@@ -1,0 +1,36 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { back } from '../../platform/navigation';
+import { colors, spacing } from '../../shared/theme';
+import { SvgIcon } from './SvgIcon';
+
+interface Props {
+  /** What "back" means where the button sits; a screen steps back by default. */
+  onPress?: () => void;
+}
+
+/** The white back arrow laid over full-screen pictures, 10 below the top. */
+export function AppBackButton({ onPress }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    // A row across the top: its first child sits on the reading start in either direction.
+    <View style={[styles.row, { top: insets.top + spacing.md }]} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="رجوع"
+        hitSlop={spacing.lg}
+        onPress={onPress ?? (() => back())}
+        style={styles.button}
+        testID="app-back-button"
+      >
+        <SvgIcon name="back" size={26} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', paddingHorizontal: spacing.lg, zIndex: 2 },
+  button: { height: 20, justifyContent: 'center' },
+});

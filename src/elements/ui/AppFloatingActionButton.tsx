@@ -1,0 +1,39 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { colors } from '../../shared/theme';
+import { BrandGradient } from './BrandGradient';
+
+/** The round brand-gradient button that starts posting an ad. */
+export function AppFloatingActionButton({
+  onPress,
+  children,
+  testID,
+}: {
+  onPress: () => void;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
+      <BrandGradient style={styles.face}>
+        {children}
+      </BrandGradient>
+    </Pressable>
+  );
+}
+
+export const FLOATING_BUTTON_SIZE = 51;
+
+const styles = StyleSheet.create({
+  button: {
+    width: FLOATING_BUTTON_SIZE,
+    height: FLOATING_BUTTON_SIZE,
+    borderRadius: 50,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  face: { flex: 1, borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
+});
