@@ -1,4 +1,5 @@
 import type React from 'react';
+import type { RouteName } from './platform/navigation';
 import { MasterScreen } from './screens/MasterScreen';
 import { LoginScreen } from './screens/auth_screens/LoginScreen';
 import { SignupScreen } from './screens/auth_screens/SignupScreen';
@@ -24,7 +25,7 @@ import { ChatScreen } from './screens/ChatScreen';
 import { MyProductsScreen } from './screens/menu_screens/MyProductsScreen';
 
 /** The named routes; every name is exact (including "ChangePassWordScreen" and "BlackListScreenScreen"). */
-export const namedRoutes: Record<string, React.ComponentType> = {
+export const namedRoutes: Record<RouteName, React.ComponentType> = {
   MasterScreen: MasterScreen,
   LoginScreen: LoginScreen,
   SignupScreen: SignupScreen,
@@ -51,7 +52,7 @@ export const namedRoutes: Record<string, React.ComponentType> = {
 };
 
 /** Routes that may stack on a copy of themselves. */
-export const stackableRoutes = ['ProductDetailsScreen', 'SubSubCategoryScreen'];
+export const stackableRoutes: RouteName[] = ['ProductDetailsScreen', 'SubSubCategoryScreen'];
 
 /** The first master screen, put in place by the splash as an instance rather than by name. */
 export const FIRST_MASTER_ROUTE = '/MasterScreen';

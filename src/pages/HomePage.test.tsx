@@ -6,7 +6,6 @@ import { ProductsController } from '../controllers/ProductsController';
 import { SliderController } from '../controllers/SliderController';
 import { registerControllers, localServiceForFile, watchEachTest } from '../../test-support/testControllers';
 import { toastState } from '../helpers/toasts';
-import type { Product } from '../models/Product';
 import { SliderAd } from '../models/SliderAd';
 import { currentRoute } from '../platform/navigation';
 import { find } from '../platform/registry';
@@ -15,7 +14,7 @@ import { closeOverlays, renderScreens } from '../../test-support/renderScreen';
 import { HomePage } from './HomePage';
 
 function Details() {
-  return <Text testID="details">{useRouteArg<Product>()?.title ?? 'none'}</Text>;
+  return <Text testID="details">{useRouteArg<'ProductDetailsScreen'>()?.title ?? 'none'}</Text>;
 }
 
 // Answers of the real service can take a while when every test suite runs at once.

@@ -8,23 +8,27 @@ import {
   configureNavigation,
   currentRoute,
   navigationRef,
-  offAllNamed,
   offAllTo,
-  offAndToNamed,
-  offNamed,
   onNavigationReady,
   onNavigationStateChange,
   stackDepth,
-  toNamed,
-  toNamedAboveFirst,
 } from './navigation';
+import * as typedNavigation from './navigation';
+
+// These tests name routes of their own, outside the app's typed table.
+type Operation = (name: string, arg?: unknown) => void;
+const toNamed = typedNavigation.toNamed as unknown as (name: string, arg?: unknown) => Promise<unknown>;
+const offAllNamed = typedNavigation.offAllNamed as unknown as Operation;
+const offAndToNamed = typedNavigation.offAndToNamed as unknown as Operation;
+const offNamed = typedNavigation.offNamed as unknown as Operation;
+const toNamedAboveFirst = typedNavigation.toNamedAboveFirst as unknown as Operation;
 import { useRouteArg } from './useRouteArg';
 
 const Stack = createNativeStackNavigator();
 const names = ['/Home', 'A', 'B', 'Details'];
 
 function Show() {
-  const arg = useRouteArg<string>();
+  const arg = (useRouteArg as () => string | undefined)();
   return <Text>{arg ?? 'none'}</Text>;
 }
 

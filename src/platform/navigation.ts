@@ -7,6 +7,22 @@ export interface RouteParams {
   arg?: unknown;
 }
 
+/**
+ * Route name → the argument its screen is opened with (`undefined` where it takes none).
+ * Empty here: the app declares its routes by augmenting this interface, so a misspelt
+ * name or a wrong argument fails the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgs {}
+
+export type RouteName = Extract<keyof RouteArgs, string>;
+
+/** Routes that may be opened without an argument. */
+export type ArglessRoute = { [N in RouteName]: undefined extends RouteArgs[N] ? N : never }[RouteName];
+
+/** The argument list of a route: optional where the route may be opened without one. */
+export type RouteArgList<N extends RouteName> = undefined extends RouteArgs[N] ? [arg?: RouteArgs[N]] : [arg: RouteArgs[N]];
+
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
 let routeNames = new Set<string>();
@@ -57,7 +73,21 @@ export function currentRoute(): string | undefined {
 }
 
 /** Push a named route; resolves with what back(result) gives when it is closed. */
-export function toNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
+export function toNamed<N extends RouteName, T = unknown>(name: N, ...args: RouteArgList<N>): Promise<T | undefined> {
+  return pushByName<T>(name, args[0]);
+}
+
+/** Whether a text (e.g. from the web address) names a route of the app. */
+export function isRouteName(name: string): name is RouteName {
+  return routeNames.has(name);
+}
+
+/** Push a route named by a text from outside (the address); its screen copes with a missing argument. */
+export function toNamedFromAddress(name: string): void {
+  void pushByName(name, undefined);
+}
+
+function pushByName<T>(name: string, arg: unknown): Promise<T | undefined> {
   assertRoute(name);
   const routes = stackRoutes();
   const top = routes[routes.length - 1];
@@ -71,19 +101,22 @@ export function toNamed<T = unknown>(name: string, arg?: unknown): Promise<T | u
 }
 
 /** Replace the current screen. */
-export function offNamed(name: string, arg?: unknown): void {
+export function offNamed<N extends RouteName>(name: N, ...args: RouteArgList<N>): void {
+  const arg = args[0];
   assertRoute(name);
   navigationRef.dispatch(StackActions.replace(name, paramsOf(arg)));
 }
 
 /** Replace the whole stack. */
-export function offAllNamed(name: string, arg?: unknown): void {
+export function offAllNamed<N extends RouteName>(name: N, ...args: RouteArgList<N>): void {
+  const arg = args[0];
   assertRoute(name);
   resetTo([{ name, params: paramsOf(arg) }]);
 }
 
 /** Pop the current screen, then push a named route in its place. */
-export function offAndToNamed(name: string, arg?: unknown): void {
+export function offAndToNamed<N extends RouteName>(name: N, ...args: RouteArgList<N>): void {
+  const arg = args[0];
   assertRoute(name);
   const kept = stackRoutes().slice(0, -1);
   resetTo([...kept, { name, params: paramsOf(arg) }]);
@@ -96,7 +129,8 @@ export function offAllTo(instanceRoute: string): void {
 }
 
 /** Remove every route above the first, then push a named route. */
-export function toNamedAboveFirst(name: string, arg?: unknown): void {
+export function toNamedAboveFirst<N extends RouteName>(name: N, ...args: RouteArgList<N>): void {
+  const arg = args[0];
   assertRoute(name);
   const first = stackRoutes().slice(0, 1);
   resetTo([...first, { name, params: paramsOf(arg) }]);

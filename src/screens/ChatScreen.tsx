@@ -4,19 +4,13 @@ import { AppText } from '../elements/ui/AppText';
 import { AppTextArea } from '../elements/form/AppTextArea';
 import { MainBackButton } from '../elements/ui/MainBackButton';
 import { RouteArgMissing } from '../elements/shell/RouteArgMissing';
-import type { Conversation } from '../models/Conversation';
 import { useRouteArg } from '../platform/useRouteArg';
 import { colors, radii, sizes, spacing } from '../shared/theme';
 
-export interface ChatArgument {
-  conversation: Conversation;
-  /** The text put ready in the message field (a chat started from an ad). */
-  msg?: string;
-}
 
 /** The chat with one member; for now its bar and the message field with the opening text. */
 export function ChatScreen() {
-  const arg = useRouteArg<ChatArgument>();
+  const arg = useRouteArg<'ChatScreen'>();
   const [text, setText] = useState(arg?.msg ?? '');
   if (!arg?.conversation) {
     return (

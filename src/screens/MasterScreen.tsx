@@ -41,7 +41,7 @@ function _initPushNotifications(_conversations: ConversationsController, _notifi
  * bottom navigation, the add button for members and the side menu as its drawer.
  */
 export function MasterScreen() {
-  const arg = useRouteArg<{ showProfile?: unknown }>();
+  const arg = useRouteArg<'MasterScreen'>();
   const [currentIndex, setCurrentIndex] = useState(() => (arg?.showProfile === true ? PROFILE_TAB : HOME_TAB));
   const notifications = useController(NotificationsController, UNREAD_COUNT_KEY);
   useState(() => {

@@ -32,6 +32,7 @@ export function CommentWidget({ comment, auth }: Props) {
   const canLink = !isOwn && comment.userId !== undefined;
 
   const openCommenter = async () => {
+    if (comment.userId === undefined) return;
     if (auth.isAuthenticated) {
       void toNamed('AdvertiserProfileScreen', comment.userId);
     } else if (await showSignInRequiredDialog()) {

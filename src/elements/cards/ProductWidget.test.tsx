@@ -23,7 +23,7 @@ let onDelete: jest.Mock;
 let shownProduct: Product;
 
 function Details() {
-  const product = useRouteArg<Product>();
+  const product = useRouteArg<'ProductDetailsScreen'>();
   return <Text testID="details">{product?.title ?? 'none'}</Text>;
 }
 

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AuthController } from '../../controllers/AuthController';
 import { showToast } from '../../helpers/toasts';
-import { currentRoute, offAllNamed, toNamed } from '../../platform/navigation';
+import { currentRoute, offAllNamed, toNamed, type ArglessRoute } from '../../platform/navigation';
 import { find } from '../../platform/registry';
 import { colors, spacing } from '../../shared/theme';
 import { AppMenuItem } from './AppMenuItem';
@@ -15,7 +15,7 @@ import { SvgIcon, type SvgIconName } from '../ui/SvgIcon';
 interface Entry {
   label: string;
   icon: SvgIconName;
-  route: string;
+  route: ArglessRoute;
   membersOnly: boolean;
   testID: string;
 }
@@ -48,7 +48,7 @@ export function AppMenu({ onProfile, onClose }: { onProfile?: () => void; onClos
   const [busy, setBusy] = useState(false);
   const signedIn = auth.isAuthenticated;
 
-  const open = (route: string) => {
+  const open = (route: ArglessRoute) => {
     onClose();
     if (currentRoute() !== route) void toNamed(route);
   };

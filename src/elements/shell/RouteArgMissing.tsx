@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { offAllNamed } from '../../platform/navigation';
+import { offAllNamed, type ArglessRoute } from '../../platform/navigation';
 import { colors, radii, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 
 /** Shown by a screen opened without what it needs (a reload of its web address). */
-export function RouteArgMissing({ message, homeRoute, homeLabel }: { message: string; homeRoute: string; homeLabel: string }) {
+export function RouteArgMissing({ message, homeRoute, homeLabel }: { message: string; homeRoute: ArglessRoute; homeLabel: string }) {
   return (
     <View style={styles.box} testID="route-arg-missing">
       <AppText style={styles.text}>{message}</AppText>

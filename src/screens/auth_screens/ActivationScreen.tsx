@@ -7,7 +7,6 @@ import { AppText } from '../../elements/ui/AppText';
 import { AuthFormLayout, authStyles } from '../../elements/form/AuthFormLayout';
 import { AuthSubmitButton } from '../../elements/form/AuthSubmitButton';
 import { showToastList } from '../../helpers/toasts';
-import type { ActivationData } from '../../models/ActivationData';
 import { back, offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { useRouteArg } from '../../platform/useRouteArg';
@@ -56,7 +55,7 @@ function useIsRoot(): boolean {
 }
 
 export function ActivationScreen() {
-  const data = useRouteArg<ActivationData>();
+  const data = useRouteArg<'ActivationScreen'>();
   const auth = useController(AuthController);
   const [code, setCode] = useState('');
   const { busy, run } = useBusyAction();

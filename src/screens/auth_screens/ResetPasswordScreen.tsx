@@ -20,7 +20,7 @@ export const passwordsDifferMessage = 'كلمتين المرور غير متتط
 const leave = backOr('LoginScreen');
 
 export function ResetPasswordScreen() {
-  const arg = useRouteArg<{ phone: string; token: string }>();
+  const arg = useRouteArg<'ResetPasswordScreen'>();
   const auth = useController(AuthController);
   const form = useAppForm();
   const password = usePasswordMarks();

@@ -71,7 +71,7 @@ type Row =
 
 /** One ad in full: photos, details, the member's actions, contact, comments and similar ads. */
 export function PrdoductDetailsScreen() {
-  const arg = useRouteArg<Product>();
+  const arg = useRouteArg<'ProductDetailsScreen'>();
   const products = useController(ProductsController);
   const auth = useController(AuthController);
   const conversations = useController(ConversationsController);
@@ -171,6 +171,7 @@ export function PrdoductDetailsScreen() {
   };
 
   const _openAdvertiser = async () => {
+    if (ad.userId === undefined) return;
     if (signedIn) {
       void toNamed('AdvertiserProfileScreen', ad.userId);
     } else if (await showSignInRequiredDialog()) {
