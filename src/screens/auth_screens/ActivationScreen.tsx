@@ -13,8 +13,8 @@ import { useRouteArg } from '../../platform/useRouteArg';
 import { colors, fonts, spacing } from '../../shared/theme';
 import { AuthPageExpired } from './AuthPageExpired';
 import { backOr } from './backOr';
-import type { RefusalTeller } from './showAuthFailure';
-import { useBusyAction } from './useBusyAction';
+import type { RefusalTeller } from '../../helpers/showFailure';
+import { useBusyAction } from '../../helpers/useBusyAction';
 
 export const CODE_LENGTH = 4;
 export const RESEND_SECONDS = 60;

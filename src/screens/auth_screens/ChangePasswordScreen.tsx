@@ -7,8 +7,8 @@ import { AuthSubmitButton } from '../../elements/form/AuthSubmitButton';
 import { showToast } from '../../helpers/toasts';
 import { useController } from '../../platform/useController';
 import { backOr } from './backOr';
-import type { RefusalTeller } from './showAuthFailure';
-import { dismissKeyboardAndValidate, useBusyAction } from './useBusyAction';
+import type { RefusalTeller } from '../../helpers/showFailure';
+import { dismissKeyboardAndValidate, useBusyAction } from '../../helpers/useBusyAction';
 import { usePasswordMarks } from './usePasswordMarks';
 
 export const passwordChangedMessage = 'تم تغيير كلمة المرور بنجاح';

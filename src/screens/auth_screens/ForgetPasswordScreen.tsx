@@ -8,7 +8,7 @@ import { ActivationData } from '../../models/ActivationData';
 import { toNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { AuthPhoneField, usePhoneMarks } from './AuthPhoneField';
-import { dismissKeyboardAndValidate, useBusyAction } from './useBusyAction';
+import { dismissKeyboardAndValidate, useBusyAction } from '../../helpers/useBusyAction';
 
 export function ForgetPasswordScreen() {
   const auth = useController(AuthController);

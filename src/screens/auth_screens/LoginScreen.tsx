@@ -15,8 +15,8 @@ import { colors, spacing } from '../../shared/theme';
 import { AuthPhoneField, usePhoneMarks } from './AuthPhoneField';
 import { deviceFields } from './deviceFields';
 import { sendWhenFilled } from './sendWhenFilled';
-import type { RefusalTeller } from './showAuthFailure';
-import { useBusyAction } from './useBusyAction';
+import type { RefusalTeller } from '../../helpers/showFailure';
+import { useBusyAction } from '../../helpers/useBusyAction';
 import { usePasswordMarks } from './usePasswordMarks';
 
 export const wrongCredentialsMessage = 'خطأ في رقم الهاتف أو كلمة المرور';

@@ -11,7 +11,7 @@ import { useRouteArg } from '../../platform/useRouteArg';
 import { AuthPageExpired } from './AuthPageExpired';
 import { backOr } from './backOr';
 import { deviceFields } from './deviceFields';
-import { dismissKeyboardAndValidate, useBusyAction } from './useBusyAction';
+import { dismissKeyboardAndValidate, useBusyAction } from '../../helpers/useBusyAction';
 import { usePasswordMarks } from './usePasswordMarks';
 
 export const passwordsDifferMessage = 'كلمتين المرور غير متتطابقتين';

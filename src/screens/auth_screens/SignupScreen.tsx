@@ -16,7 +16,7 @@ import { useController } from '../../platform/useController';
 import { colors, spacing } from '../../shared/theme';
 import { AuthPhoneField, usePhoneMarks } from './AuthPhoneField';
 import { sendWhenFilled } from './sendWhenFilled';
-import { dismissKeyboardAndValidate, useBusyAction } from './useBusyAction';
+import { dismissKeyboardAndValidate, useBusyAction } from '../../helpers/useBusyAction';
 import { usePasswordMarks } from './usePasswordMarks';
 
 export const citiesFailedMessage = 'تعذر تحميل قائمة المدن. تحقق من اتصالك ثم اضغط هنا لإعادة المحاولة';

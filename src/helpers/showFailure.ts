@@ -1,5 +1,5 @@
-import { ApiException, ApiException2 } from '../../helpers/ApiException';
-import { showApiError, showToast } from '../../helpers/toasts';
+import { ApiException, ApiException2 } from './ApiException';
+import { showApiError, showToast } from './toasts';
 
 /** The client's own text for a failed exchange (screens may not reach the client itself). */
 const connectionErrorMessage = 'خطأ فى الإتصال بالخادم';
@@ -11,16 +11,16 @@ const connectionErrorMessage = 'خطأ فى الإتصال بالخادم';
 export type RefusalTeller = (first: unknown) => boolean;
 
 /**
- * Every failure of an account request is told: the service's messages (unless the
+ * Every failure of a request is told: the service's messages (unless the
  * screen's `tellRefusal` told them its own way), the reason of an HTTP refusal, or,
  * for an answer the app cannot use, the connection message.
  */
-export function showAuthFailure(error: unknown, tellRefusal?: RefusalTeller): void {
+export function showFailure(error: unknown, tellRefusal?: RefusalTeller): void {
   if (error instanceof ApiException && tellRefusal?.(error.messages[0])) return;
   if (error instanceof ApiException || error instanceof ApiException2) {
     showApiError(error);
     return;
   }
-  console.debug('account request failed', error);
+  console.debug('request failed', error);
   showToast('error', connectionErrorMessage);
 }

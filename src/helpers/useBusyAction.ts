@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import type { AppFormState } from '../../elements/form/AppForm';
-import { showAuthFailure, type RefusalTeller } from './showAuthFailure';
+import type { AppFormState } from '../elements/form/AppForm';
+import { showFailure, type RefusalTeller } from './showFailure';
 
 export interface BusyActionOptions {
   /** Runs once the guard lets the action through; false stops it before anything is sent. */
@@ -33,7 +33,7 @@ export function useBusyAction() {
     try {
       await action();
     } catch (error) {
-      showAuthFailure(error, tellRefusal);
+      showFailure(error, tellRefusal);
     } finally {
       running.current = false;
       setBusy(false);

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { ApiException } from '../../helpers/ApiException';
-import { resetToasts, toastState } from '../../helpers/toasts';
+import { ApiException } from './ApiException';
+import { resetToasts, toastState } from './toasts';
 import { useBusyAction } from './useBusyAction';
 
 beforeEach(() => resetToasts());
