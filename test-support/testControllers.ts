@@ -41,7 +41,7 @@ export async function registerControllers(
   const notifications = put(NotificationsController, new NotificationsController());
   const slider = put(SliderController, new SliderController({ baseUrl }));
   const conversations = put(ConversationsController, new ConversationsController({ baseUrl }));
-  const pages = put(PagesController, new PagesController());
+  const pages = put(PagesController, new PagesController({ baseUrl }));
   return { auth, categories, products, notifications, slider, conversations, pages };
 }
 
