@@ -22,7 +22,11 @@ step "service tests"
 npm test -w server
 step "web export"
 rm -rf dist
-npx expo export -p web --output-dir dist > /tmp/zq-export.log 2>&1 || { cat /tmp/zq-export.log; exit 1; }
-tail -n 3 /tmp/zq-export.log
+# A private temp folder: Metro's transform cache there is shared by every checkout on the
+# machine and does not key on the EXPO_PUBLIC_* settings.
+export_tmp=$(mktemp -d)
+TMPDIR="$export_tmp" npx expo export -p web --output-dir dist > "$export_tmp/export.log" 2>&1 || { cat "$export_tmp/export.log"; exit 1; }
+tail -n 3 "$export_tmp/export.log"
+rm -rf "$export_tmp"
 step "journeys in Chromium"
 npx playwright test
