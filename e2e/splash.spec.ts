@@ -55,6 +55,8 @@ test('a stored sign-in asks for the favourites and the unread count with the tok
       window.localStorage.setItem('user', JSON.stringify({ id: 5, username: 'سارة', phone: '0501234567' }));
     });
     await page.goto(server.origin + '/');
+    // The splash must have shown first: before the bundle runs there is no splash to be gone.
+    await page.getByTestId('splash-screen').waitFor();
     await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 8000 });
     const seen = (name: string) => server.requests.filter((r) => r.url.split('?')[0] === `/api/${name}`);
     expect(seen('favorites').map((r) => r.url)).toEqual(['/api/favorites?limit=5&offset=0']);
