@@ -13,6 +13,7 @@ import { catalogueRoutes } from './routes/catalogueRoutes.js';
 import { messagingRoutes } from './routes/messagingRoutes.js';
 import { pageRoutes } from './routes/pageRoutes.js';
 import { publicRoutes } from './routes/publicRoutes.js';
+import { draftKeyHeader } from './services/PostedDrafts.js';
 import { maxImageBytes } from './services/uploads.js';
 
 const writeMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
@@ -38,7 +39,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['content-type', 'accept', 'authorization', 'lang'],
+    allowedHeaders: ['content-type', 'accept', 'authorization', 'lang', draftKeyHeader],
     maxAge: 600,
   });
   await app.register(multipart, {

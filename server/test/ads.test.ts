@@ -87,6 +87,41 @@ describe('posting an ad', () => {
   });
 });
 
+describe('posting one draft again', () => {
+  const keyed = (token: string, key: string, files: Buffer[] = []) =>
+    api.form('addAd', adFields({ title: `مسودة ${key}` }), files, token, 'images[]', { 'Idempotency-Key': key });
+  const myAdIds = async (token: string) => ids(await api.get('myAds?limit=50&offset=0', token));
+
+  it('answers the ad the first send made, with its photos, and posts nothing more', async () => {
+    const member = await createMember(api.s.origin);
+    const photo = await jpeg();
+    const first = await keyed(member.token, 'draft-key-0001', [photo, photo]);
+    assert.equal(first.body.status, true);
+    const again = await keyed(member.token, 'draft-key-0001', [photo, photo]);
+    assert.equal(again.body.msg.id, first.body.msg.id);
+    assert.deepEqual(again.body.msg.uploads, first.body.msg.uploads);
+    // Two copies in flight at once still make one ad.
+    const [a, b] = await Promise.all([keyed(member.token, 'draft-key-0002', [photo]), keyed(member.token, 'draft-key-0002', [photo])]);
+    assert.equal(a.body.msg.id, b.body.msg.id);
+    assert.deepEqual((await myAdIds(member.token)).sort(), [first.body.msg.id, a.body.msg.id].sort());
+  });
+
+  it('keeps each member to their own keys, and a new key makes a new ad', async () => {
+    const [one, two] = await Promise.all([createMember(api.s.origin), createMember(api.s.origin)]);
+    const mine = await keyed(one.token, 'shared-key-01');
+    const theirs = await keyed(two.token, 'shared-key-01');
+    assert.notEqual(theirs.body.msg.id, mine.body.msg.id);
+    assert.equal(theirs.body.msg.userId, two.user.id);
+    const next = await keyed(one.token, 'shared-key-02');
+    assert.notEqual(next.body.msg.id, mine.body.msg.id);
+  });
+
+  it('refuses a malformed key before storing anything', async () => {
+    const res = await keyed(owner.token, 'bad key!');
+    assert.equal(res.status, 400);
+  });
+});
+
 describe('lists', () => {
   let mine: number[] = [];
   before(async () => {

@@ -50,11 +50,19 @@ export class Api {
   }
 
   /** A multipart form as the app sends it: fields, then "images[]" parts named "1.jpg". */
-  async form(path: string, fields: Record<string, string | string[]>, files: Buffer[], token?: string, fileField = 'images[]'): Promise<Answer> {
+  async form(
+    path: string,
+    fields: Record<string, string | string[]>,
+    files: Buffer[],
+    token?: string,
+    fileField = 'images[]',
+    extraHeaders: Record<string, string> = {},
+  ): Promise<Answer> {
     const fd = new FormData();
     for (const [k, v] of Object.entries(fields)) for (const item of Array.isArray(v) ? v : [v]) fd.append(k, item);
     for (const f of files) fd.append(fileField, new Blob([new Uint8Array(f)], { type: 'image/jpg' }), '1.jpg');
-    return answer(await fetch(`${this.s.apiBase}${path}`, { method: 'POST', headers: this.headers(token, false), body: fd }));
+    const headers = { ...this.headers(token, false), ...extraHeaders };
+    return answer(await fetch(`${this.s.apiBase}${path}`, { method: 'POST', headers, body: fd }));
   }
 
   async raw(url: string, init?: RequestInit): Promise<Answer> {

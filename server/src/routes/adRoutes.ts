@@ -8,6 +8,7 @@ import { pathId } from '../http/pathId.js';
 import { texts } from '../http/texts.js';
 import { type AdFilter, type AdRow, adListJson, commentJson } from '../services/AdQueries.js';
 import type { MemberRow } from '../services/sessions.js';
+import { PostedDrafts } from '../services/PostedDrafts.js';
 import { maxAdImages, type StoredImage } from '../services/uploads.js';
 
 type Params = { Params: { id: string } };
@@ -230,9 +231,19 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
   const imagesOf = db.prepare<[number], { id: number; file: string; thumb: string }>(`SELECT id, file, thumb FROM ad_images WHERE ad_id = ?`);
   const deleteImage = db.prepare(`DELETE FROM ad_images WHERE id = ? AND ad_id = ?`);
 
+  const drafts = new PostedDrafts(db);
+  const postedAnswer = (req: FastifyRequest, id: number, me: MemberRow) => {
+    const ad = details(req, ads.byId(id, me.id)!, me.id);
+    return ok(ad, { msg: ad });
+  };
+
   app.post('/addAd', async (req) => {
     const me = sessions.require(req);
+    const draftKey = drafts.keyOf(req.headers);
     const form = await readForm(req, ['images[]', 'images'], maxAdImages);
+    // A draft sent again after its answer was lost: the ad it made, not a second one.
+    const earlier = drafts.postedAd(me.id, draftKey);
+    if (earlier !== undefined) return postedAnswer(req, earlier, me);
     if (form.tooManyFiles) throw refuse(texts.tooManyImages);
     const f = new Fields(form.fields);
     const fields = adFields(f);
@@ -240,19 +251,27 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
     f.done();
     const stored = await storeImages(form.files);
     let id: number;
+    let repeat = false;
     try {
       id = db.transaction(() => {
+        // Two copies of one draft in flight at once: the one that got here second answers the first's ad.
+        const first = drafts.postedAd(me.id, draftKey);
+        if (first !== undefined) {
+          repeat = true;
+          return first;
+        }
         const adId = Number(insertAd.run({ ...fields, ...cats, user_id: me.id, now: Date.now() }).lastInsertRowid);
         stored.forEach((s, i) => insertImage.run(adId, s.file, s.thumb, i));
+        drafts.record(me.id, draftKey, adId);
         return adId;
       })();
     } catch (err) {
       uploads.remove(stored.flatMap((s) => [s.file, s.thumb]));
       throw err;
     }
-    ctx.notifier.newAd(id, me);
-    const ad = details(req, ads.byId(id, me.id)!, me.id);
-    return ok(ad, { msg: ad });
+    if (repeat) uploads.remove(stored.flatMap((s) => [s.file, s.thumb]));
+    else ctx.notifier.newAd(id, me);
+    return postedAnswer(req, id, me);
   });
 
   app.post<Params>('/updateAd/:id', async (req) => {
