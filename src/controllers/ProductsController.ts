@@ -1,6 +1,6 @@
 import { checkApiExceptions } from '../helpers/checkApiExceptions';
 import { getCurrentLocation, type Position } from '../helpers/getCurrentLocation';
-import { HttpHelper, type HttpResponse, type ImageBytes } from '../helpers/HttpHelper';
+import { HttpHelper, type HttpResponse, type ImageBytes, type UploadOptions } from '../helpers/HttpHelper';
 import { Comment } from '../models/Comment';
 import { parseList } from '../models/parseList';
 import { Product } from '../models/Product';
@@ -326,14 +326,15 @@ export class ProductsController extends Controller {
     return Product.fromJson(member(response.data, 'data'));
   }
 
-  async addProduct(jsonData: Params, imagesBytes: ImageBytes[]): Promise<void> {
-    const response = await this.httpHelper.postJsonDataWithImagesBytes(jsonData, imagesBytes, this.token, 'addAd');
+  /** Posts a new ad; a draft sent again with the same `idempotencyKey` is answered with the ad it made. */
+  async addProduct(jsonData: Params, imagesBytes: ImageBytes[], upload: UploadOptions = {}): Promise<void> {
+    const response = await this.httpHelper.postJsonDataWithImagesBytes(jsonData, imagesBytes, this.token, 'addAd', upload);
     checkApiExceptions(response);
     this.lastAddedProduct = Product.fromJson(member(response.data, 'msg'));
   }
 
-  async editProduct(jsonData: Params, imagesBytes: ImageBytes[], id: number): Promise<void> {
-    const response = await this.httpHelper.postJsonDataWithImagesBytes(jsonData, imagesBytes, this.token, `updateAd/${id}`);
+  async editProduct(jsonData: Params, imagesBytes: ImageBytes[], id: number, upload: UploadOptions = {}): Promise<void> {
+    const response = await this.httpHelper.postJsonDataWithImagesBytes(jsonData, imagesBytes, this.token, `updateAd/${id}`, upload);
     checkApiExceptions(response);
     this.lastAddedProduct = Product.fromJson(member(response.data, 'msg'));
   }

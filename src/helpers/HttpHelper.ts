@@ -16,8 +16,18 @@ export interface HttpResponse {
   data: any;
 }
 
-/** One image as the picker or the compressor hands it over. */
-export type ImageBytes = Uint8Array | ArrayBuffer | Blob;
+/**
+ * One image as the compressor hands it over: bytes, a browser Blob, or (on phones) the
+ * address of the compressed file, which the upload streams instead of holding it in memory.
+ */
+export type ImageBytes = Uint8Array | ArrayBuffer | Blob | { uri: string };
+
+export interface UploadOptions {
+  /** Sent as "Idempotency-Key": the same draft sent again is answered with the ad it made. */
+  idempotencyKey?: string;
+  /** The share of the request sent so far, 0 to 1, as it goes (where the platform reports it). */
+  onProgress?: (fraction: number) => void;
+}
 
 /** A local picture: a native file address, or a browser Blob/File. */
 export type LocalFile = { uri: string; name?: string; type?: string } | Blob;
@@ -52,6 +62,8 @@ export interface HttpHelperOptions {
   timeoutMs?: number;
   /** Defaults to the global fetch, looked up at each request. */
   fetch?: typeof fetch;
+  /** Makes the request object of uploads that report progress; defaults to the global XMLHttpRequest. */
+  xmlHttpRequest?: () => XMLHttpRequest;
 }
 
 type Params = Record<string, unknown>;
@@ -79,8 +91,10 @@ export function jsonHeaders(token?: string): [string, string][] {
   return headers;
 }
 
-function multipartHeaders(token?: string): [string, string][] {
-  return token ? [['Authorization', `Bearer ${token}`]] : [];
+function multipartHeaders(token?: string, idempotencyKey?: string): [string, string][] {
+  const headers: [string, string][] = token ? [['Authorization', `Bearer ${token}`]] : [];
+  if (idempotencyKey) headers.push(['Idempotency-Key', idempotencyKey]);
+  return headers;
 }
 
 function textOf(value: unknown): string {
@@ -160,7 +174,7 @@ function bytesPart(bytes: Uint8Array, name: string, type: string): BytesPart {
   };
 }
 
-function appendFile(form: FormData, field: string, value: Blob | BytesPart, fileName: string): void {
+function appendFile(form: FormData, field: string, value: Blob | BytesPart | NativeFilePart, fileName: string): void {
   if (typeof Blob === 'function' && value instanceof Blob) {
     form.append(field, value, fileName);
   } else {
@@ -169,7 +183,14 @@ function appendFile(form: FormData, field: string, value: Blob | BytesPart, file
   }
 }
 
-async function imagePart(image: ImageBytes, fileName: string, type: string): Promise<Blob | BytesPart> {
+/** React Native's own FormData streams a file given by its address. */
+interface NativeFilePart {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+async function imagePart(image: Exclude<ImageBytes, { uri: string }>, fileName: string, type: string): Promise<Blob | BytesPart> {
   if (typeof Blob === 'function' && image instanceof Blob) {
     return canBuildBlobFromBytes() ? new Blob([image], { type }) : bytesPart(new Uint8Array(await image.arrayBuffer()), fileName, type);
   }
@@ -193,11 +214,13 @@ export class HttpHelper {
   private readonly baseUrl: string | undefined;
   private readonly timeoutMs: number;
   private readonly fetchImpl: typeof fetch | undefined;
+  private readonly xhrImpl: (() => XMLHttpRequest) | undefined;
 
   constructor(options: HttpHelperOptions = {}) {
     this.baseUrl = options.baseUrl;
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
     this.fetchImpl = options.fetch;
+    this.xhrImpl = options.xmlHttpRequest;
   }
 
   async getJsonData(path: string, options: { params?: Params; token?: string } = {}): Promise<HttpResponse> {
@@ -216,30 +239,52 @@ export class HttpHelper {
     return this.send(this.url(path), { method: 'POST', headers: jsonHeaders(options.token), body }, true);
   }
 
+  /**
+   * Absent values are left out; a list goes as one field per element, named with "[]" once
+   * (a name that already ends in "[]" keeps it). With `onProgress` the upload goes through
+   * XMLHttpRequest, which reports what has been sent, under the same limits as fetch.
+   */
   async postJsonDataWithImagesBytes(
     data: Params,
     imagesBytes: ImageBytes[],
     token: string | undefined,
     path: string,
+    options: UploadOptions = {},
   ): Promise<HttpResponse> {
+    const streamed = options.onProgress !== undefined && this.xhrFactory() !== undefined;
     let form: FormData;
     try {
       form = new FormData();
       for (const [name, value] of Object.entries(data)) {
         if (value === undefined || value === null) continue;
         if (Array.isArray(value)) {
-          for (const item of value) form.append(`${name}[]`, textOf(item));
+          const listName = name.endsWith('[]') ? name : `${name}[]`;
+          for (const item of value) if (item !== undefined && item !== null) form.append(listName, textOf(item));
         } else {
           form.append(name, textOf(value));
         }
       }
       for (const image of imagesBytes) {
-        appendFile(form, 'images[]', await imagePart(image, '1.jpg', 'image/jpg'), '1.jpg');
+        appendFile(form, 'images[]', await this.uploadPart(image, '1.jpg', 'image/jpg', streamed), '1.jpg');
       }
     } catch (error) {
       return this.fail(error);
     }
-    return this.send(this.url(path), { method: 'POST', headers: multipartHeaders(token), body: form }, false);
+    const init = { method: 'POST', headers: multipartHeaders(token, options.idempotencyKey), body: form };
+    if (streamed && options.onProgress) return this.sendWithProgress(this.url(path), init, options.onProgress);
+    return this.send(this.url(path), init, false);
+  }
+
+  private async uploadPart(image: ImageBytes, fileName: string, type: string, streamed: boolean): Promise<Blob | BytesPart | NativeFilePart> {
+    if (!('uri' in image) || (typeof Blob === 'function' && image instanceof Blob)) {
+      return imagePart(image as Exclude<ImageBytes, { uri: string }>, fileName, type);
+    }
+    if (nativeFileSchemes.test(image.uri)) {
+      // XMLHttpRequest on a phone streams the file itself; expo's fetch needs its bytes.
+      return streamed ? { uri: image.uri, name: fileName, type } : bytesPart(await readNativeFile(image.uri), fileName, type);
+    }
+    // The browser's compressed pictures are blob: addresses.
+    return imagePart(await (await this.fetchFn()(image.uri)).blob(), fileName, type);
   }
 
   async postFile(file: LocalFile, token: string | undefined): Promise<HttpResponse> {
@@ -297,6 +342,73 @@ export class HttpHelper {
 
   private fetchFn(): typeof fetch {
     return this.fetchImpl ?? globalThis.fetch;
+  }
+
+  private xhrFactory(): (() => XMLHttpRequest) | undefined {
+    if (this.xhrImpl) return this.xhrImpl;
+    return typeof XMLHttpRequest === 'function' ? () => new XMLHttpRequest() : undefined;
+  }
+
+  /**
+   * A multipart exchange that reports how much has been sent. The sending limit counts from
+   * the last bytes that went out, so a slow but moving upload is not cut off; the receiving
+   * limit counts from the answer's headers. Only a 2xx status counts as an answer.
+   */
+  private sendWithProgress(
+    url: string,
+    init: { method: string; headers: [string, string][]; body: FormData },
+    onProgress: (fraction: number) => void,
+  ): Promise<HttpResponse> {
+    const xhr = this.xhrFactory()!();
+    return new Promise<HttpResponse>((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let settled = false;
+      const settle = (outcome: () => void) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        outcome();
+      };
+      const failWith = (failure: TransportFailure) =>
+        settle(() => {
+          try {
+            this.fail(failure);
+          } catch (error) {
+            reject(error);
+          }
+        });
+      const arm = (kind: TransportFailureKind) => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          failWith(new TransportFailure(kind, connectionErrorMessage));
+          xhr.abort();
+        }, this.timeoutMs);
+      };
+      xhr.open(init.method, url);
+      for (const [name, value] of init.headers) xhr.setRequestHeader(name, value);
+      xhr.upload.onprogress = (event) => {
+        arm('sendTimeout');
+        if (event.lengthComputable && event.total > 0) onProgress(Math.min(1, event.loaded / event.total));
+      };
+      xhr.onreadystatechange = () => {
+        if (xhr.readyState === 2) {
+          onProgress(1);
+          arm('receiveTimeout');
+        }
+      };
+      xhr.onload = () => {
+        if (xhr.status < 200 || xhr.status > 299) {
+          failWith(new TransportFailure('badStatus', `HTTP ${xhr.status}`, xhr.status));
+          return;
+        }
+        settle(() => resolve({ statusCode: xhr.status, data: decodeBody(typeof xhr.responseText === 'string' ? xhr.responseText : '') }));
+      };
+      xhr.onerror = () => failWith(new TransportFailure('socket', cannotConnectMessage));
+      xhr.onabort = () => failWith(new TransportFailure('cancelled', 'cancelled'));
+      arm('sendTimeout');
+      onProgress(0);
+      xhr.send(init.body);
+    });
   }
 
   private fail(error: unknown): never {

@@ -1,6 +1,47 @@
-import React from 'react';
-import { PendingScreen } from '../../../elements/shell/PendingScreen';
+import React, { useEffect, useState } from 'react';
+import { CategoriesController } from '../../../controllers/CategoriesController';
+import { useController } from '../../../platform/useController';
+import { CategoryLevelScreen } from './categories/CategoryLevelScreen';
+import { chooseMainCategory } from './categories/chooseCategory';
+import { LevelLoadFailed } from './categories/LevelLoadFailed';
+import { MainCategoryWidget } from './categories/MainCategoryWidget';
 
+/** The first step of posting: the main categories the controller holds. */
 export function MainCategoriesScreen() {
-  return <PendingScreen name="MainCategoriesScreen" />;
+  const categories = useController(CategoriesController);
+  const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  // The start-up load may have failed: the list is asked for again rather than left empty.
+  const _load = async () => {
+    setFailed(false);
+    setLoading(true);
+    try {
+      await categories.getMainCategories();
+      if (categories.listMainCategories.length === 0) setFailed(true);
+    } catch (error) {
+      console.debug('main categories could not be loaded', error);
+      setFailed(true);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  useEffect(() => {
+    if (categories.listMainCategories.length === 0) void _load();
+    // Only on opening; later loads are the member's retries.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <CategoryLevelScreen
+      categories={categories.listMainCategories}
+      renderCategory={(category) => (
+        <MainCategoryWidget category={category} onPress={() => chooseMainCategory(category)} testID={`main-category-${category.id}`} />
+      )}
+      loading={loading}
+      empty={failed ? <LevelLoadFailed onRetry={() => void _load()} testID="main-categories-failed" /> : null}
+      testID="main-categories-screen"
+    />
+  );
 }

@@ -1,6 +1,21 @@
 import React from 'react';
-import { PendingScreen } from '../../../elements/shell/PendingScreen';
+import { CategoriesController } from '../../../controllers/CategoriesController';
+import { useController } from '../../../platform/useController';
+import { useRouteArg } from '../../../platform/useRouteArg';
+import { ChildCategoriesScreen } from './categories/ChildCategoriesScreen';
+import { chooseSubSubCategory } from './categories/chooseCategory';
 
+/** The third step: the children of the chosen sub-category, each leading to the ad form. */
 export function SubSubCategoryScreen() {
-  return <PendingScreen name="SubSubCategoryScreen" />;
+  const categories = useController(CategoriesController);
+  return (
+    <ChildCategoriesScreen
+      parent={useRouteArg<'SubSubCategoryScreen'>()}
+      categories={categories.listSubSubCategoriesAdd}
+      loading={categories.loadingSubSubCategoriesAdd}
+      onChoose={chooseSubSubCategory}
+      onRetry={() => categories.getSubSubCategoriesAdd()}
+      name="sub-sub-category"
+    />
+  );
 }
