@@ -1,13 +1,18 @@
 import type { ActivationData } from './models/ActivationData';
 import type { Category } from './models/Category';
+import type { ImageBytes } from './helpers/HttpHelper';
 import type { Conversation } from './models/Conversation';
 import type { Product } from './models/Product';
 
 /** What the commission agreement is opened with: the ad form's fields, its photos and the percentage. */
 export interface CommissionAgreementArg {
   jsonData: Record<string, unknown>;
-  imagesBytes: unknown[];
-  commission: string;
+  /** The photos, re-encoded, in picking order. */
+  imagesBytes: ImageBytes[];
+  /** The service's commission percentage, e.g. 2.5. */
+  commission: number;
+  /** The draft's own key: sending it again makes no second ad. */
+  draftKey: string;
 }
 
 export interface ChatArg {

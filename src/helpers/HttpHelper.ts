@@ -277,7 +277,7 @@ export class HttpHelper {
 
   private async uploadPart(image: ImageBytes, fileName: string, type: string, streamed: boolean): Promise<Blob | BytesPart | NativeFilePart> {
     if (!('uri' in image) || (typeof Blob === 'function' && image instanceof Blob)) {
-      return imagePart(image as Exclude<ImageBytes, { uri: string }>, fileName, type);
+      return imagePart(image, fileName, type);
     }
     if (nativeFileSchemes.test(image.uri)) {
       // XMLHttpRequest on a phone streams the file itself; expo's fetch needs its bytes.
@@ -374,7 +374,7 @@ export class HttpHelper {
           try {
             this.fail(failure);
           } catch (error) {
-            reject(error);
+            reject(error instanceof Error ? error : new Error(String(error)));
           }
         });
       const arm = (kind: TransportFailureKind) => {

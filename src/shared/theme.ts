@@ -35,7 +35,7 @@ export const brandGradient = [colors.gradientStart, colors.gradientEnd] as const
 
 export const spacing = { xs: 4, sm: 6, md: 10, lg: 15, xl: 20, xxl: 30 } as const;
 
-export const radii = { sm: 5, md: 10, lg: 15, xl: 25, pill: 30, bar: 40 } as const;
+export const radii = { sm: 5, md: 10, lg: 15, box: 20, xl: 25, pill: 30, bar: 40 } as const;
 
 export const sizes = {
   buttonHeight: 51,

@@ -1,13 +1,24 @@
 import { useCallback, useState } from 'react';
 import type { Validator } from './AppForm';
 
+export interface FieldMarksOptions {
+  /** The text the field opens with (an ad being edited). */
+  initialText?: string;
+  /** The label before the first change; by default the name while the field holds text. */
+  initialLabel?: string;
+  /** The label while the field holds text, when it differs from the name. */
+  filledLabel?: string;
+}
+
 /**
  * What a screen keeps for one text field: its text, its floating label (the field's
  * name while it holds text) and its error mark, set the first time its rule fails and
  * kept while the screen lives.
  */
-export function useFieldMarks(name: string, rule: Validator<string>) {
-  const [value, setValue] = useState('');
+export function useFieldMarks(name: string, rule: Validator<string>, options: FieldMarksOptions = {}) {
+  const { initialText = '', initialLabel, filledLabel = name } = options;
+  const [value, setValue] = useState(initialText);
+  const [labelText, setLabelText] = useState<string | undefined>(initialLabel ?? (initialText === '' ? undefined : filledLabel));
   const [hasError, setHasError] = useState(false);
   const validator = useCallback(
     (text: string) => {
@@ -17,11 +28,12 @@ export function useFieldMarks(name: string, rule: Validator<string>) {
     },
     [rule],
   );
-  return {
-    value,
-    onChanged: setValue,
-    labelText: value === '' ? undefined : name,
-    hasError,
-    validator,
-  };
+  const onChanged = useCallback(
+    (text: string) => {
+      setValue(text);
+      setLabelText(text === '' ? undefined : filledLabel);
+    },
+    [filledLabel],
+  );
+  return { value, onChanged, labelText, hasError, validator };
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { colors } from '../../shared/theme';
+import { colors, radii, spacing } from '../../shared/theme';
+import { AppText } from '../ui/AppText';
 import { LoadingDialog } from '../ui/LoadingDialog';
 
 const ignoreBack = () => undefined;
@@ -12,15 +13,24 @@ interface Props {
    * every touch of that part while a request runs and leaves the rest of the screen usable.
    */
   coverParent?: boolean;
+  /** The share of an upload sent so far, 0 to 1, shown in percent under the indicator. */
+  progress?: number;
   testID?: string;
 }
 
 /** Laid over a screen while it waits for a request: blocks every touch and cannot be dismissed. */
-export function BusyOverlay({ visible, coverParent = false, testID = 'busy-overlay' }: Props) {
+export function BusyOverlay({ visible, coverParent = false, progress, testID = 'busy-overlay' }: Props) {
   if (!visible) return null;
   const veil = (
     <View testID={testID} accessibilityViewIsModal style={coverParent ? styles.parentVeil : styles.screenVeil}>
       <LoadingDialog />
+      {progress !== undefined ? (
+        <View style={styles.progress} accessibilityLiveRegion="polite">
+          <AppText style={styles.progressText} testID={`${testID}-progress`}>
+            {`جاري الإرسال ${Math.round(Math.min(1, Math.max(0, progress)) * 100)}%`}
+          </AppText>
+        </View>
+      ) : null}
     </View>
   );
   if (coverParent) return veil;
@@ -34,6 +44,8 @@ export function BusyOverlay({ visible, coverParent = false, testID = 'busy-overl
 const veil = { backgroundColor: colors.busyVeil, alignItems: 'center', justifyContent: 'center' } as const;
 
 const styles = StyleSheet.create({
+  progress: { marginTop: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs, borderRadius: radii.pill, backgroundColor: colors.white },
+  progressText: { fontSize: 15, fontWeight: 'bold', color: colors.dark },
   screenVeil: { flex: 1, ...veil },
   parentVeil: { ...StyleSheet.absoluteFill, ...veil },
 });

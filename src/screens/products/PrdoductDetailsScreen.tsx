@@ -24,6 +24,7 @@ import { RouteArgMissing } from '../../elements/shell/RouteArgMissing';
 import { showSignInRequiredDialog } from '../../elements/overlays/SignInRequiredDialog';
 import { SvgIcon, type SvgIconName } from '../../elements/ui/SvgIcon';
 import { launchMobile, launchWhatsApp } from '../../helpers/launchers';
+import { takePostedAdNotice } from '../../helpers/postedAdNotice';
 import { showApiError, showToast, showToastList } from '../../helpers/toasts';
 import type { Comment } from '../../models/Comment';
 import { Conversation } from '../../models/Conversation';
@@ -124,6 +125,9 @@ export function PrdoductDetailsScreen() {
 
   useEffect(() => {
     if (loading) void _loadDetails();
+    // Opened in place of the posting flow: its success message is shown here, over the new ad.
+    const notice = arg === undefined ? takePostedAdNotice() : undefined;
+    if (notice !== undefined) void showAppAlertDialog(notice);
     // Only on opening: a retry is the member's own choice.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,6 +1,185 @@
-import React from 'react';
-import { PendingScreen } from '../../../elements/shell/PendingScreen';
+import React, { useCallback, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AuthController, CITIES_KEY } from '../../../controllers/AuthController';
+import { CategoriesController } from '../../../controllers/CategoriesController';
+import { PagesController } from '../../../controllers/PagesController';
+import { ProductsController } from '../../../controllers/ProductsController';
+import { AppDropDownField } from '../../../elements/form/AppDropDownField';
+import { AppForm, useAppForm } from '../../../elements/form/AppForm';
+import { AppTextFormField } from '../../../elements/form/AppTextFormField';
+import { useFieldMarks } from '../../../elements/form/useFieldMarks';
+import { BusyOverlay } from '../../../elements/overlays/BusyOverlay';
+import { AppDrawer } from '../../../elements/shell/AppDrawer';
+import { MainAppBar1 } from '../../../elements/shell/MainAppBar1';
+import { AppElevatedButton1 } from '../../../elements/ui/AppElevatedButton1';
+import { AppText } from '../../../elements/ui/AppText';
+import { AppValidator } from '../../../helpers/AppValidator';
+import { getCurrentLocation } from '../../../helpers/getCurrentLocation';
+import { showAppBottomSheet } from '../../../helpers/showAppBottomSheet';
+import { showToast } from '../../../helpers/toasts';
+import { dismissKeyboardAndValidate, useBusyAction } from '../../../helpers/useBusyAction';
+import { toNamed, toNamedAboveFirst } from '../../../platform/navigation';
+import { find } from '../../../platform/registry';
+import { useController } from '../../../platform/useController';
+import { useRouteArg } from '../../../platform/useRouteArg';
+import { colors, spacing } from '../../../shared/theme';
+import { addFieldMap, editFieldMap, newDraftKey, priceForEdit, type AdFormValues } from './form/adFieldMap';
+import { AdPhotos } from './form/AdPhotos';
+import { CommentsChoice } from './form/CommentsChoice';
+import { PhotoSourceSheet } from './form/PhotoSourceSheet';
+import { useCommissionPercentage } from './form/useCommissionPercentage';
+import { usePhotoDraft } from './form/usePhotoDraft';
 
+export const editedMessage = 'تم تعديل المنتج بنجاح';
+
+const TITLE = 'عنوان الاعلان';
+const CONTACT = 'وسيلة الاتصال';
+const TEXT = 'نص الاعلان';
+const hasValue = (text: string) => AppValidator.isHasValue(text);
+const isPhone = (text: string) => AppValidator.isPhoneNumber(text);
+const noRule = () => undefined;
+const cityRequired = '!هذا الحقل مطلوب';
+
+/** The ad form: a new ad on its way to the commission agreement, or an ad of the member being edited. */
 export function AddProductDetailsScreen() {
-  return <PendingScreen name="AddProductDetailsScreen" />;
+  const product = useRouteArg<'AddProductDetailsScreen'>();
+  const editing = product !== undefined && product.id !== undefined;
+  const auth = useController(AuthController, CITIES_KEY);
+  const products = useController(ProductsController);
+  const pages = useController(PagesController);
+  const form = useAppForm();
+  const title = useFieldMarks(TITLE, hasValue, { initialText: product?.title ?? '', initialLabel: TITLE });
+  const price = useFieldMarks('السعر', noRule, {
+    initialText: priceForEdit(product?.price),
+    initialLabel: 'السعر (إختياري)',
+    filledLabel: 'السعر إختياري',
+  });
+  const communication = useFieldMarks(CONTACT, isPhone, { initialText: product?.communication ?? '', initialLabel: CONTACT });
+  const description = useFieldMarks(TEXT, hasValue, { initialText: product?.description ?? '', initialLabel: TEXT });
+  const [cityId, setCityId] = useState<string | undefined>(product?.cityId?.toString());
+  // The choice as made, for the validation that runs before the next render.
+  const chosenCity = useRef(cityId);
+  const cityRule = useCallback(() => (chosenCity.current ? undefined : cityRequired), []);
+  const [enableComments, setEnableComments] = useState(product ? product.enableComments === 1 : true);
+  const photos = usePhotoDraft(product?.images ?? []);
+  const commission = useCommissionPercentage(pages, !editing);
+  const [draftKey] = useState(newDraftKey);
+  const { busy, run } = useBusyAction();
+  const [progress, setProgress] = useState<number | undefined>(undefined);
+
+  const values = (): AdFormValues => ({
+    title: title.value,
+    price: price.value,
+    cityId,
+    communication: communication.value,
+    description: description.value,
+    enableComments,
+  });
+
+  const _validate = () => form.validate();
+
+  // Choosing a city checks the whole form, so the other fields show their messages at once.
+  const _onCityChosen = (value: string) => {
+    Keyboard.dismiss();
+    chosenCity.current = value;
+    setCityId(value);
+    _validate();
+  };
+
+  const _addProduct = () =>
+    run(
+      async () => {
+        const position = await getCurrentLocation();
+        const jsonData = addFieldMap(values(), position, find(CategoriesController));
+        const percentage = await commission.read();
+        void toNamed('CommissionAgreementScreen', {
+          jsonData,
+          imagesBytes: photos.photos.map((photo) => photo.upload),
+          commission: percentage,
+          draftKey,
+        });
+      },
+      { before: () => dismissKeyboardAndValidate(form) },
+    );
+
+  const _editProduct = () =>
+    run(
+      async () => {
+        const position = await getCurrentLocation();
+        try {
+          await products.editProduct(
+            editFieldMap(values(), position, photos.deletedIds),
+            photos.photos.map((photo) => photo.upload),
+            product!.id!,
+            { onProgress: setProgress },
+          );
+        } finally {
+          setProgress(undefined);
+        }
+        showToast('success', editedMessage);
+        toNamedAboveFirst('ProductDetailsScreen');
+      },
+      { before: () => dismissKeyboardAndValidate(form) },
+    );
+
+  const ready = photos.preparing === 0;
+  const submitLabel = !ready ? 'جاري تجهيز الصور...' : editing ? 'حفظ التعديلات' : 'اضف الان';
+
+  return (
+    <AppDrawer>
+      <View style={styles.screen} testID="ad-form-screen">
+        <MainAppBar1 title="تفاصيل الاعلان" showBack />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="ad-form-scroll">
+          <AppForm form={form}>
+            <AppTextFormField {...title} hintText={TITLE} keyboardType="text" testID="ad-title" />
+            <AppTextFormField {...price} hintText="السعر" keyboardType="number" testID="ad-price" />
+            <AppDropDownField
+              hintText="المدينة"
+              selectedValue={cityId}
+              onChanged={_onCityChosen}
+              items={auth.listCities}
+              validator={cityRule}
+              testID="ad-city"
+            />
+            <AppTextFormField {...communication} hintText={CONTACT} keyboardType="phone" testID="ad-communication" />
+            <AppTextFormField {...description} hintText={TEXT} keyboardType="text" maxLines={5} testID="ad-description" />
+          </AppForm>
+          <CommentsChoice enabled={enableComments} onToggle={() => setEnableComments((on) => !on)} />
+          <View style={styles.section}>
+            <AdPhotos
+              existing={photos.existing}
+              photos={photos.photos}
+              preparing={photos.preparing}
+              onAdd={() => void showAppBottomSheet(<PhotoSourceSheet onChoose={(source) => void photos._addImages(source)} />)}
+              onRemoveExisting={photos.removeExisting}
+              onRemovePhoto={photos.removePhoto}
+            />
+          </View>
+          <View style={styles.section}>
+            <AppElevatedButton1
+              label={submitLabel}
+              labelColor={colors.white}
+              highlighted
+              onPress={ready ? () => void (editing ? _editProduct() : _addProduct()) : undefined}
+              testID="ad-submit"
+            />
+          </View>
+          {commission.failed && !editing ? (
+            <Pressable accessibilityRole="button" onPress={() => void _addProduct()} style={styles.notice} testID="ad-commission-retry">
+              <AppText style={styles.noticeText}>تعذر قراءة نسبة العمولة من الخادم. اضغط هنا لإعادة المحاولة</AppText>
+            </Pressable>
+          ) : null}
+        </ScrollView>
+        <BusyOverlay visible={busy} progress={busy ? progress : undefined} />
+      </View>
+    </AppDrawer>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.lightGrey },
+  content: { padding: spacing.xl, gap: spacing.md },
+  section: { marginTop: spacing.lg },
+  notice: { paddingVertical: spacing.sm },
+  noticeText: { fontSize: 14, color: colors.errorRed, textAlign: 'center' },
+});
