@@ -9,6 +9,7 @@ import {
   connectionErrorMessage,
   jsonHeaders,
 } from './HttpHelper';
+import { NodeXmlHttpRequest } from '../../test-support/nodeXmlHttpRequest';
 import { json, parseMultipart, startTestServer, useNodeFetch, type Answer, type TestServer } from '../../test-support/testServer';
 
 let server: TestServer;
@@ -226,6 +227,25 @@ describe('multipart requests', () => {
     expect(files.map((p) => [...p.body])).toEqual([[1, 2, 3], [4, 5], [6]]);
   });
 
+  it('leaves absent values out, sends a list one field per element, and the draft key as a header', async () => {
+    await http_.postJsonDataWithImagesBytes(
+      { title: 'x', price: '', sub_category_id: undefined, longitude: null, 'images_deleted[]': [7, 9], tags: ['a'] },
+      [],
+      'tk',
+      'updateAd/3',
+      { idempotencyKey: 'draft-key-1' },
+    );
+    const req = lastRequest();
+    expect(req.headers['idempotency-key']).toBe('draft-key-1');
+    expect(parseMultipart(req).map((p) => [p.name, p.body.toString()])).toEqual([
+      ['title', 'x'],
+      ['price', ''],
+      ['images_deleted[]', '7'],
+      ['images_deleted[]', '9'],
+      ['tags[]', 'a'],
+    ]);
+  });
+
   it('sends no Authorization header without a token', async () => {
     await http_.postJsonDataWithImagesBytes({ a: 1 }, [], undefined, 'addAd');
     expect(lastRequest().headers.authorization).toBeUndefined();
@@ -244,6 +264,66 @@ describe('multipart requests', () => {
     expect(parts.map((p) => [p.name, p.fileName, p.contentType])).toEqual([['image', fileName, type]]);
     expect([...(parts[0]?.body ?? [])]).toEqual([9, 8]);
   });
+});
+
+describe('multipart uploads with progress', () => {
+  const progressHelper = () =>
+    new HttpHelper({
+      baseUrl: server.baseUrl,
+      timeoutMs: 300,
+      xmlHttpRequest: () => new NodeXmlHttpRequest() as unknown as XMLHttpRequest,
+    });
+  const photo = new Uint8Array(20_000).fill(7);
+
+  it('sends the same form and reports the share sent, rising to 1', async () => {
+    const seen: number[] = [];
+    const res = await progressHelper().postJsonDataWithImagesBytes({ title: 'x' }, [photo, photo], 'tk', 'addAd', {
+      onProgress: (share) => seen.push(share),
+    });
+    expect(res).toEqual({ statusCode: 200, data: { status: true, data: [] } });
+    const parts = parseMultipart(lastRequest());
+    expect(parts.map((p) => [p.name, p.fileName, p.body.length])).toEqual([
+      ['title', undefined, 1],
+      ['images[]', '1.jpg', 20_000],
+      ['images[]', '1.jpg', 20_000],
+    ]);
+    expect(lastRequest().headers.authorization).toBe('Bearer tk');
+    expect(seen[0]).toBe(0);
+    expect(seen.at(-1)).toBe(1);
+    expect(seen.length).toBeGreaterThan(5);
+    expect([...seen].sort((a, b) => a - b)).toEqual(seen);
+  });
+
+  it.each(stallersForProgress())('times out %s and treats a refusal status as a transport failure', async (_label, stall) => {
+    server.answer(stall);
+    const error = await failure(progressHelper().postJsonDataWithImagesBytes({}, [photo], 't', 'addAd', { onProgress: () => undefined }));
+    expect((error as ApiException).messages).toEqual([connectionErrorMessage]);
+    server.answer((_req, res) => json(res, 422, { message: 'invalid' }));
+    const refused = await failure(progressHelper().postJsonDataWithImagesBytes({}, [], 't', 'addAd', { onProgress: () => undefined }));
+    expect((refused as ApiException).messages).toEqual([connectionErrorMessage]);
+  });
+
+  it('tells a server that cannot be reached', async () => {
+    const gone = new HttpHelper({
+      baseUrl: 'http://127.0.0.1:9/api/',
+      xmlHttpRequest: () => new NodeXmlHttpRequest() as unknown as XMLHttpRequest,
+    });
+    const error = await failure(gone.postJsonDataWithImagesBytes({}, [photo], 't', 'addAd', { onProgress: () => undefined }));
+    expect((error as ApiException).messages).toEqual([cannotConnectMessage]);
+  });
+
+  function stallersForProgress(): [string, Answer][] {
+    return [
+      ['before the answer', () => undefined],
+      [
+        'while receiving',
+        (_req, res) => {
+          res.writeHead(200, { 'content-type': 'application/json' });
+          res.write('{"data":');
+        },
+      ],
+    ];
+  }
 });
 
 describe('buildQuery', () => {
