@@ -1,0 +1,187 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import sharp from 'sharp';
+import { requestJson, startLocalService } from '../test-support/localService';
+import { startRelay } from './support/relay';
+import { expect, openApp, test, webDir } from './support/fixtures';
+
+const shotsDir = process.env.SHOTS_DIR ?? 'test-results/screens';
+const demo = { phone: '0500000001', password: 'zq123456' };
+
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `${shotsDir}/posting-${name}.png` });
+}
+
+/** Small real photos on disk, a JPEG and PNGs of different colours, as a member's files would be. */
+async function photoFiles(dir: string): Promise<string[]> {
+  fs.mkdirSync(dir, { recursive: true });
+  const made: [string, string, 'jpeg' | 'png'][] = [
+    ['red.jpg', '#e74c3c', 'jpeg'],
+    ['green.png', '#27ae60', 'png'],
+    ['blue.jpg', '#2980b9', 'jpeg'],
+  ];
+  const files: string[] = [];
+  for (const [name, colour, format] of made) {
+    const file = path.join(dir, name);
+    const image = sharp({ create: { width: 640, height: 480, channels: 3, background: colour } });
+    await (format === 'jpeg' ? image.jpeg() : image.png()).toFile(file);
+    files.push(file);
+  }
+  return files;
+}
+
+async function signInAsDemo(page: Page, origin: string) {
+  await openApp(page, origin, '/LoginScreen');
+  await page.getByTestId('login-phone').fill(demo.phone);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('master-screen')).toBeVisible();
+}
+
+/** From the add button down the three levels of the first branch to the ad form. */
+async function chooseThreeLevels(page: Page) {
+  await page.getByTestId('add-ad-button').click();
+  await expect(page.getByTestId('main-categories-screen')).toBeVisible();
+  await page.getByTestId('main-categories-screen').getByTestId('main-category-1').click();
+  await expect(page.getByTestId('sub-category-header')).toBeVisible();
+  await shot(page, '0-sub-categories');
+  await page.getByTestId('sub-category-screen').getByTestId('sub-category-2').click();
+  await expect(page.getByTestId('sub-sub-category-header')).toBeVisible();
+  await page.getByTestId('sub-sub-category-screen').getByTestId('sub-sub-category-3').click();
+  await expect(page.getByTestId('ad-form-screen')).toBeVisible();
+}
+
+async function fillForm(page: Page, title: string) {
+  await page.getByTestId('ad-title').fill(title);
+  await page.getByTestId('ad-price').fill('1750');
+  await page.getByTestId('ad-city').click();
+  await page.getByTestId('ad-city-item-1').click();
+  await page.getByTestId('ad-communication').fill('0551234567');
+  await page.getByTestId('ad-description').fill('جهاز بحالة ممتازة مع يدين وثلاث ألعاب');
+}
+
+async function pickPhotos(page: Page, files: string[]) {
+  await page.getByTestId('ad-add-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-source-gallery').click();
+  await (await chooser).setFiles(files);
+  await expect(page.getByTestId(`ad-new-photo-${files.length - 1}`)).toBeVisible();
+  await expect(page.getByTestId('ad-photos-preparing')).toHaveCount(0);
+}
+
+async function agreeToAll(page: Page) {
+  await expect(page.getByTestId('commission-agreement-screen')).toBeVisible();
+  for (const i of [0, 1, 2]) await page.getByTestId(`undertaking-${i}-tick`).click();
+}
+
+test.describe('posting an ad', () => {
+  test('posts with three photos through three levels, lands on the ad, finds it first at home, then edits it', async ({ page, service }, info) => {
+    const files = await photoFiles(info.outputPath('photos'));
+    const title = `بلايستيشن ${Date.now() % 100000}`;
+    await signInAsDemo(page, service.origin);
+    await chooseThreeLevels(page);
+    await shot(page, '1-form-empty');
+    await fillForm(page, title);
+    await pickPhotos(page, files);
+    await shot(page, '2-form-filled');
+    await page.getByTestId('ad-form-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await shot(page, '3-form-photos');
+
+    await page.getByTestId('ad-submit').click();
+    await agreeToAll(page);
+    await expect(page.getByTestId('commission-percentage')).toHaveText(/^\d+\.\d+$/);
+    await shot(page, '4-agreement');
+    await page.getByTestId('agreement-continue').click();
+
+    await expect(page.getByTestId('alert-dialog')).toContainText('تم اضافة المنتج بنجاح');
+    await expect(page.getByTestId('details-title')).toHaveText(title);
+    await expect(page.locator('[data-testid^="details-photo-"]')).toHaveCount(3);
+    await shot(page, '5-details-success');
+    await page.getByTestId('dialog-veil').click({ position: { x: 20, y: 20 } });
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+    await shot(page, '6-details');
+
+    // The posting flow is gone: one step back is the master screen, with the new ad first.
+    await page.goBack();
+    await expect(page.getByTestId('master-screen')).toBeVisible();
+    const cards = page.getByTestId('home-ads-list').locator('[data-testid^="product-card-"]');
+    const firstCard = cards.filter({ hasText: title });
+    await expect(firstCard).toBeVisible();
+    // Rows are recycled, so the first on screen is the one placed highest, not the first in the page.
+    const tops = await cards.evaluateAll((els) => els.map((el) => [el.textContent ?? '', el.getBoundingClientRect().top] as const));
+    const highest = [...tops].sort((a, b) => a[1] - b[1])[0];
+    expect(highest?.[0]).toContain(title);
+    await shot(page, '7-home-first');
+
+    // Edit: a new title and one photo fewer.
+    await firstCard.click();
+    await page.getByTestId('details-edit').click();
+    await expect(page.getByTestId('ad-form-screen')).toBeVisible();
+    await expect(page.getByTestId('ad-title')).toHaveValue(title);
+    await expect(page.locator('[data-testid^="ad-existing-photo-"][data-testid$="-remove"]')).toHaveCount(3);
+    await page.getByTestId('ad-title').fill(`${title} معدل`);
+    await page.getByTestId('ad-existing-photo-0-remove').click();
+    await expect(page.locator('[data-testid^="ad-existing-photo-"][data-testid$="-remove"]')).toHaveCount(2);
+    await shot(page, '8-edit');
+    await page.getByTestId('ad-submit').click();
+    await expect(page.getByTestId('toast-text')).toHaveText('تم تعديل المنتج بنجاح');
+    await expect(page.getByTestId('details-title')).toHaveText(`${title} معدل`);
+    await expect(page.locator('[data-testid^="details-photo-"]')).toHaveCount(2);
+    await shot(page, '9-edited');
+  });
+
+  test('keeps the whole draft when the service stops during the upload, and sends it once when it is back', async ({ page }, info) => {
+    const files = await photoFiles(info.outputPath('photos'));
+    const dataDir = fs.mkdtempSync(path.join(info.outputPath(), 'data-'));
+    let service = await startLocalService({ seed: 'demo', env: { WEB_DIR: webDir }, dataDir });
+    const relay = await startRelay(service.origin);
+    try {
+      const title = `جهاز للبيع ${Date.now() % 100000}`;
+      await signInAsDemo(page, relay.origin);
+      await chooseThreeLevels(page);
+      await fillForm(page, title);
+      await pickPhotos(page, files);
+      await page.getByTestId('ad-submit').click();
+      await agreeToAll(page);
+
+      // The service takes the upload and stops before its answer leaves.
+      const held = relay.holdAnswer('/api/addAd');
+      await page.getByTestId('agreement-continue').click();
+      await expect(page.getByTestId('busy-overlay-progress')).toBeVisible();
+      await shot(page, '10-uploading');
+      const answer = await held;
+      await service.kill();
+      answer.drop();
+
+      await expect(page.getByTestId('toast-text')).toHaveText('لا يمكن الإتصال بالخادم');
+      await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+      await expect(page.getByTestId('undertaking-2-tick')).toHaveAttribute('aria-checked', 'true');
+      await shot(page, '11-upload-failed');
+      await page.goBack();
+      await expect(page.getByTestId('ad-title')).toHaveValue(title);
+      await expect(page.getByTestId('ad-description')).toHaveValue('جهاز بحالة ممتازة مع يدين وثلاث ألعاب');
+      await expect(page.getByTestId('ad-new-photo-2')).toBeVisible();
+      await shot(page, '12-form-intact');
+
+      service = await startLocalService({ seed: 'demo', env: { WEB_DIR: webDir }, dataDir });
+      relay.setTarget(service.origin);
+      await page.getByTestId('ad-submit').click();
+      await agreeToAll(page);
+      await page.getByTestId('agreement-continue').click();
+      await expect(page.getByTestId('details-title')).toHaveText(title);
+      await expect(page.locator('[data-testid^="details-photo-"]')).toHaveCount(3);
+
+      const login = await requestJson(`${service.apiBase}login`, { body: { ...demo, device_token: 'x', device_type: 'ios' } });
+      const mine = await requestJson(`${service.apiBase}myAds?limit=50&offset=0`, { token: login.body.access_token as string });
+      expect((mine.body.data as { title: string }[]).filter((ad) => ad.title === title)).toHaveLength(1);
+    } finally {
+      await relay.close();
+      await service.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
