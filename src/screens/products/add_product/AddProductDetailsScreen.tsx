@@ -150,7 +150,9 @@ export function AddProductDetailsScreen() {
               existing={photos.existing}
               photos={photos.photos}
               preparing={photos.preparing}
-              onAdd={() => void showAppBottomSheet(<PhotoSourceSheet onChoose={(source) => void photos._addImages(source)} />)}
+              onAdd={() => {
+                if (photos.hasRoom()) void showAppBottomSheet(<PhotoSourceSheet onChoose={(source) => void photos._addImages(source)} />);
+              }}
               onRemoveExisting={photos.removeExisting}
               onRemovePhoto={photos.removePhoto}
             />

@@ -40,11 +40,15 @@ export function usePhotoDraft(initialImages: ProductImage[]) {
     if (mounted.current) setPreparing(held.current.preparing);
   };
 
+  /** False, with the limit toast, when the ad has all the photos it may have. */
+  const hasRoom = (): boolean => {
+    if (room() > 0) return true;
+    showToast('error', photoLimitMessage);
+    return false;
+  };
+
   const _addImages = async (source: PhotoSource) => {
-    if (room() <= 0) {
-      showToast('error', photoLimitMessage);
-      return;
-    }
+    if (!hasRoom()) return;
     let uris: string[];
     try {
       uris = await pickPhotos(source, room());
@@ -87,5 +91,5 @@ export function usePhotoDraft(initialImages: ProductImage[]) {
     setPhotos(held.current.photos);
   };
 
-  return { existing, deletedIds, photos, preparing, _addImages, removeExisting, removePhoto };
+  return { existing, deletedIds, photos, preparing, hasRoom, _addImages, removeExisting, removePhoto };
 }
