@@ -242,3 +242,63 @@ describe('record edge cases', () => {
     ]);
   });
 });
+
+// Each field comes from its own JSON key: a reader that looks under a neighbour's key (say
+// "favourite" for "favorite") would still pass the type checks above.
+describe('each field is read from its JSON key', () => {
+  const sample: Record<'int' | 'text' | 'bool', [unknown, unknown]> = { int: [41, 41], text: ['نص', 'نص'], bool: [true, true] };
+  const rows: [string, (json: unknown) => object, string, string, 'int' | 'text' | 'bool'][] = [
+    ['User', User.fromJson, 'id', 'id', 'int'],
+    ['User', User.fromJson, 'username', 'username', 'text'],
+    ['User', User.fromJson, 'phone', 'phone', 'text'],
+    ['User', User.fromJson, 'email', 'email', 'text'],
+    ['User', User.fromJson, 'address', 'address', 'text'],
+    ['User', User.fromJson, 'image', 'image', 'text'],
+    ['City', City.fromJson, 'name', 'name', 'text'],
+    ['Category', Category.fromJson, 'id', 'id', 'int'],
+    ['Category', Category.fromJson, 'name', 'name', 'text'],
+    ['Category', Category.fromJson, 'image', 'image', 'text'],
+    ['Category', Category.fromJson, 'hasChid', 'hasChild', 'bool'],
+    ['ProductImage', ProductImage.fromJson, 'image', 'image', 'text'],
+    ['Product', Product.fromJson, 'id', 'id', 'int'],
+    ['Product', Product.fromJson, 'title', 'title', 'text'],
+    ['Product', Product.fromJson, 'description', 'description', 'text'],
+    ['Product', Product.fromJson, 'cityName', 'cityName', 'text'],
+    ['Product', Product.fromJson, 'city_id', 'cityId', 'int'],
+    ['Product', Product.fromJson, 'userName', 'userName', 'text'],
+    ['Product', Product.fromJson, 'userId', 'userId', 'int'],
+    ['Product', Product.fromJson, 'smallImage', 'smallImage', 'text'],
+    ['Product', Product.fromJson, 'userImage', 'userImage', 'text'],
+    ['Product', Product.fromJson, 'image', 'image', 'text'],
+    ['Product', Product.fromJson, 'enable_comment', 'enableComments', 'int'],
+    ['Product', Product.fromJson, 'favorite', 'isFavorite', 'bool'],
+    ['Product', Product.fromJson, 'communication', 'communication', 'text'],
+    ['Comment', Comment.fromJson, 'id', 'id', 'int'],
+    ['Comment', Comment.fromJson, 'userId', 'userId', 'int'],
+    ['Comment', Comment.fromJson, 'userImage', 'userImage', 'text'],
+    ['Comment', Comment.fromJson, 'userName', 'userName', 'text'],
+    ['Comment', Comment.fromJson, 'body', 'body', 'text'],
+    ['Conversation', (json) => Conversation.fromJson(json, 7), 'id', 'id', 'int'],
+    ['Conversation', (json) => Conversation.fromJson(json, 7), 'unReadMessageCount', 'unReadMessageCount', 'int'],
+    ['Message', (json) => Message.fromJson(json, 7), 'id', 'id', 'int'],
+    ['Message', (json) => Message.fromJson(json, 7), 'message', 'message', 'text'],
+    ['AppNotification', AppNotification.fromJson, 'title', 'title', 'text'],
+    ['AppNotification', AppNotification.fromJson, 'read', 'read', 'bool'],
+    ['SliderAd', SliderAd.fromJson, 'id', 'id', 'int'],
+    ['SliderAd', SliderAd.fromJson, 'ad_type', 'adType', 'text'],
+    ['SliderAd', SliderAd.fromJson, 'ad_id', 'adId', 'int'],
+    ['SliderAd', SliderAd.fromJson, 'ad_link', 'adLink', 'text'],
+    ['SliderAd', SliderAd.fromJson, 'image', 'image', 'text'],
+    ['BankAccount', BankAccount.fromJson, 'id', 'id', 'int'],
+    ['BankAccount', BankAccount.fromJson, 'bank_name', 'bankName', 'text'],
+    ['BankAccount', BankAccount.fromJson, 'account_number', 'accountNumber', 'text'],
+    ['BankAccount', BankAccount.fromJson, 'account_name', 'accountName', 'text'],
+    ['BankAccount', BankAccount.fromJson, 'iban', 'iban', 'text'],
+  ];
+  it.each(rows)('%s reads "%s" into %s', (_record, read, key, field, kind) => {
+    const [json, held] = sample[kind];
+    expect((read({ [key]: json }) as Record<string, unknown>)[field]).toEqual(held);
+    // and nothing else fills it
+    expect((read({ [`${key}_`]: json, [key.toUpperCase()]: json }) as Record<string, unknown>)[field]).toBeUndefined();
+  });
+});
