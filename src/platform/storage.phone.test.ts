@@ -25,7 +25,7 @@ describe('the phone storage', () => {
     await AsyncStorage.clear();
   });
 
-  it('puts the token in the mockKeychain only, the member record in plain storage, and reads both back after a restart', async () => {
+  it('puts the token in the keychain only, the member record in plain storage, and reads both back after a restart', async () => {
     setStorageBackend(nativeBackend);
     await loadStorage();
     storage().write('user', { id: 4, username: 'سارة' });
@@ -47,7 +47,7 @@ describe('the phone storage', () => {
     expect(storage('messages').read('m1')).toBe(true);
   });
 
-  it('a sign-out removes the token from the mockKeychain', async () => {
+  it('a sign-out removes the token from the keychain', async () => {
     setStorageBackend(nativeBackend);
     await loadStorage();
     storage().write('token', 't');
