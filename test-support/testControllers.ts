@@ -133,7 +133,13 @@ export function watchRequests(baseUrl: string): SentRequests {
       holds.push({ prefix, gate });
       return { release };
     },
-    restore: () => spy.mockRestore(),
+    restore: () => {
+      spy.mockRestore();
+      // A hold whose request never came means the test did not test what it says.
+      const unused = holds.map((h) => h.prefix);
+      holds.length = 0;
+      if (unused.length > 0) throw new Error(`held requests that were never sent: ${unused.join(', ')}`);
+    },
   };
 }
 
