@@ -1,9 +1,9 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ProductsController } from '../../controllers/ProductsController';
 import { ApiException } from '../../helpers/ApiException';
 import { closeAppBottomSheet } from '../../helpers/showAppBottomSheet';
-import { showToastList } from '../../helpers/toasts';
+import { useBusyAction } from '../../helpers/useBusyAction';
 import { toNamed } from '../../platform/navigation';
 import { find } from '../../platform/registry';
 import { colors, fonts, spacing } from '../../shared/theme';
@@ -16,26 +16,23 @@ const underlineGrey = '#9E9E9E';
 /** The text search, opened from the bar: it runs the first search, then gives way to the results. */
 export function SearchBottomSheet() {
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
-  // A second submit while the first runs would double the results.
-  const running = useRef(false);
+  const { busy, run } = useBusyAction();
   const word = text.trim();
 
   const _search = async () => {
-    if (word === '' || running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await find(ProductsController).searchByText(word);
+    if (word === '') return;
+    await run(async () => {
+      try {
+        await find(ProductsController).searchByText(word);
+      } catch (error) {
+        // Only the service's own messages are told here; any other failure leaves the sheet quietly.
+        if (error instanceof ApiException) throw error;
+        console.debug('search failed', error);
+        return;
+      }
       closeAppBottomSheet();
       void toNamed('ProductSearchResultsScreen');
-    } catch (error) {
-      if (error instanceof ApiException) showToastList(error.messages);
-      else console.debug('search failed', error);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
