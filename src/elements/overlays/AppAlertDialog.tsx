@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { openDialog } from './DialogHost';
 
@@ -27,7 +27,6 @@ export function showAppAlertDialog(message: string): Promise<void> {
 const edgeInset = 25;
 const titleHeight = 244;
 const imageSize = 56.63;
-const messageSize = 19;
 
 const styles = StyleSheet.create({
   card: {
@@ -40,5 +39,5 @@ const styles = StyleSheet.create({
   title: { height: titleHeight, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
   image: { width: imageSize, height: imageSize },
   gap: { height: spacing.md },
-  message: { fontSize: messageSize, fontWeight: 'bold', textAlign: 'center', color: colors.black },
+  message: { fontSize: fontSizes.title, fontWeight: 'bold', textAlign: 'center', color: colors.black },
 });

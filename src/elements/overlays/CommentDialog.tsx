@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppElevatedButton1 } from '../ui/AppElevatedButton1';
 import { AppText } from '../ui/AppText';
 import { AppTextArea } from '../form/AppTextArea';
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { padding: spacing.xl },
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.dark },
+  title: { fontSize: fontSizes.xl, fontWeight: 'bold', color: colors.dark },
   divider: { height: 1, backgroundColor: colors.lineGrey, marginVertical: spacing.md },
   field: { height: fieldHeight, borderRadius: radii.md, padding: spacing.md },
   gap: { height: spacing.lg },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { openDialog } from './DialogHost';
 import { DialogTextButton } from '../ui/DialogTextButton';
@@ -40,7 +40,6 @@ export function showConfirmDialog(options: ConfirmOptions): Promise<boolean | un
   );
 }
 
-const messageSize = 16;
 const maxDialogWidth = 400;
 
 const styles = StyleSheet.create({
@@ -54,7 +53,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     maxWidth: maxDialogWidth,
   },
-  message: { fontSize: messageSize, color: colors.darkGrey },
+  message: { fontSize: fontSizes.lg, color: colors.darkGrey },
   messageIos: { fontWeight: '500', textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg },
 });

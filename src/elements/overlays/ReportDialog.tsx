@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppRadioButton } from '../ui/AppRadioButton';
 import { AppText } from '../ui/AppText';
 import { BrandGradient } from '../ui/BrandGradient';
@@ -66,9 +66,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   band: { height: bandHeight, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
+  title: { color: colors.white, fontSize: fontSizes.xl, fontWeight: 'bold' },
   question: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.xxl },
-  questionText: { fontSize: 15, color: colors.dark },
+  questionText: { fontSize: fontSizes.body, color: colors.dark },
   flex: { flex: 1 },
   radioGap: { width: spacing.lg },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.md, paddingBottom: spacing.sm },

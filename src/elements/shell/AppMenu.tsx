@@ -5,7 +5,7 @@ import { showToast } from '../../helpers/toasts';
 import { useBusyAction } from '../../helpers/useBusyAction';
 import { currentRoute, offAllNamed, toNamed, type ArglessRoute } from '../../platform/navigation';
 import { find } from '../../platform/registry';
-import { colors, spacing } from '../../shared/theme';
+import { colors, fontSizes, spacing } from '../../shared/theme';
 import { AppMenuItem } from './AppMenuItem';
 import { AppText } from '../ui/AppText';
 import { BusyOverlay } from '../overlays/BusyOverlay';
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   column: { marginHorizontal: spacing.xl, marginVertical: edgeMargin },
   header: { height: headerHeight, flexDirection: 'row', alignItems: 'center' },
   headerGap: { width: spacing.lg },
-  name: { fontSize: 17, fontWeight: 'bold', color: colors.dark, flexShrink: 1 },
+  name: { fontSize: fontSizes.xl, fontWeight: 'bold', color: colors.dark, flexShrink: 1 },
   flexible: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lineGrey, marginTop: spacing.xl, marginBottom: spacing.sm },
 });

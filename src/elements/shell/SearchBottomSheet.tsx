@@ -6,12 +6,8 @@ import { closeAppBottomSheet } from '../../helpers/showAppBottomSheet';
 import { useBusyAction } from '../../helpers/useBusyAction';
 import { toNamed } from '../../platform/navigation';
 import { find } from '../../platform/registry';
-import { colors, fonts, spacing } from '../../shared/theme';
+import { colors, fonts, fontSizes, spacing } from '../../shared/theme';
 import { SvgIcon } from '../ui/SvgIcon';
-
-const searchColour = '#F77568';
-// The 500 shade of the standard grey.
-const underlineGrey = '#9E9E9E';
 
 /** The text search, opened from the bar: it runs the first search, then gives way to the results. */
 export function SearchBottomSheet() {
@@ -59,7 +55,7 @@ export function SearchBottomSheet() {
           style={[styles.button, word === '' && styles.disabled]}
           testID="search-submit"
         >
-          <SvgIcon name="search" size={24} color={searchColour} />
+          <SvgIcon name="search" size={24} color={colors.searchAccent} />
         </Pressable>
       </View>
       {busy ? (
@@ -76,10 +72,10 @@ const styles = StyleSheet.create({
   field: { justifyContent: 'center' },
   input: {
     fontFamily: fonts.regular,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     color: colors.primary,
     borderBottomWidth: 1,
-    borderBottomColor: underlineGrey,
+    borderBottomColor: colors.underlineGrey,
     paddingHorizontal: 5,
     paddingVertical: spacing.md,
     // Room for the button laid over the field's left end.
