@@ -4,6 +4,7 @@ import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppRadioButton } from '../ui/AppRadioButton';
 import { AppText } from '../ui/AppText';
 import { BrandGradient } from '../ui/BrandGradient';
+import { DialogCard } from './DialogCard';
 import { openDialog } from './DialogHost';
 import { DialogTextButton } from '../ui/DialogTextButton';
 
@@ -32,7 +33,7 @@ export function ReportDialog({ onClose }: Props) {
   );
 
   return (
-    <View style={styles.card} testID="report-dialog">
+    <DialogCard inset={spacing.xxl} radius={radii.sm} maxWidth={maxDialogWidth} testID="report-dialog">
       <BrandGradient style={styles.band}>
         <AppText style={styles.title}>إبلاغ عن إعلان مخالف</AppText>
       </BrandGradient>
@@ -44,7 +45,7 @@ export function ReportDialog({ onClose }: Props) {
         <AppRadioButton label="نعم" selected={reportOk} onPress={_toggleReportOk} testID="report-yes" />
       </View>
       {_buildActions()}
-    </View>
+    </DialogCard>
   );
 }
 
@@ -57,14 +58,6 @@ const bandHeight = 60;
 const maxDialogWidth = 400;
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    maxWidth: maxDialogWidth,
-    marginHorizontal: spacing.xxl,
-    backgroundColor: colors.white,
-    borderRadius: radii.sm,
-    overflow: 'hidden',
-  },
   band: { height: bandHeight, alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.white, fontSize: fontSizes.xl, fontWeight: 'bold' },
   question: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.xxl },
