@@ -48,7 +48,7 @@ export const spacing = { xs: 4, sm: 6, md: 10, lg: 15, xl: 20, xxl: 30 } as cons
 
 export const radii = { sm: 5, md: 10, lg: 15, xl: 25, pill: 30, bar: 40 } as const;
 
-/** The type scale: every text size the app uses. */
+/** The type scale: the sizes texts are set in. */
 export const fontSizes = {
   tiny: 9,
   xxs: 11,
