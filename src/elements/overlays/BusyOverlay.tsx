@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { LoadingDialog } from '../ui/LoadingDialog';
 
@@ -45,7 +45,7 @@ const veil = { backgroundColor: colors.busyVeil, alignItems: 'center', justifyCo
 
 const styles = StyleSheet.create({
   progress: { marginTop: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs, borderRadius: radii.pill, backgroundColor: colors.white },
-  progressText: { fontSize: 15, fontWeight: 'bold', color: colors.dark },
+  progressText: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.dark },
   screenVeil: { flex: 1, ...veil },
   parentVeil: { ...StyleSheet.absoluteFill, ...veil },
 });

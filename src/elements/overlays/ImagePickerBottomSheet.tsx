@@ -1,13 +1,12 @@
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { compressImage, type CompressedImage } from '../../helpers/compressImage';
 import { closeAppBottomSheet } from '../../helpers/showAppBottomSheet';
 import { showApiError } from '../../helpers/toasts';
-import { colors, fontSizes, radii, spacing } from '../../shared/theme';
-import { AppText } from '../ui/AppText';
+import { colors } from '../../shared/theme';
 import { showConfirmDialog } from './ConfirmDialog';
-import { SvgIcon, type SvgIconName } from '../ui/SvgIcon';
+import { SheetItem, sheetPanelStyle } from './SheetItem';
 
 export type PickSource = 'camera' | 'gallery';
 
@@ -46,36 +45,19 @@ export function ImagePickerBottomSheet({ showDelete, onDelete, onPicked }: Props
     closeAppBottomSheet();
   };
 
-  const item = (label: string, icon: SvgIconName, color: string, testID: string, onPress: () => void) => (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.item} testID={testID}>
-      <SvgIcon name={icon} size={24} color={color} />
-      <View style={styles.gap} />
-      <AppText style={styles.label}>{label}</AppText>
-    </Pressable>
-  );
-
   return (
     <View style={[styles.panel, { height: showDelete ? heightWithDelete : heightWithoutDelete }]} testID="image-picker-sheet">
-      {item('الكاميرا', 'camera', colors.dark, 'image-picker-camera', () => void pickImage('camera'))}
-      {item('مكتبة الصور', 'album', colors.dark, 'image-picker-gallery', () => void pickImage('gallery'))}
-      {showDelete && item('حذف الصوره', 'delete', colors.errorRed, 'image-picker-delete', () => void _onDeleteClicked())}
+      <SheetItem label="الكاميرا" icon="camera" onPress={() => void pickImage('camera')} testID="image-picker-camera" />
+      <SheetItem label="مكتبة الصور" icon="album" onPress={() => void pickImage('gallery')} testID="image-picker-gallery" />
+      {showDelete && (
+        <SheetItem label="حذف الصوره" icon="delete" color={colors.errorRed} onPress={() => void _onDeleteClicked()} testID="image-picker-delete" />
+      )}
     </View>
   );
 }
 
 const heightWithDelete = 170;
 const heightWithoutDelete = 130;
-const itemHeight = 48;
-
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radii.md,
-    borderTopRightRadius: radii.md,
-    paddingVertical: spacing.md,
-    justifyContent: 'center',
-  },
-  item: { flexDirection: 'row', alignItems: 'center', height: itemHeight, paddingHorizontal: spacing.xl },
-  gap: { width: spacing.lg },
-  label: { fontSize: fontSizes.lg, color: colors.dark },
+  panel: sheetPanelStyle,
 });

@@ -22,7 +22,7 @@ import { toNamed, toNamedAboveFirst } from '../../../platform/navigation';
 import { find } from '../../../platform/registry';
 import { useController } from '../../../platform/useController';
 import { useRouteArg } from '../../../platform/useRouteArg';
-import { colors, spacing } from '../../../shared/theme';
+import { colors, fontSizes, spacing } from '../../../shared/theme';
 import { addFieldMap, editFieldMap, newDraftKey, priceForEdit, type AdFormValues } from './form/adFieldMap';
 import { AdPhotos } from './form/AdPhotos';
 import { CommentsChoice } from './form/CommentsChoice';
@@ -183,5 +183,5 @@ const styles = StyleSheet.create({
   content: { padding: spacing.xl, gap: spacing.md },
   section: { marginTop: spacing.lg },
   notice: { paddingVertical: spacing.sm },
-  noticeText: { fontSize: 14, color: colors.errorRed, textAlign: 'center' },
+  noticeText: { fontSize: fontSizes.md, color: colors.errorRed, textAlign: 'center' },
 });

@@ -12,7 +12,7 @@ import { useBusyAction } from '../../../helpers/useBusyAction';
 import { toNamedAboveFirst } from '../../../platform/navigation';
 import { useController } from '../../../platform/useController';
 import { useRouteArg } from '../../../platform/useRouteArg';
-import { colors, radii, spacing } from '../../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../../shared/theme';
 import { percentText } from './agreement/percentText';
 import { Undertaking } from './agreement/Undertaking';
 
@@ -102,8 +102,8 @@ export function CommissionAgreementScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: spacing.xl, alignItems: 'stretch' },
-  greeting: { fontSize: 18, fontWeight: 'bold', color: colors.dark, textAlign: 'center', marginTop: spacing.md },
-  intro: { fontSize: 15, color: colors.darkGrey, textAlign: 'center', lineHeight: 30, marginTop: spacing.md },
+  greeting: { fontSize: fontSizes.xxl, fontWeight: 'bold', color: colors.dark, textAlign: 'center', marginTop: spacing.md },
+  intro: { fontSize: fontSizes.body, color: colors.darkGrey, textAlign: 'center', lineHeight: 30, marginTop: spacing.md },
   box: { backgroundColor: colors.lightGrey, borderRadius: radii.box, padding: spacing.lg, marginTop: spacing.xl, gap: spacing.lg },
   button: { marginTop: spacing.xxl },
 });

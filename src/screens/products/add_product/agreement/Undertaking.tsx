@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../elements/ui/AppText';
 import { CheckMarkIcon } from '../../../../elements/ui/CheckMarkIcon';
-import { colors, radii, spacing } from '../../../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../../../shared/theme';
 
 const SQUARE = 21;
 
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
   },
   gap: { width: spacing.md },
-  text: { flex: 1, fontSize: 14, lineHeight: 24, color: colors.dark },
+  text: { flex: 1, fontSize: fontSizes.md, lineHeight: 24, color: colors.dark },
 });

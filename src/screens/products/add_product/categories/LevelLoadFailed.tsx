@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../elements/ui/AppText';
-import { colors, radii, spacing } from '../../../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../../../shared/theme';
 
 export const levelFailedMessage = 'تعذر تحميل الأقسام، تحقق من اتصالك ثم حاول مرة أخرى';
 
@@ -19,7 +19,7 @@ export function LevelLoadFailed({ onRetry, testID }: { onRetry: () => void; test
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: spacing.xxl, paddingHorizontal: spacing.xl },
-  text: { fontSize: 15, color: colors.dark, textAlign: 'center', marginBottom: spacing.lg },
+  text: { fontSize: fontSizes.body, color: colors.dark, textAlign: 'center', marginBottom: spacing.lg },
   button: { backgroundColor: colors.coral, borderRadius: radii.pill, paddingHorizontal: spacing.xxl, paddingVertical: spacing.md },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
 });

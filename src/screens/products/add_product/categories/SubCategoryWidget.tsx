@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppText } from '../../../../elements/ui/AppText';
 import type { Category } from '../../../../models/Category';
-import { colors, spacing } from '../../../../shared/theme';
+import { colors, fontSizes, spacing } from '../../../../shared/theme';
 
 const INDENT = 36;
 
@@ -23,5 +23,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lineGrey,
   },
-  name: { fontSize: 15, color: colors.darkGrey },
+  name: { fontSize: fontSizes.body, color: colors.darkGrey },
 });

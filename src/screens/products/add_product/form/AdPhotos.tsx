@@ -6,7 +6,7 @@ import { AppText } from '../../../../elements/ui/AppText';
 import { LoadingImage } from '../../../../elements/ui/LoadingImage';
 import { SvgIcon } from '../../../../elements/ui/SvgIcon';
 import type { ProductImage } from '../../../../models/ProductImage';
-import { colors, radii, spacing } from '../../../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../../../shared/theme';
 import type { PickedPhoto } from './usePhotoDraft';
 
 const PHOTO_HEIGHT = 203;
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   preparing: { alignItems: 'center', justifyContent: 'center' },
-  preparingText: { fontSize: 15, color: colors.darkGrey },
+  preparingText: { fontSize: fontSizes.body, color: colors.darkGrey },
 });

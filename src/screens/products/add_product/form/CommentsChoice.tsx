@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppRadioButton } from '../../../../elements/ui/AppRadioButton';
 import { AppText } from '../../../../elements/ui/AppText';
-import { colors, spacing } from '../../../../shared/theme';
+import { colors, fontSizes, spacing } from '../../../../shared/theme';
 
 /** "تفعيل التعليقات": either choice flips the flag, so a tap on the selected one selects the other. */
 export function CommentsChoice({ enabled, onToggle }: { enabled: boolean; onToggle: () => void }) {
@@ -20,7 +20,7 @@ export function CommentsChoice({ enabled, onToggle }: { enabled: boolean; onTogg
 
 const styles = StyleSheet.create({
   box: { marginTop: spacing.lg },
-  caption: { fontSize: 16, fontWeight: 'bold', color: colors.dark, marginBottom: spacing.sm },
+  caption: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.dark, marginBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: spacing.xxl },
 });
