@@ -11,6 +11,7 @@ import { useFieldMarks } from '../../../elements/form/useFieldMarks';
 import { BusyOverlay } from '../../../elements/overlays/BusyOverlay';
 import { AppDrawer } from '../../../elements/shell/AppDrawer';
 import { MainAppBar1 } from '../../../elements/shell/MainAppBar1';
+import { RouteArgMissing } from '../../../elements/shell/RouteArgMissing';
 import { AppElevatedButton1 } from '../../../elements/ui/AppElevatedButton1';
 import { AppText } from '../../../elements/ui/AppText';
 import { AppValidator } from '../../../helpers/AppValidator';
@@ -121,6 +122,18 @@ export function AddProductDetailsScreen() {
       },
       { before: () => dismissKeyboardAndValidate(form) },
     );
+
+  // A new ad opened without a category (a reload of its web address) starts again from the choice.
+  if (!editing && find(CategoriesController).mainCatIdAdd === undefined) {
+    return (
+      <AppDrawer>
+        <View style={styles.screen} testID="ad-form-screen">
+          <MainAppBar1 title="تفاصيل الاعلان" showBack />
+          <RouteArgMissing message="اختر قسم الإعلان أولا" homeRoute="MasterScreen" homeLabel="الرئيسية" />
+        </View>
+      </AppDrawer>
+    );
+  }
 
   const ready = photos.preparing === 0;
   const submitLabel = !ready ? 'جاري تجهيز الصور...' : editing ? 'حفظ التعديلات' : 'اضف الان';

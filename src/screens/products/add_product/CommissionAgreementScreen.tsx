@@ -38,7 +38,7 @@ export function CommissionAgreementScreen() {
       <AppDrawer>
         <View style={styles.screen} testID="commission-agreement-screen">
           <MainAppBar1 title="اتفاقية العمولة" showBack />
-          <RouteArgMissing message="ابدأ إضافة الإعلان من جديد" homeRoute="MainCategoriesScreen" homeLabel="إضافة اعلان" />
+          <RouteArgMissing message="ابدأ إضافة الإعلان من جديد" homeRoute="MasterScreen" homeLabel="الرئيسية" />
         </View>
       </AppDrawer>
     );

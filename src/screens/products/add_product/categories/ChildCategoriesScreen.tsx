@@ -24,7 +24,7 @@ export function ChildCategoriesScreen({ parent, categories, loading, onChoose, o
       <CategoryLevelScreen
         categories={[]}
         renderCategory={() => <></>}
-        empty={<RouteArgMissing message="ابدأ إضافة الإعلان من جديد" homeRoute="MainCategoriesScreen" homeLabel="إضافة اعلان" />}
+        empty={<RouteArgMissing message="ابدأ إضافة الإعلان من جديد" homeRoute="MasterScreen" homeLabel="الرئيسية" />}
         testID={`${name}-screen`}
       />
     );
