@@ -8,10 +8,6 @@ import { AppDropDownField } from '../../../elements/form/AppDropDownField';
 import { AppForm, useAppForm } from '../../../elements/form/AppForm';
 import { AppTextFormField } from '../../../elements/form/AppTextFormField';
 import { useFieldMarks } from '../../../elements/form/useFieldMarks';
-import { BusyOverlay } from '../../../elements/overlays/BusyOverlay';
-import { AppDrawer } from '../../../elements/shell/AppDrawer';
-import { MainAppBar1 } from '../../../elements/shell/MainAppBar1';
-import { RouteArgMissing } from '../../../elements/shell/RouteArgMissing';
 import { AppElevatedButton1 } from '../../../elements/ui/AppElevatedButton1';
 import { AppText } from '../../../elements/ui/AppText';
 import { AppValidator } from '../../../helpers/AppValidator';
@@ -30,9 +26,11 @@ import { CommentsChoice } from './form/CommentsChoice';
 import { PhotoSourceSheet } from './form/PhotoSourceSheet';
 import { useCommissionPercentage } from './form/useCommissionPercentage';
 import { usePhotoDraft } from './form/usePhotoDraft';
+import { PostingFrame, StartAgain } from './PostingFrame';
 
 export const editedMessage = 'تم تعديل المنتج بنجاح';
 
+const TITLE_BAR = 'تفاصيل الاعلان';
 const TITLE = 'عنوان الاعلان';
 const CONTACT = 'وسيلة الاتصال';
 const TEXT = 'نص الاعلان';
@@ -126,12 +124,9 @@ export function AddProductDetailsScreen() {
   // A new ad opened without a category (a reload of its web address) starts again from the choice.
   if (!editing && find(CategoriesController).mainCatIdAdd === undefined) {
     return (
-      <AppDrawer>
-        <View style={styles.screen} testID="ad-form-screen">
-          <MainAppBar1 title="تفاصيل الاعلان" showBack />
-          <RouteArgMissing message="اختر قسم الإعلان أولا" homeRoute="MasterScreen" homeLabel="الرئيسية" />
-        </View>
-      </AppDrawer>
+      <PostingFrame title={TITLE_BAR} testID="ad-form-screen">
+        <StartAgain message="اختر قسم الإعلان أولا" />
+      </PostingFrame>
     );
   }
 
@@ -139,60 +134,55 @@ export function AddProductDetailsScreen() {
   const submitLabel = !ready ? 'جاري تجهيز الصور...' : editing ? 'حفظ التعديلات' : 'اضف الان';
 
   return (
-    <AppDrawer>
-      <View style={styles.screen} testID="ad-form-screen">
-        <MainAppBar1 title="تفاصيل الاعلان" showBack />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="ad-form-scroll">
-          <AppForm form={form}>
-            <AppTextFormField {...title} hintText={TITLE} keyboardType="text" testID="ad-title" />
-            <AppTextFormField {...price} hintText="السعر" keyboardType="number" testID="ad-price" />
-            <AppDropDownField
-              hintText="المدينة"
-              selectedValue={cityId}
-              onChanged={_onCityChosen}
-              items={auth.listCities}
-              validator={cityRule}
-              testID="ad-city"
-            />
-            <AppTextFormField {...communication} hintText={CONTACT} keyboardType="phone" testID="ad-communication" />
-            <AppTextFormField {...description} hintText={TEXT} keyboardType="text" maxLines={5} testID="ad-description" />
-          </AppForm>
-          <CommentsChoice enabled={enableComments} onToggle={() => setEnableComments((on) => !on)} />
-          <View style={styles.section}>
-            <AdPhotos
-              existing={photos.existing}
-              photos={photos.photos}
-              preparing={photos.preparing}
-              onAdd={() => {
-                if (photos.hasRoom()) void showAppBottomSheet(<PhotoSourceSheet onChoose={(source) => void photos._addImages(source)} />);
-              }}
-              onRemoveExisting={photos.removeExisting}
-              onRemovePhoto={photos.removePhoto}
-            />
-          </View>
-          <View style={styles.section}>
-            <AppElevatedButton1
-              label={submitLabel}
-              labelColor={colors.white}
-              highlighted
-              onPress={ready ? () => void (editing ? _editProduct() : _addProduct()) : undefined}
-              testID="ad-submit"
-            />
-          </View>
-          {commission.failed && !editing ? (
-            <Pressable accessibilityRole="button" onPress={() => void _addProduct()} style={styles.notice} testID="ad-commission-retry">
-              <AppText style={styles.noticeText}>تعذر قراءة نسبة العمولة من الخادم. اضغط هنا لإعادة المحاولة</AppText>
-            </Pressable>
-          ) : null}
-        </ScrollView>
-        <BusyOverlay visible={busy} progress={busy ? progress : undefined} />
-      </View>
-    </AppDrawer>
+    <PostingFrame title={TITLE_BAR} testID="ad-form-screen" background={colors.lightGrey} busy={busy} progress={progress}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="ad-form-scroll">
+        <AppForm form={form}>
+          <AppTextFormField {...title} hintText={TITLE} keyboardType="text" testID="ad-title" />
+          <AppTextFormField {...price} hintText="السعر" keyboardType="number" testID="ad-price" />
+          <AppDropDownField
+            hintText="المدينة"
+            selectedValue={cityId}
+            onChanged={_onCityChosen}
+            items={auth.listCities}
+            validator={cityRule}
+            testID="ad-city"
+          />
+          <AppTextFormField {...communication} hintText={CONTACT} keyboardType="phone" testID="ad-communication" />
+          <AppTextFormField {...description} hintText={TEXT} keyboardType="text" maxLines={5} testID="ad-description" />
+        </AppForm>
+        <CommentsChoice enabled={enableComments} onToggle={() => setEnableComments((on) => !on)} />
+        <View style={styles.section}>
+          <AdPhotos
+            existing={photos.existing}
+            photos={photos.photos}
+            preparing={photos.preparing}
+            onAdd={() => {
+              if (photos.hasRoom()) void showAppBottomSheet(<PhotoSourceSheet onChoose={(source) => void photos._addImages(source)} />);
+            }}
+            onRemoveExisting={photos.removeExisting}
+            onRemovePhoto={photos.removePhoto}
+          />
+        </View>
+        <View style={styles.section}>
+          <AppElevatedButton1
+            label={submitLabel}
+            labelColor={colors.white}
+            highlighted
+            onPress={ready ? () => void (editing ? _editProduct() : _addProduct()) : undefined}
+            testID="ad-submit"
+          />
+        </View>
+        {commission.failed && !editing ? (
+          <Pressable accessibilityRole="button" onPress={() => void _addProduct()} style={styles.notice} testID="ad-commission-retry">
+            <AppText style={styles.noticeText}>تعذر قراءة نسبة العمولة من الخادم. اضغط هنا لإعادة المحاولة</AppText>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    </PostingFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightGrey },
   content: { padding: spacing.xl, gap: spacing.md },
   section: { marginTop: spacing.lg },
   notice: { paddingVertical: spacing.sm },

@@ -1,10 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProductsController } from '../../../controllers/ProductsController';
-import { BusyOverlay } from '../../../elements/overlays/BusyOverlay';
-import { AppDrawer } from '../../../elements/shell/AppDrawer';
-import { MainAppBar1 } from '../../../elements/shell/MainAppBar1';
-import { RouteArgMissing } from '../../../elements/shell/RouteArgMissing';
 import { AppElevatedButton1 } from '../../../elements/ui/AppElevatedButton1';
 import { AppText } from '../../../elements/ui/AppText';
 import { leavePostedAdNotice } from '../../../helpers/postedAdNotice';
@@ -15,7 +11,9 @@ import { useRouteArg } from '../../../platform/useRouteArg';
 import { colors, fontSizes, radii, spacing } from '../../../shared/theme';
 import { percentText } from './agreement/percentText';
 import { Undertaking } from './agreement/Undertaking';
+import { PostingFrame, StartAgain } from './PostingFrame';
 
+const BAR_TITLE = 'اتفاقية العمولة';
 export const addedMessage = 'تم اضافة المنتج بنجاح';
 
 const firstBefore =
@@ -35,12 +33,9 @@ export function CommissionAgreementScreen() {
 
   if (!arg) {
     return (
-      <AppDrawer>
-        <View style={styles.screen} testID="commission-agreement-screen">
-          <MainAppBar1 title="اتفاقية العمولة" showBack />
-          <RouteArgMissing message="ابدأ إضافة الإعلان من جديد" homeRoute="MasterScreen" homeLabel="الرئيسية" />
-        </View>
-      </AppDrawer>
+      <PostingFrame title={BAR_TITLE} testID="commission-agreement-screen">
+        <StartAgain message="ابدأ إضافة الإعلان من جديد" />
+      </PostingFrame>
     );
   }
 
@@ -62,45 +57,40 @@ export function CommissionAgreementScreen() {
     });
 
   return (
-    <AppDrawer>
-      <View style={styles.screen} testID="commission-agreement-screen">
-        <MainAppBar1 title="اتفاقية العمولة" showBack />
-        <ScrollView contentContainerStyle={styles.content}>
-          <AppText style={styles.greeting}>مرحبا، شكرا لإستخدامك تطبيقنا</AppText>
-          <AppText style={styles.intro}>
-            عزيزي اللاعب نأمل أن يكون تطبيقنا سهل عليك عرض سلعتك.عزيزي اللاعب قم بالموافقة على البنود التالية لمتابعة إنشاء إعلانك
-          </AppText>
-          <View style={styles.box}>
-            <Undertaking ticked={ticks[0]} onToggle={() => flip(0)} testID="undertaking-0">
-              {firstBefore}
-              <AppText testID="commission-percentage">{percentText(arg.commission)}</AppText>
-              {firstAfter}
-            </Undertaking>
-            <Undertaking ticked={ticks[1]} onToggle={() => flip(1)} testID="undertaking-1">
-              {second}
-            </Undertaking>
-            <Undertaking ticked={ticks[2]} onToggle={() => flip(2)} testID="undertaking-2">
-              {third}
-            </Undertaking>
-          </View>
-          <View style={styles.button}>
-            <AppElevatedButton1
-              label="استمرار"
-              labelColor={allTicked ? colors.white : colors.grey}
-              highlighted={allTicked}
-              onPress={allTicked ? () => void _addProduct() : undefined}
-              testID="agreement-continue"
-            />
-          </View>
-        </ScrollView>
-        <BusyOverlay visible={busy} progress={busy ? progress : undefined} />
-      </View>
-    </AppDrawer>
+    <PostingFrame title={BAR_TITLE} testID="commission-agreement-screen" busy={busy} progress={progress}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <AppText style={styles.greeting}>مرحبا، شكرا لإستخدامك تطبيقنا</AppText>
+        <AppText style={styles.intro}>
+          عزيزي اللاعب نأمل أن يكون تطبيقنا سهل عليك عرض سلعتك.عزيزي اللاعب قم بالموافقة على البنود التالية لمتابعة إنشاء إعلانك
+        </AppText>
+        <View style={styles.box}>
+          <Undertaking ticked={ticks[0]} onToggle={() => flip(0)} testID="undertaking-0">
+            {firstBefore}
+            <AppText testID="commission-percentage">{percentText(arg.commission)}</AppText>
+            {firstAfter}
+          </Undertaking>
+          <Undertaking ticked={ticks[1]} onToggle={() => flip(1)} testID="undertaking-1">
+            {second}
+          </Undertaking>
+          <Undertaking ticked={ticks[2]} onToggle={() => flip(2)} testID="undertaking-2">
+            {third}
+          </Undertaking>
+        </View>
+        <View style={styles.button}>
+          <AppElevatedButton1
+            label="استمرار"
+            labelColor={allTicked ? colors.white : colors.grey}
+            highlighted={allTicked}
+            onPress={allTicked ? () => void _addProduct() : undefined}
+            testID="agreement-continue"
+          />
+        </View>
+      </ScrollView>
+    </PostingFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: spacing.xl, alignItems: 'stretch' },
   greeting: { fontSize: fontSizes.xxl, fontWeight: 'bold', color: colors.dark, textAlign: 'center', marginTop: spacing.md },
   intro: { fontSize: fontSizes.body, color: colors.darkGrey, textAlign: 'center', lineHeight: 30, marginTop: spacing.md },

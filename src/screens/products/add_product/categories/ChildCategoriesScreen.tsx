@@ -1,6 +1,6 @@
 import React from 'react';
-import { RouteArgMissing } from '../../../../elements/shell/RouteArgMissing';
 import type { Category } from '../../../../models/Category';
+import { StartAgain } from '../PostingFrame';
 import { CategoryLevelScreen } from './CategoryLevelScreen';
 import { LevelLoadFailed } from './LevelLoadFailed';
 import { MainCategoryWidget } from './MainCategoryWidget';
@@ -24,7 +24,7 @@ export function ChildCategoriesScreen({ parent, categories, loading, onChoose, o
       <CategoryLevelScreen
         categories={[]}
         renderCategory={() => <></>}
-        empty={<RouteArgMissing message="ابدأ إضافة الإعلان من جديد" homeRoute="MasterScreen" homeLabel="الرئيسية" />}
+        empty={<StartAgain message="ابدأ إضافة الإعلان من جديد" />}
         testID={`${name}-screen`}
       />
     );
