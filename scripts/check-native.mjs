@@ -22,7 +22,10 @@ const check = (ok, message) => {
 const sameSet = (actual, expected) => actual.length === expected.length && expected.every((x) => actual.includes(x));
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-native-'));
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: scratch, EXPO_NO_TELEMETRY: '1' };
+// Generated as the store build would be: with the production profile's addresses.
+const eas = JSON.parse(fs.readFileSync(path.join(repo, 'eas.json'), 'utf8'));
+const productionEnv = eas.build?.production?.env ?? {};
+const env = { ...process.env, ...productionEnv, EXPO_OFFLINE: '1', CI: '1', TMPDIR: scratch, EXPO_NO_TELEMETRY: '1' };
 const expo = (args, cwd) => execFileSync(path.join(repo, 'node_modules', '.bin', 'expo'), args, { cwd, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
 
 try {
@@ -35,13 +38,15 @@ try {
   // A copy of the project config; the dependencies are read from this checkout.
   const project = path.join(scratch, 'project');
   fs.mkdirSync(project);
-  for (const item of ['app.json', 'package.json', 'assets', 'plugins']) fs.cpSync(path.join(repo, item), path.join(project, item), { recursive: true });
+  for (const item of ['app.json', 'app.config.js', 'package.json', 'assets', 'plugins']) {
+    if (fs.existsSync(path.join(repo, item))) fs.cpSync(path.join(repo, item), path.join(project, item), { recursive: true });
+  }
   fs.symlinkSync(path.join(repo, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   expo(['prebuild', '--no-install', '--clean'], project);
 
   await checkAndroid(path.join(project, 'android'), app);
   await checkIos(path.join(project, 'ios'), app);
-  checkEas();
+  checkEas(eas);
 } finally {
   fs.rmSync(scratch, { recursive: true, force: true });
 }
@@ -111,6 +116,11 @@ async function checkAndroid(android, app) {
   check(schemes.includes('whatsapp') && schemes.includes('tel'), `Android <queries> schemes are [${schemes.join(', ')}]`);
   check((queries.package ?? []).some((p) => p.$['android:name'] === 'com.whatsapp'), 'Android <queries> does not name com.whatsapp');
 
+  // The production ad pages open in the app (verified app links).
+  const linkHost = new URL(productionEnv.EXPO_PUBLIC_AD_LINK_BASE_URL).host;
+  const filters = manifest.application[0].activity.flatMap((a) => a['intent-filter'] ?? []);
+  check(filters.some((f) => f.$?.['android:autoVerify'] === 'true' && (f.data ?? []).some((d) => d.$['android:host'] === linkHost)), `no verified app link for ${linkHost}`);
+
   // Launcher icons: legacy, adaptive foreground and themed monochrome at every density.
   const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
   for (const [density, scale] of Object.entries(densities)) {
@@ -164,6 +174,7 @@ async function checkIos(ios, app) {
   check(info.CFBundleShortVersionString === app.version && info.CFBundleVersion === app.ios.buildNumber, 'iOS versions differ from app.json');
   const entitlements = fs.readFileSync(path.join(root, `${path.basename(root)}.entitlements`), 'utf8');
   check(entitlements.includes('aps-environment'), 'no push entitlement');
+  check(entitlements.includes(`applinks:${new URL(productionEnv.EXPO_PUBLIC_AD_LINK_BASE_URL).host}`), 'no universal links for the production ad pages');
 
   // The store icon: 1024² without an alpha channel.
   const icon = await size(path.join(root, 'Images.xcassets', 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png'));
@@ -179,11 +190,9 @@ async function checkIos(ios, app) {
   check([c.red, c.green, c.blue].every((v) => Number(v) === 1), 'the iOS launch screen is not white');
 }
 
-function checkEas() {
-  const eas = JSON.parse(fs.readFileSync(path.join(repo, 'eas.json'), 'utf8'));
+function checkEas(eas) {
   for (const profile of ['development', 'preview', 'production']) check(eas.build?.[profile], `eas.json has no ${profile} profile`);
-  const production = eas.build?.production?.env ?? {};
   for (const name of ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_AD_LINK_BASE_URL', 'EXPO_PUBLIC_UPLOADS_BASE_URL']) {
-    check(/^https:\/\/[^/]+\/.*$/.test(production[name] ?? '') && production[name].endsWith('/'), `the production profile's ${name} is not an https address ending with "/"`);
+    check(/^https:\/\/[^/]+\/.*$/.test(productionEnv[name] ?? '') && productionEnv[name].endsWith('/'), `the production profile's ${name} is not an https address ending with "/"`);
   }
 }
