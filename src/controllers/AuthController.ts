@@ -4,7 +4,7 @@ import { checkApiExceptions } from '../helpers/checkApiExceptions';
 import { HttpHelper, type HttpResponse, type LocalFile } from '../helpers/HttpHelper';
 import type { ActivationData } from '../models/ActivationData';
 import { City } from '../models/City';
-import { isJsonObject, readInt, readText } from '../models/json';
+import { isJsonObject, readBool, readInt, readText } from '../models/json';
 import { parseList } from '../models/parseList';
 import { User } from '../models/User';
 import { Controller } from '../platform/Controller';
@@ -226,16 +226,13 @@ export class AuthController extends Controller {
   async toggleUserLike(userId: number): Promise<LikeAnswer> {
     const data = bodyOf(await this.post('addLike', { user_id: userId }, true)).data;
     const answer = isJsonObject(data) ? data : {};
-    return {
-      like: typeof answer.like === 'boolean' ? answer.like : undefined,
-      likesCount: readInt(answer.likesCount),
-    };
+    return { like: readBool(answer.like), likesCount: readInt(answer.likesCount) };
   }
 
   async toggleUserFollow(userId: number): Promise<FollowAnswer> {
     const data = bodyOf(await this.post('addFollow', { user_id: userId }, true)).data;
     const answer = isJsonObject(data) ? data : {};
-    return { follow: typeof answer.follow === 'boolean' ? answer.follow : undefined };
+    return { follow: readBool(answer.follow) };
   }
 
   /** This device's push registration id (the browser's own id on the web). */
