@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { colors, radii, sizes } from '../../shared/theme';
+import { colors, radii, sizes, spacing } from '../../shared/theme';
 import { BrandGradient } from './BrandGradient';
 import { CircleImage } from './CircleImage';
 import { SvgIcon } from './SvgIcon';
@@ -35,7 +35,13 @@ export function ProfileBand({ image, onPress, testID }: Props) {
       <BrandGradient style={styles.band} />
       <View style={styles.photoRow} pointerEvents="box-none">
         {onPress ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="تغيير الصورة" onPress={onPress} testID={testID ? `${testID}-edit` : undefined}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="تغيير الصورة"
+            onPress={onPress}
+            style={[styles.clip, { width: radius * 2, height: radius * 2, borderRadius: radius }]}
+            testID={testID ? `${testID}-edit` : undefined}
+          >
             {photo}
             <View style={styles.camera} pointerEvents="none">
               <SvgIcon name="camera" size={CAMERA_SIZE} color={colors.white} />
@@ -64,9 +70,10 @@ const styles = StyleSheet.create({
     right: 0,
     alignItems: 'center',
     paddingVertical: 2,
+    paddingBottom: spacing.sm,
     opacity: 0.8,
     backgroundColor: colors.cameraShade,
-    borderBottomLeftRadius: sizes.profilePhotoRadius,
-    borderBottomRightRadius: sizes.profilePhotoRadius,
   },
+  // The camera's shade follows the photo's round edge.
+  clip: { overflow: 'hidden' },
 });
