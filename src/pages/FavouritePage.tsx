@@ -15,6 +15,11 @@ import { colors, spacing } from '../shared/theme';
 
 const keyOf = (product: Product, index: number) => String(product.id ?? `at-${index}`);
 
+/** Nothing held and the end not reached: the tab has never had its first page. */
+function needsFirstPage(products: ProductsController): boolean {
+  return products.listFavouritesProducts.length === 0 && !products.allFavouritesProductsLoaded;
+}
+
 /**
  * The favourites tab: the member's favourite ads, five at a time, each with a close mark
  * that takes it out. A visitor never gets here (the master screen asks to sign in).
@@ -24,24 +29,27 @@ export function FavouritePage() {
   const signedIn = find(AuthController).isAuthenticated;
   const { busy, run } = useBusyAction();
   const [firstPageFailed, setFirstPageFailed] = useState(false);
+  // Until the first page is in, the tab shows the overlay, not "no favourites".
+  const [firstPageLoading, setFirstPageLoading] = useState(() => signedIn && needsFirstPage(find(ProductsController)));
 
   // The splash asks for the first page only for a member signed in at start-up; one who
   // signed in since would otherwise see "no favourites" while having some.
   const _loadFirstPage = useCallback(async () => {
     const controller = find(ProductsController);
     setFirstPageFailed(false);
+    setFirstPageLoading(true);
     try {
       await controller.getFavouritesProducts();
     } catch (error) {
       console.debug('favourites could not be loaded', error);
       if (controller.listFavouritesProducts.length === 0) setFirstPageFailed(true);
+    } finally {
+      setFirstPageLoading(false);
     }
   }, []);
 
   useEffect(() => {
-    const controller = find(ProductsController);
-    if (!signedIn || controller.listFavouritesProducts.length > 0 || controller.allFavouritesProductsLoaded) return;
-    void _loadFirstPage();
+    if (signedIn && needsFirstPage(find(ProductsController))) void _loadFirstPage();
   }, [signedIn, _loadFirstPage]);
 
   const _onLoading = useCallback(async () => {
@@ -75,6 +83,7 @@ export function FavouritePage() {
   if (!signedIn) return <View style={styles.page} testID="favourites-page" />;
 
   const list = products.listFavouritesProducts;
+  const loading = products.loadingFavouritesProducts || firstPageLoading;
   const empty =
     firstPageFailed && list.length === 0 ? (
       <LoadFailedCard
@@ -91,12 +100,12 @@ export function FavouritePage() {
         data={list}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        empty={products.loadingFavouritesProducts ? undefined : empty}
+        empty={loading ? undefined : empty}
         onLoadMore={_onLoading}
         contentStyle={styles.content}
         testID="favourites-list"
       />
-      <BusyOverlay visible={products.loadingFavouritesProducts || busy} coverParent />
+      <BusyOverlay visible={loading || busy} coverParent />
     </View>
   );
 }
