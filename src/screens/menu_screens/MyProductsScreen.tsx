@@ -22,17 +22,26 @@ const renderItem = (product: Product) => <ProductWidget product={product} />;
 export function MyProductsScreen() {
   const products = useController(ProductsController, CURRENT_USER_PRODUCTS_KEY);
   const [firstPageFailed, setFirstPageFailed] = useState(false);
+  // Each opening starts from nothing: the ads of an earlier opening never show, nor "no ads"
+  // before the first page is in.
+  const [firstPageLoading, setFirstPageLoading] = useState(() => {
+    find(ProductsController).clearCurrentUserProductsList();
+    return true;
+  });
 
   const _loadFirstPage = useCallback(async () => {
     const controller = find(ProductsController);
     controller.clearCurrentUserProductsList();
     setFirstPageFailed(false);
+    setFirstPageLoading(true);
     try {
       await controller.getCurrentUserProducts();
     } catch (error) {
       // An empty list here would say "no ads" to a member who has some: say what happened.
       showFailure(error);
       if (controller.listCurrentUserProducts.length === 0) setFirstPageFailed(true);
+    } finally {
+      setFirstPageLoading(false);
     }
   }, []);
 
@@ -46,7 +55,7 @@ export function MyProductsScreen() {
     await controller.getCurrentUserProducts();
   }, []);
 
-  const loading = products.loadingCurrentUserProducts;
+  const loading = products.loadingCurrentUserProducts || firstPageLoading;
   const empty = firstPageFailed ? (
     <LoadFailedCard
       message="تعذر تحميل إعلاناتك"
