@@ -63,12 +63,15 @@ beforeEach(() => {
   picker.launchImageLibraryAsync.mockResolvedValue({
     canceled: false,
     assets: [{ uri: 'file:///picked/with-location.jpg', width: 200, height: 200 }],
-  } as ImagePicker.ImagePickerResult);
+  });
 });
 
 const value = (testID: string) => screen.getByTestId(testID).props.value as string;
 const settled = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
-const type = (testID: string, text: string) => act(() => fireEvent.changeText(screen.getByTestId(testID), text));
+const type = (testID: string, text: string) =>
+  act(async () => {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  });
 const signInAnswer = () => requestJson(`${service.apiBase}login`, { body: { phone: member.phone, password: member.password } });
 
 describe('view mode', () => {

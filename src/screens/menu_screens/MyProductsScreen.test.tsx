@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createMember, requestJson, type TestMember } from '../../../test-support/localService';
 import { quietNavigatorWarnings, renderMemberStack, tap, toastText } from '../../../test-support/memberTestApp';
 import { closeOverlays, stackNames } from '../../../test-support/renderScreen';
-import { localServiceForFile, registerControllers, watchRequests, type AppControllers, type SentRequests } from '../../../test-support/testControllers';
+import { localServiceForFile, registerControllers, watchRequests, type SentRequests } from '../../../test-support/testControllers';
 import { json, startTestServer, type TestServer } from '../../../test-support/testServer';
 import { back, toNamed } from '../../platform/navigation';
 
 const service = localServiceForFile('none');
 let server: TestServer;
-let app: AppControllers;
 let sent: SentRequests;
 let member: TestMember;
 let ads: number[];
@@ -35,7 +34,7 @@ afterEach(() => {
 });
 
 async function open(baseUrl = service.apiBase) {
-  app = await registerControllers(baseUrl, { token: member.token, user: member.user });
+  await registerControllers(baseUrl, { token: member.token, user: member.user });
   sent = watchRequests(baseUrl);
   await renderMemberStack([{ name: 'MyProductsScreen' }]);
 }
