@@ -1,16 +1,15 @@
 // Test support for the member pages: the real pages and screens in a real stack, with stand-ins
 // for the screens they only open.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { resetToasts, toastState } from '../src/helpers/toasts';
+import { resetToasts } from '../src/helpers/toasts';
 import { FavouritePage } from '../src/pages/FavouritePage';
 import { ProfilePage } from '../src/pages/ProfilePage';
-import { navigationRef } from '../src/platform/navigation';
 import { AdvertiserProfileScreen } from '../src/screens/AdvertiserProfileScreen';
 import { ActivationScreen } from '../src/screens/auth_screens/ActivationScreen';
 import { MyProductsScreen } from '../src/screens/menu_screens/MyProductsScreen';
 import { PrdoductDetailsScreen } from '../src/screens/products/PrdoductDetailsScreen';
-import { renderStack, RouteName } from './renderScreen';
+import { closeOverlays, renderStack, RouteName } from './renderScreen';
 
 const standIn = (name: string) =>
   function StandIn() {
@@ -44,19 +43,6 @@ export async function renderMemberStack(routes: { name: string; arg?: unknown }[
   });
 }
 
-/** The route argument of the screen on top. */
-export function topArg<T>(): T | undefined {
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  return (routes.at(-1)?.params as { arg?: T } | undefined)?.arg;
-}
-
-/** What the toast on screen says, as one text. */
-export function toastText(): string | undefined {
-  const toast = toastState().current;
-  if (!toast) return undefined;
-  return toast.form === 'band' ? `${toast.kind}: ${toast.text}` : `list: ${toast.messages.join(' | ')}`;
-}
-
 /** Taps and lets what the tap starts settle. */
 export async function tap(testID: string, index = 0): Promise<void> {
   await act(async () => {
@@ -65,10 +51,36 @@ export async function tap(testID: string, index = 0): Promise<void> {
 }
 
 /** Silences the navigator's warning about records travelling as route arguments, by design here. */
-export function quietNavigatorWarnings(): void {
+function quietNavigatorWarnings(): void {
   const warn = console.warn;
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     if (/Non-serializable|InteractionManager/.test(String(args[0]))) return;
     warn(...args);
   });
+}
+
+/**
+ * The per-test set-up of the member page tests, registered for the calling file: debug output
+ * and the navigator's noise kept quiet; afterwards what a case left open is closed and every
+ * spy (the request watch too) goes.
+ */
+export function setUpMemberTests(): void {
+  beforeEach(() => {
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    quietNavigatorWarnings();
+  });
+  afterEach(() => {
+    closeOverlays();
+    jest.restoreAllMocks();
+  });
+}
+
+/** The ids of the ad cards on screen (or within `root`), top first. */
+export function cardIds(root: Pick<typeof screen, 'queryAllByTestId'> = screen): number[] {
+  return root.queryAllByTestId(/^product-card-/).map((card) => Number(String(card.props.testID).replace('product-card-', '')));
+}
+
+/** Resolves once no busy overlay is up. */
+export function settled(): Promise<void> {
+  return waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
 }

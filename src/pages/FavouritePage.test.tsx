@@ -1,22 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createMember, requestJson, type TestMember } from '../../test-support/localService';
-import { quietNavigatorWarnings, renderMemberStack, tap, toastText } from '../../test-support/memberTestApp';
-import { closeOverlays } from '../../test-support/renderScreen';
+import { toastText } from '../../test-support/detailsTestApp';
+import { cardIds as cards, renderMemberStack, settled, setUpMemberTests, tap } from '../../test-support/memberTestApp';
 import { localServiceForFile, registerControllers, watchRequests, type AppControllers, type SentRequests } from '../../test-support/testControllers';
 
 const service = localServiceForFile('demo');
 let app: AppControllers;
 let sent: SentRequests;
 
-beforeEach(() => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  quietNavigatorWarnings();
-});
-afterEach(() => {
-  closeOverlays();
-  sent?.restore();
-  jest.restoreAllMocks();
-});
+setUpMemberTests();
 
 /** A member of the test's own with `count` favourites, the newest favourite first. */
 async function memberWithFavourites(count: number): Promise<{ member: TestMember; favourites: number[] }> {
@@ -43,8 +35,6 @@ async function openFavourites() {
   await settled();
 }
 
-const cards = () => screen.queryAllByTestId(/^product-card-/).map((card) => Number(String(card.props.testID).replace('product-card-', '')));
-const settled = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
 
 it('loads the first five for a member signed in since start-up, then five more at the end of the list', async () => {
   const { member, favourites } = await memberWithFavourites(7);

@@ -4,8 +4,9 @@ import path from 'node:path';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { createMember, requestJson, smsCode, type TestMember } from '../../test-support/localService';
-import { quietNavigatorWarnings, renderMemberStack, tap, toastText } from '../../test-support/memberTestApp';
-import { closeOverlays, stackNames } from '../../test-support/renderScreen';
+import { toastText } from '../../test-support/detailsTestApp';
+import { renderMemberStack, settled, setUpMemberTests, tap } from '../../test-support/memberTestApp';
+import { stackNames } from '../../test-support/renderScreen';
 import { localServiceForFile, registerControllers, type AppControllers } from '../../test-support/testControllers';
 import { json, startTestServer, type TestServer } from '../../test-support/testServer';
 import { City } from '../models/City';
@@ -33,14 +34,7 @@ beforeAll(async () => {
   cities = (await requestJson(`${service.apiBase}cities`)).body.data as { id: number; name: string }[];
 }, 60_000);
 afterAll(() => server?.close());
-beforeEach(() => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  quietNavigatorWarnings();
-});
-afterEach(() => {
-  closeOverlays();
-  jest.restoreAllMocks();
-});
+setUpMemberTests();
 
 /** A member of the test's own, signed in at start-up (as stored, with `stored` changes), on the profile tab. */
 async function openProfile(baseUrl = service.apiBase, stored: Record<string, unknown> = {}) {
@@ -67,7 +61,6 @@ beforeEach(() => {
 });
 
 const value = (testID: string) => screen.getByTestId(testID).props.value as string;
-const settled = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
 const type = (testID: string, text: string) =>
   act(async () => {
     fireEvent.changeText(screen.getByTestId(testID), text);

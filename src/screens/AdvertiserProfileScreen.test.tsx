@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createMember, requestJson } from '../../test-support/localService';
-import { quietNavigatorWarnings, renderMemberStack, tap, toastText, topArg } from '../../test-support/memberTestApp';
-import { closeOverlays, stackNames } from '../../test-support/renderScreen';
+import { toastText, topArg } from '../../test-support/detailsTestApp';
+import { cardIds, renderMemberStack, settled, setUpMemberTests, tap } from '../../test-support/memberTestApp';
+import { stackNames } from '../../test-support/renderScreen';
 import { demoMember, localServiceForFile, otherMember, registerControllers, watchRequests, type AppControllers, type SentRequests } from '../../test-support/testControllers';
 import { json, startTestServer, type TestServer } from '../../test-support/testServer';
 import { back, toNamed } from '../platform/navigation';
@@ -23,15 +24,7 @@ beforeAll(async () => {
   storedOther = { token: other.body.access_token as string, user: other.body.user as Record<string, unknown> };
 }, 60_000);
 afterAll(() => server?.close());
-beforeEach(() => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  quietNavigatorWarnings();
-});
-afterEach(() => {
-  closeOverlays();
-  sent?.restore();
-  jest.restoreAllMocks();
-});
+setUpMemberTests();
 
 async function signIn(member: { phone: string; password: string }) {
   app = await registerControllers(service.apiBase);
@@ -51,10 +44,8 @@ async function advertisersWithAds(): Promise<number[]> {
   return [...new Set((answer.body.data as { userId: number }[]).map((ad) => ad.userId))];
 }
 
-const loaded = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+const loaded = settled;
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
-const cardIds = (root: Pick<typeof screen, 'queryAllByTestId'> = screen) =>
-  root.queryAllByTestId(/^product-card-/).map((card) => Number(String(card.props.testID).replace('product-card-', '')));
 
 /** The member's ads, newest first, as many as the cards shown. */
 async function adsOf(userId: number, shown: number[]): Promise<number[]> {

@@ -4,12 +4,27 @@ import { AppText } from '../../elements/ui/AppText';
 import { SvgIcon } from '../../elements/ui/SvgIcon';
 import { colors, sizes, spacing } from '../../shared/theme';
 import type { AdvertiserProfile } from './AdvertiserProfile';
-import { ProfilePillButton } from './ProfilePillButton';
+import { ProfilePillButton, type ProfilePillButtonProps } from './ProfilePillButton';
 
 const LIKE_WIDTH = 193;
 const LIKE_HEIGHT = 49;
 // Each contact button takes this share of the screen's width.
 const CONTACT_SHARE = 0.42933;
+
+type Look = Pick<ProfilePillButtonProps, 'label' | 'icon' | 'iconColor' | 'labelColor' | 'gradient' | 'borderColor' | 'raised'>;
+
+/** A like that is on is a plain raised button that takes it back; off, the brand gradient. */
+function likeLook(on: boolean): Look {
+  return on
+    ? { label: 'إلغاء الإعجاب', icon: 'removeLike', iconColor: colors.dark, labelColor: colors.dark, raised: true }
+    : { label: 'إعجاب', icon: 'like', iconColor: colors.white, labelColor: colors.white, gradient: true };
+}
+
+function followLook(on: boolean): Look {
+  return on
+    ? { label: 'إلغاء المتابعة', icon: 'unfollow', iconColor: colors.unfollowGrey, labelColor: colors.dark, raised: true }
+    : { label: 'متابعة', icon: 'follow', iconColor: colors.followGreen, labelColor: colors.dark, borderColor: colors.followGreen };
+}
 
 interface Props {
   profile: AdvertiserProfile;
@@ -36,31 +51,7 @@ export function AdvertiserHeader({ profile, onLike, onChat, onFollow, hasAds }: 
         <AppText style={styles.likes} testID="advertiser-likes">{`${profile.likesCount} إعجاب`}</AppText>
       </View>
       <View style={styles.space} />
-      {profile.like ? (
-        <ProfilePillButton
-          label="إلغاء الإعجاب"
-          icon="removeLike"
-          iconColor={colors.dark}
-          labelColor={colors.dark}
-          raised
-          width={LIKE_WIDTH}
-          height={LIKE_HEIGHT}
-          onPress={onLike}
-          testID="advertiser-like"
-        />
-      ) : (
-        <ProfilePillButton
-          label="إعجاب"
-          icon="like"
-          iconColor={colors.white}
-          labelColor={colors.white}
-          gradient
-          width={LIKE_WIDTH}
-          height={LIKE_HEIGHT}
-          onPress={onLike}
-          testID="advertiser-like"
-        />
-      )}
+      <ProfilePillButton {...likeLook(profile.like)} width={LIKE_WIDTH} height={LIKE_HEIGHT} onPress={onLike} testID="advertiser-like" />
       <View style={styles.space} />
       <View style={styles.row}>
         <SvgIcon name="pin" size={14} color={colors.grey} />
@@ -82,31 +73,13 @@ export function AdvertiserHeader({ profile, onLike, onChat, onFollow, hasAds }: 
           testID="advertiser-chat"
         />
         <View style={styles.flexible} />
-        {profile.follow ? (
-          <ProfilePillButton
-            label="إلغاء المتابعة"
-            icon="unfollow"
-            iconColor={colors.unfollowGrey}
-            labelColor={colors.dark}
-            raised
-            width={contactWidth}
-            height={sizes.buttonHeight}
-            onPress={onFollow}
-            testID="advertiser-follow"
-          />
-        ) : (
-          <ProfilePillButton
-            label="متابعة"
-            icon="follow"
-            iconColor={colors.followGreen}
-            labelColor={colors.dark}
-            borderColor={colors.followGreen}
-            width={contactWidth}
-            height={sizes.buttonHeight}
-            onPress={onFollow}
-            testID="advertiser-follow"
-          />
-        )}
+        <ProfilePillButton
+          {...followLook(profile.follow)}
+          width={contactWidth}
+          height={sizes.buttonHeight}
+          onPress={onFollow}
+          testID="advertiser-follow"
+        />
       </View>
       {hasAds ? (
         <AppText style={styles.adsTitle} testID="advertiser-ads-title">

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createMember, requestJson, type TestMember } from '../../../test-support/localService';
-import { quietNavigatorWarnings, renderMemberStack, tap, toastText } from '../../../test-support/memberTestApp';
-import { closeOverlays, stackNames } from '../../../test-support/renderScreen';
+import { toastText } from '../../../test-support/detailsTestApp';
+import { cardIds as cards, renderMemberStack, settled, setUpMemberTests, tap } from '../../../test-support/memberTestApp';
+import { stackNames } from '../../../test-support/renderScreen';
 import { localServiceForFile, registerControllers, watchRequests, type SentRequests } from '../../../test-support/testControllers';
 import { json, startTestServer, type TestServer } from '../../../test-support/testServer';
 import { back, toNamed } from '../../platform/navigation';
@@ -23,15 +24,7 @@ beforeAll(async () => {
   ads = (listed.body.data as { id: number }[]).map((ad) => ad.id);
 }, 60_000);
 afterAll(() => server?.close());
-beforeEach(() => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  quietNavigatorWarnings();
-});
-afterEach(() => {
-  closeOverlays();
-  sent?.restore();
-  jest.restoreAllMocks();
-});
+setUpMemberTests();
 
 async function open(baseUrl = service.apiBase) {
   await registerControllers(baseUrl, { token: member.token, user: member.user });
@@ -39,8 +32,6 @@ async function open(baseUrl = service.apiBase) {
   await renderMemberStack([{ name: 'MyProductsScreen' }]);
 }
 
-const cards = () => screen.queryAllByTestId(/^product-card-/).map((card) => Number(String(card.props.testID).replace('product-card-', '')));
-const settled = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
 
 it('shows the overlay, not the empty text, until the first ten are in; then pages on by ten', async () => {
   await open();
