@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import type { Validator } from './AppForm';
 
 export interface FieldMarksOptions {
-  /** The text the field opens with (an ad being edited). */
+  /** The text the field opens with (a record being edited); a text given instead of the options is this. */
   initialText?: string;
   /** The label before the first change; by default the name while the field holds text. */
   initialLabel?: string;
@@ -15,7 +15,8 @@ export interface FieldMarksOptions {
  * name while it holds text) and its error mark, set the first time its rule fails and
  * kept while the screen lives.
  */
-export function useFieldMarks(name: string, rule: Validator<string>, options: FieldMarksOptions = {}) {
+export function useFieldMarks(name: string, rule: Validator<string>, initial: string | FieldMarksOptions = {}) {
+  const options = typeof initial === 'string' ? { initialText: initial } : initial;
   const { initialText = '', initialLabel, filledLabel = name } = options;
   const [value, setValue] = useState(initialText);
   const [labelText, setLabelText] = useState<string | undefined>(initialLabel ?? (initialText === '' ? undefined : filledLabel));

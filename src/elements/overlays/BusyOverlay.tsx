@@ -13,16 +13,22 @@ interface Props {
    * every touch of that part while a request runs and leaves the rest of the screen usable.
    */
   coverParent?: boolean;
+  /** A fully transparent veil: the page stays as it is, only touches are held. */
+  clearVeil?: boolean;
   /** The share of an upload sent so far, 0 to 1, shown in percent under the indicator. */
   progress?: number;
   testID?: string;
 }
 
 /** Laid over a screen while it waits for a request: blocks every touch and cannot be dismissed. */
-export function BusyOverlay({ visible, coverParent = false, progress, testID = 'busy-overlay' }: Props) {
+export function BusyOverlay({ visible, coverParent = false, clearVeil = false, progress, testID = 'busy-overlay' }: Props) {
   if (!visible) return null;
   const veil = (
-    <View testID={testID} accessibilityViewIsModal style={coverParent ? styles.parentVeil : styles.screenVeil}>
+    <View
+      testID={testID}
+      accessibilityViewIsModal
+      style={[coverParent ? styles.parentVeil : styles.screenVeil, clearVeil && styles.clear]}
+    >
       <LoadingDialog />
       {progress !== undefined ? (
         <View style={styles.progress} accessibilityLiveRegion="polite">
@@ -48,4 +54,5 @@ const styles = StyleSheet.create({
   progressText: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.dark },
   screenVeil: { flex: 1, ...veil },
   parentVeil: { ...StyleSheet.absoluteFill, ...veil },
+  clear: { backgroundColor: colors.transparent },
 });
