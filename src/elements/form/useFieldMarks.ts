@@ -4,10 +4,10 @@ import type { Validator } from './AppForm';
 /**
  * What a screen keeps for one text field: its text, its floating label (the field's
  * name while it holds text) and its error mark, set the first time its rule fails and
- * kept while the screen lives.
+ * kept while the screen lives. `initialText` fills the field when the screen opens.
  */
-export function useFieldMarks(name: string, rule: Validator<string>) {
-  const [value, setValue] = useState('');
+export function useFieldMarks(name: string, rule: Validator<string>, initialText = '') {
+  const [value, setValue] = useState(initialText);
   const [hasError, setHasError] = useState(false);
   const validator = useCallback(
     (text: string) => {
