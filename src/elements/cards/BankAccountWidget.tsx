@@ -37,6 +37,7 @@ function CopyRow({ label, value, copiedMessage, testID }: { label: string; value
       <AppText style={styles.number} selectable>
         {text}
       </AppText>
+      <View style={styles.spacer} />
       {text !== '' ? <AppText style={styles.copyHint}>نسخ</AppText> : null}
     </Pressable>
   );
@@ -63,5 +64,6 @@ const styles = StyleSheet.create({
   labelText: { fontSize: 12, color: colors.textGrey },
   // Account numbers are Latin digits and letters; they read left to right inside the row.
   number: { flexShrink: 1, fontSize: 14, fontWeight: 'bold', color: colors.dark, writingDirection: 'ltr' },
-  copyHint: { marginStart: 'auto', paddingStart: spacing.md, fontSize: 12, fontWeight: 'bold', color: colors.coral },
+  spacer: { flex: 1, minWidth: spacing.md },
+  copyHint: { fontSize: 12, fontWeight: 'bold', color: colors.coral },
 });
