@@ -60,6 +60,10 @@ export function CommissionCalculationScreen() {
           onRetry={bankAccounts.retry}
           testID="bank-accounts-failed"
         />
+      ) : bankAccounts.value.length === 0 ? (
+        <AppText style={[styles.small, styles.centred]} testID="bank-accounts-none">
+          لا توجد حسابات بنكية حاليا، تواصل معنا عبر صفحة اتصل بنا
+        </AppText>
       ) : (
         <View style={styles.accounts}>
           {bankAccounts.value.map((account, index) => (
