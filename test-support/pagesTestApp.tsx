@@ -8,10 +8,11 @@ import { ContactUsScreen } from '../src/screens/menu_screens/ContactUsScreen';
 import { DiscountSystemScreen } from '../src/screens/menu_screens/DiscountSystemScreen';
 import { PreventedProductsScreen } from '../src/screens/menu_screens/PreventedProductsScreen';
 import { TermsScreen } from '../src/screens/menu_screens/TermsScreen';
-import { renderStack, RouteName } from './renderScreen';
+import { closeOverlays, renderStack, RouteName } from './renderScreen';
+import { later, registerControllers } from './testControllers';
 
 export { toastText } from './renderScreen';
-import { json, type SeenRequest } from './testServer';
+import { json, startTestServer, useNodeFetch, type SeenRequest, type TestServer } from './testServer';
 
 function MasterStandIn() {
   return <RouteName name="MasterScreen" />;
@@ -49,4 +50,30 @@ export function byPath(replies: Record<string, Reply>) {
 /** The paths of the requests the server saw, in order. */
 export function pathsOf(requests: SeenRequest[]): string[] {
   return requests.map((r) => r.url.replace(/^\/api\//, ''));
+}
+
+/**
+ * The pages tests' shared set-up for the calling file: a real HTTP server for the whole
+ * file; before each test its request list is emptied, console.debug kept quiet and (unless
+ * `register` is false, for a test that signs a member in itself) a visitor's controllers
+ * put in place; after it the dialogs, toasts and spies go.
+ */
+export function setUpPagesTests({ register = true }: { register?: boolean } = {}): TestServer {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    useNodeFetch();
+    server = await startTestServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    if (!server) return;
+    server.requests.length = 0;
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    if (register) await registerControllers(server.baseUrl);
+  });
+  afterEach(() => {
+    closeOverlays();
+    jest.restoreAllMocks();
+  });
+  return later('The test server', () => server);
 }

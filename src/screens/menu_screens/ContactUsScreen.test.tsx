@@ -1,19 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { byPath, renderPage, toastText } from '../../../test-support/pagesTestApp';
+import { byPath, renderPage, setUpPagesTests, toastText } from '../../../test-support/pagesTestApp';
 import { registerControllers } from '../../../test-support/testControllers';
-import { json, startTestServer, useNodeFetch, type TestServer } from '../../../test-support/testServer';
+import { json } from '../../../test-support/testServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const server = setUpPagesTests({ register: false });
 
 const member = { token: 'member-token', user: { id: 7, username: 'سالم', phone: '0512345678' } };
 const valueOf = (testID: string) => screen.getByTestId(testID).props.value as string;

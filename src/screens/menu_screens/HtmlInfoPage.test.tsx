@@ -1,20 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { byPath, pathsOf, renderPage } from '../../../test-support/pagesTestApp';
-import { registerControllers } from '../../../test-support/testControllers';
-import { json, startTestServer, useNodeFetch, type TestServer } from '../../../test-support/testServer';
+import { byPath, pathsOf, renderPage, setUpPagesTests } from '../../../test-support/pagesTestApp';
+import { json } from '../../../test-support/testServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.requests.length = 0;
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await registerControllers(server.baseUrl);
-});
-afterEach(() => jest.restoreAllMocks());
+const server = setUpPagesTests();
 
 describe.each([
   ['DiscountSystemScreen', 'discount'],
