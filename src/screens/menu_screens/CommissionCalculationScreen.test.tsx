@@ -22,12 +22,12 @@ describe('commission calculation', () => {
     await waitFor(() => expect(screen.getByTestId('commission-result')).toHaveTextContent('0.00 ريال'));
     expect(screen.getByTestId('commission-html')).toHaveTextContent('شرح');
     expect(screen.getByTestId('commission-html')).not.toHaveTextContent(/x\(\)/);
+    await waitFor(() => expect(screen.getByTestId('bank-account-1')).toHaveTextContent(/بنك الرياض/));
 
     for (const [typed, due] of [['14.5', '0.15'], ['١٠٠٠', '10.00'], ['-5', '0.00'], ['12a', '0.00']]) {
       fireEvent.changeText(screen.getByTestId('commission-amount'), typed);
       expect(screen.getByTestId('commission-result')).toHaveTextContent(`${due} ريال`);
     }
-    await waitFor(() => expect(screen.getByTestId('bank-account-1')).toHaveTextContent(/بنك الرياض/));
     expect(screen.getByTestId('bank-account-0')).toHaveTextContent(/مصرف الراجحي/);
     expect(pathsOf(server.requests).sort()).toEqual(['bankAccounts', 'commission']);
   });
@@ -65,6 +65,7 @@ describe('commission calculation', () => {
     );
     await renderPage('CommissionCalculationScreen');
     await waitFor(() => expect(screen.getByTestId('bank-accounts-failed')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('commission-amount')).toBeTruthy());
     expect(screen.queryByTestId('circular-indicator')).toBeNull();
     accountsUp = true;
     await act(async () => fireEvent.press(screen.getByTestId('bank-accounts-failed-retry')));
