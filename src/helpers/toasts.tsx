@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ToastLayer } from '../elements/overlays/ToastLayer';
 import { AppText } from '../elements/ui/AppText';
 import { WarningIcon } from '../elements/ui/WarningIcon';
-import { colors, radii, spacing } from '../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../shared/theme';
 import { ApiException, ApiException2 } from './ApiException';
 import { createStore, useStore } from './createStore';
 import { connectionErrorMessage } from './HttpHelper';
@@ -72,6 +73,7 @@ export function ToastHost() {
   const toast = useStore(current);
   if (!toast) return null;
   return (
+    <ToastLayer>
     <View style={styles.anchor} pointerEvents="none">
       {toast.form === 'band' ? (
         <View
@@ -102,6 +104,7 @@ export function ToastHost() {
         </View>
       )}
     </View>
+    </ToastLayer>
   );
 }
 
@@ -109,7 +112,6 @@ const bandPadding = 24;
 const listPadding = 12;
 const rowGap = 5;
 const iconSize = 14;
-const listTextSize = 14;
 
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', left: 0, right: 0, bottom: 0 },
@@ -128,5 +130,5 @@ const styles = StyleSheet.create({
   rowCentre: { justifyContent: 'center' },
   iconGap: { width: spacing.sm },
   text: { color: colors.white, textAlign: 'center' },
-  listText: { fontSize: listTextSize, flex: 1 },
+  listText: { fontSize: fontSizes.md, flex: 1 },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { showToast } from '../../helpers/toasts';
 import type { BankAccount } from '../../models/BankAccount';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 
 const LABEL_WIDTH = 80;
@@ -57,13 +57,13 @@ export function BankAccountWidget({ account, testID = 'bank-account' }: { accoun
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', backgroundColor: colors.lightGrey, borderRadius: radii.box, padding: spacing.xl, alignItems: 'flex-start' },
-  bankName: { fontSize: 14, fontWeight: 'bold', color: colors.dark },
-  accountName: { fontSize: 12, color: colors.dark, marginBottom: spacing.xs },
+  bankName: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.dark },
+  accountName: { fontSize: fontSizes.xs, color: colors.dark, marginBottom: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingVertical: spacing.xs },
   label: { width: LABEL_WIDTH },
-  labelText: { fontSize: 12, color: colors.textGrey },
+  labelText: { fontSize: fontSizes.xs, color: colors.textGrey },
   // Account numbers are Latin digits and letters; they read left to right inside the row.
-  number: { flexShrink: 1, fontSize: 14, fontWeight: 'bold', color: colors.dark, writingDirection: 'ltr' },
+  number: { flexShrink: 1, fontSize: fontSizes.md, fontWeight: 'bold', color: colors.dark, writingDirection: 'ltr' },
   spacer: { flex: 1, minWidth: spacing.md },
-  copyHint: { fontSize: 12, fontWeight: 'bold', color: colors.coral },
+  copyHint: { fontSize: fontSizes.xs, fontWeight: 'bold', color: colors.coral },
 });

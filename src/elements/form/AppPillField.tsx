@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
-import { colors, fonts, spacing } from '../../shared/theme';
+import { colors, fonts, fontSizes, spacing } from '../../shared/theme';
 import { AppFieldError } from './AppFieldError';
 import { useFieldValidation, type Validator } from './AppForm';
 
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     textAlign: 'center',
     fontFamily: fonts.regular,
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     color: colors.black,
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
   },

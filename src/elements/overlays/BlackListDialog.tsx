@@ -1,8 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { WarningIcon } from '../ui/WarningIcon';
+import { DialogCard } from './DialogCard';
 import { openDialog } from './DialogHost';
 
 const done = require('../../../assets/images/done.png') as number;
@@ -13,17 +14,19 @@ export const notListedMessage = 'رقم الحساب أو رقم الجوال غ
 /** The answer of a black-list check: red when the number is listed, green when it is not. */
 export function BlackListDialog({ message, found }: { message: string; found: boolean }) {
   return (
-    <View
-      testID={found ? 'black-list-found' : 'black-list-not-found'}
+    <DialogCard
+      inset={edgeInset}
+      radius={radii.xl}
       accessibilityRole="alert"
-      style={[styles.card, { backgroundColor: found ? colors.listedBackground : colors.notListedBackground }]}
+      style={{ backgroundColor: found ? colors.listedBackground : colors.notListedBackground }}
+      testID={found ? 'black-list-found' : 'black-list-not-found'}
     >
       <View style={styles.title}>
         {found ? <WarningIcon size={40} color={colors.errorRed} /> : <Image source={done} style={styles.done} />}
         <View style={styles.gap} />
         <AppText style={[styles.message, { color: found ? colors.listedText : colors.notListedText }]}>{message}</AppText>
       </View>
-    </View>
+    </DialogCard>
   );
 }
 
@@ -38,9 +41,8 @@ const titleHeight = 150;
 const doneSize = 56.63;
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', marginHorizontal: edgeInset, borderRadius: radii.xl, overflow: 'hidden' },
   title: { height: titleHeight, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
   done: { width: doneSize, height: doneSize },
   gap: { height: spacing.md },
-  message: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  message: { fontSize: fontSizes.lg, fontWeight: 'bold', textAlign: 'center' },
 });

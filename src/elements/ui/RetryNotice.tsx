@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppText } from './AppText';
 
 /** Stands where a page's content failed to load: what went wrong and a way to ask again. */
@@ -30,8 +30,8 @@ export function RetryNotice({
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: spacing.xxl, paddingHorizontal: spacing.xl },
-  title: { fontSize: 15, fontWeight: 'bold', color: colors.dark, textAlign: 'center', marginBottom: spacing.sm },
-  reason: { fontSize: 13, color: colors.textGrey, textAlign: 'center', marginBottom: spacing.lg },
+  title: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.dark, textAlign: 'center', marginBottom: spacing.sm },
+  reason: { fontSize: fontSizes.sm, color: colors.textGrey, textAlign: 'center', marginBottom: spacing.lg },
   button: { backgroundColor: colors.coral, borderRadius: radii.pill, paddingHorizontal: spacing.xxl, paddingVertical: spacing.md },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
 });

@@ -11,7 +11,7 @@ import { AppValidator } from '../../helpers/AppValidator';
 import { latinDigits } from '../../helpers/latinDigits';
 import { dismissKeyboardAndValidate, useBusyAction } from '../../helpers/useBusyAction';
 import { useController } from '../../platform/useController';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { ServicePageFrame } from './ServicePageFrame';
 
 const FORM_HEIGHT = 422;
@@ -91,9 +91,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     gap: spacing.md,
   },
-  explanation: { fontSize: 12, lineHeight: 24, color: colors.dark, textAlign: 'center' },
+  explanation: { fontSize: fontSizes.xs, lineHeight: fontSizes.xs * 2, color: colors.dark, textAlign: 'center' },
   guidelines: { alignItems: 'center', gap: spacing.md, marginTop: spacing.xxl },
-  guidelinesHeading: { fontSize: 14, fontWeight: 'bold', color: colors.guidelinesHeading },
-  guidelinesTitle: { fontSize: 14, fontWeight: 'bold', color: colors.dark },
-  line: { fontSize: 12, color: colors.dark, textAlign: 'center' },
+  guidelinesHeading: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.guidelinesHeading },
+  guidelinesTitle: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.dark },
+  line: { fontSize: fontSizes.xs, color: colors.dark, textAlign: 'center' },
 });

@@ -10,7 +10,7 @@ import { RetryNotice } from '../../elements/ui/RetryNotice';
 import { commissionText } from '../../helpers/commission';
 import { usePageLoad } from '../../helpers/usePageLoad';
 import { useController } from '../../platform/useController';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { ServicePageFrame } from './ServicePageFrame';
 
 /**
@@ -107,11 +107,11 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   section: { alignItems: 'center', gap: spacing.md },
-  heading: { fontSize: 20, fontWeight: 'bold', color: colors.gradientStart },
-  subheading: { fontSize: 12, fontWeight: 'bold', color: colors.darkGrey },
-  small: { fontSize: 12, color: colors.dark },
+  heading: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.gradientStart },
+  subheading: { fontSize: fontSizes.xs, fontWeight: 'bold', color: colors.darkGrey },
+  small: { fontSize: fontSizes.xs, color: colors.dark },
   centred: { textAlign: 'center' },
-  dueLabel: { fontSize: 16, color: colors.dark },
-  due: { fontSize: 15, color: colors.dark },
+  dueLabel: { fontSize: fontSizes.lg, color: colors.dark },
+  due: { fontSize: fontSizes.body, color: colors.dark },
   accounts: { alignSelf: 'stretch', gap: spacing.xxl },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../elements/ui/AppText';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { ServicePageFrame } from './ServicePageFrame';
 
 // The 2.5 % here is the covenant's own wording; the calculator uses the service's percentage.
@@ -36,8 +36,8 @@ export function TermsScreen() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: spacing.xl },
-  greeting: { fontSize: 16, color: colors.dark, textAlign: 'center' },
-  text: { fontSize: 12, lineHeight: 24, color: colors.dark, textAlign: 'center' },
+  greeting: { fontSize: fontSizes.lg, color: colors.dark, textAlign: 'center' },
+  text: { fontSize: fontSizes.xs, lineHeight: fontSizes.xs * 2, color: colors.dark, textAlign: 'center' },
   box: { alignSelf: 'stretch', backgroundColor: colors.paleGrey, borderRadius: radii.box, padding: spacing.lg, gap: spacing.md },
   pledge: { flexDirection: 'row', alignItems: 'flex-start' },
   dot: {
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm + 1,
     marginEnd: spacing.md,
   },
-  pledgeText: { flex: 1, fontSize: 12, lineHeight: 24, color: colors.dark },
+  pledgeText: { flex: 1, fontSize: fontSizes.xs, lineHeight: fontSizes.xs * 2, color: colors.dark },
 });
