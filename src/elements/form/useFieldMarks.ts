@@ -4,10 +4,10 @@ import type { Validator } from './AppForm';
 /**
  * What a screen keeps for one text field: its text, its floating label (the field's
  * name while it holds text) and its error mark, set the first time its rule fails and
- * kept while the screen lives. `initialText` fills the field when the screen opens.
+ * kept while the screen lives.
  */
-export function useFieldMarks(name: string, rule: Validator<string>, initialText = '') {
-  const [value, setValue] = useState(initialText);
+export function useFieldMarks(name: string, rule: Validator<string>, initial = '') {
+  const [value, setValue] = useState(initial);
   const [hasError, setHasError] = useState(false);
   const validator = useCallback(
     (text: string) => {
