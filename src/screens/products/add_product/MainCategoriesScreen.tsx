@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { CategoriesController } from '../../../controllers/CategoriesController';
+import { RetryNotice } from '../../../elements/ui/RetryNotice';
 import { useController } from '../../../platform/useController';
-import { CategoryLevelScreen } from './categories/CategoryLevelScreen';
+import { CategoryLevelScreen, levelFailedReason, levelFailedTitle } from './categories/CategoryLevelScreen';
 import { chooseMainCategory } from './categories/chooseCategory';
-import { LevelLoadFailed } from './categories/LevelLoadFailed';
 import { MainCategoryWidget } from './categories/MainCategoryWidget';
 
 /** The first step of posting: the main categories the controller holds. */
@@ -40,7 +40,7 @@ export function MainCategoriesScreen() {
         <MainCategoryWidget category={category} onPress={() => chooseMainCategory(category)} testID={`main-category-${category.id}`} />
       )}
       loading={loading}
-      empty={failed ? <LevelLoadFailed onRetry={() => void _load()} testID="main-categories-failed" /> : null}
+      empty={failed ? <RetryNotice title={levelFailedTitle} reason={levelFailedReason} onRetry={() => void _load()} testID="main-categories-failed" /> : null}
       testID="main-categories-screen"
     />
   );

@@ -4,6 +4,8 @@ import type { Category } from '../../../../models/Category';
 import { PostingFrame } from '../PostingFrame';
 
 export const ADD_AD_TITLE = 'إضافة اعلان';
+export const levelFailedTitle = 'تعذر تحميل الأقسام';
+export const levelFailedReason = 'تحقق من اتصالك ثم حاول مرة أخرى';
 
 interface Props {
   header?: React.ReactElement;

@@ -1,8 +1,8 @@
 import React from 'react';
+import { RetryNotice } from '../../../../elements/ui/RetryNotice';
 import type { Category } from '../../../../models/Category';
 import { StartAgain } from '../PostingFrame';
-import { CategoryLevelScreen } from './CategoryLevelScreen';
-import { LevelLoadFailed } from './LevelLoadFailed';
+import { CategoryLevelScreen, levelFailedReason, levelFailedTitle } from './CategoryLevelScreen';
 import { MainCategoryWidget } from './MainCategoryWidget';
 import { SubCategoryWidget } from './SubCategoryWidget';
 
@@ -38,7 +38,7 @@ export function ChildCategoriesScreen({ parent, categories, loading, onChoose, o
       )}
       loading={loading}
       // Failures of a level's load end as an empty list: offer to load it again.
-      empty={<LevelLoadFailed onRetry={() => void onRetry().catch(() => undefined)} testID={`${name}-failed`} />}
+      empty={<RetryNotice title={levelFailedTitle} reason={levelFailedReason} onRetry={() => void onRetry().catch(() => undefined)} testID={`${name}-failed`} />}
       testID={`${name}-screen`}
     />
   );
