@@ -1,4 +1,5 @@
 import { startTestServer, type TestServer } from '../../test-support/testServer';
+import { Platform } from 'react-native';
 import * as push from './push';
 
 function frame(message: unknown): string {
@@ -36,13 +37,37 @@ describe('push stream', () => {
     expect(server.requests[0]?.headers.authorization).toBe('Bearer secret-token');
   });
 
+  it('reconnects by itself after the stream ends, naming the last push it got', async () => {
+    let calls = 0;
+    server.answer((_req, res) => {
+      calls += 1;
+      res.writeHead(200, { 'content-type': 'text/event-stream' });
+      if (calls === 1) {
+        res.end(`id: first-id\ndata: ${JSON.stringify({ messageId: 'first-id', data: { type: 'follow', data: '{}' } })}\n\n`);
+      } else {
+        res.write(`id: second-id\ndata: ${JSON.stringify({ messageId: 'second-id', data: { type: 'follow', data: '{}' } })}\n\n`);
+      }
+    });
+    const received: string[] = [];
+    const stop = push.onMessage((message) => received.push(message.messageId));
+    push.connectStream(server.baseUrl.replace('/api/', '/push/stream'), 'secret-token');
+    await waitFor(() => received.length === 2);
+    stop();
+    expect(received).toEqual(['first-id', 'second-id']);
+    expect(server.requests[0]?.headers['last-event-id']).toBeUndefined();
+    expect(server.requests[1]?.headers['last-event-id']).toBe('first-id');
+  });
+
   it('does not connect for a visitor', () => {
     push.connectStream(server.baseUrl.replace('/api/', '/push/stream'), undefined);
     expect(server.requests).toHaveLength(0);
   });
 });
 
-describe('device id', () => {
+describe('device id on the web', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
   it('is made once and kept across starts', async () => {
     await push.initialise();
     const first = await push.getToken();
