@@ -142,17 +142,21 @@ export function listenForPushes(streamUrl: string, token: string | undefined): v
 
 let stream: { abort: AbortController; url: string; token: string; lastEventId?: string } | undefined;
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
+let resumeAfter: { token: string; lastEventId?: string } | undefined;
 
 /** Starts (or with no token stops) reading the stream of pushes for the signed-in member. */
 export function connectStream(url: string, token: string | undefined): void {
   if (stream && stream.url === url && stream.token === token) return;
   disconnectStream();
   if (!token) return;
-  stream = { abort: new AbortController(), url, token };
+  // The same member coming back (a new master screen) resumes after the last push received.
+  const lastEventId = resumeAfter?.token === token ? resumeAfter.lastEventId : undefined;
+  stream = { abort: new AbortController(), url, token, lastEventId };
   void readStream(stream, 0);
 }
 
 export function disconnectStream(): void {
+  if (stream) resumeAfter = { token: stream.token, lastEventId: stream.lastEventId };
   if (retryTimer) clearTimeout(retryTimer);
   retryTimer = undefined;
   stream?.abort.abort();
