@@ -146,7 +146,7 @@ describe('sendCMessage', () => {
     await app.conversations.getConversationMessages(conversation);
     fetchSpy().mockImplementationOnce(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(app.conversations.sendCMessage('رسالة لم تصل', advertiser.user.id)).rejects.toThrow();
-    const failed = conversation.messages[0]!;
+    const failed = conversation.messages[0];
     expect(failed).toMatchObject({ message: 'رسالة لم تصل', sendState: 'failed' });
     expect(failed.id).toBeUndefined();
 
@@ -206,8 +206,8 @@ describe('a chat message by push', () => {
 
     // The same push again (another path, a replay) changes nothing.
     const length = chat.messages.length;
-    push.deliver(received[0]!);
-    app.conversations.recieveNewMessage(JSON.parse(received[0]!.data.data!) as Record<string, unknown>);
+    push.deliver(received[0]);
+    app.conversations.recieveNewMessage(JSON.parse(received[0].data.data) as Record<string, unknown>);
     expect(chat.messages).toHaveLength(length);
     expect(app.notifications.unReadNotificationsCount).toBe(1);
     expect(createAudioPlayer).not.toHaveBeenCalled();

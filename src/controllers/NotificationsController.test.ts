@@ -34,10 +34,10 @@ describe('the notification list', () => {
   it('deleting leaves the list at its new offset: below 7 the next page is fetched from there, at 8 nothing', async () => {
     await app.notifications.getNotifications();
     const [first, second, third, fourth] = app.notifications.listNotifications;
-    for (const n of [first, second]) await app.notifications.deleteNotifications(n!.id!);
-    expect(sent.paths.slice(1)).toEqual([`deleteSingleNotification/${first!.id}`, `deleteSingleNotification/${second!.id}`]);
-    await app.notifications.deleteNotifications(third!.id!);
-    await app.notifications.deleteNotifications(fourth!.id!);
+    for (const n of [first, second]) await app.notifications.deleteNotifications(n.id!);
+    expect(sent.paths.slice(1)).toEqual([`deleteSingleNotification/${first.id}`, `deleteSingleNotification/${second.id}`]);
+    await app.notifications.deleteNotifications(third.id!);
+    await app.notifications.deleteNotifications(fourth.id!);
     await until(() => sent.paths.at(-1) === 'notifications?limit=10&offset=6');
     await until(() => !app.notifications.loadingNotifications);
     // Twelve less four: every one left, none twice.
@@ -48,7 +48,7 @@ describe('the notification list', () => {
     await app.notifications.getNotifications();
     const counts = countUpdates(app.notifications, ['', UNREAD_COUNT_KEY]);
     const before = sent.paths.length;
-    app.notifications.makeNotificationAsRead(app.notifications.listNotifications[0]!);
+    app.notifications.makeNotificationAsRead(app.notifications.listNotifications[0]);
     expect(app.notifications.listNotifications[0]?.read).toBe(true);
     await app.notifications.getUnReadNotificationsCount();
     expect(app.notifications.unReadNotificationsCount).toBe(8);

@@ -25,6 +25,8 @@ export class NotificationsController extends Controller {
   listNotifications: AppNotification[] = [];
   loadingNotifications = false;
   allNotificationsLoaded = false;
+  /** The last page failed: the page says so with a retry instead of "no notifications". */
+  notificationsFailed = false;
 
   // Bumped whenever the list is emptied, so a page asked for before is dropped.
   private ticket = 0;
@@ -52,6 +54,7 @@ export class NotificationsController extends Controller {
   private async loadPage(): Promise<void> {
     const ticket = this.ticket;
     this.loadingNotifications = true;
+    this.notificationsFailed = false;
     try {
       const response = await this.httpHelper.getJsonData('notifications', {
         params: { limit: NOTIFICATIONS_PAGE, offset: this.listNotifications.length },
@@ -64,6 +67,9 @@ export class NotificationsController extends Controller {
       if (page.length === 0) this.allNotificationsLoaded = true;
       const held = new Set(this.listNotifications.map((n) => n.id));
       this.listNotifications = [...this.listNotifications, ...page.filter((n) => n.id === undefined || !held.has(n.id))];
+    } catch (error) {
+      if (ticket === this.ticket) this.notificationsFailed = true;
+      throw error;
     } finally {
       if (ticket === this.ticket) {
         this.loadingNotifications = false;
@@ -84,6 +90,7 @@ export class NotificationsController extends Controller {
     this.listNotifications = [];
     this.allNotificationsLoaded = false;
     this.loadingNotifications = false;
+    this.notificationsFailed = false;
   }
 
   async deleteNotifications(id: string): Promise<void> {

@@ -22,18 +22,27 @@ function payloadOf(message: push.RemoteMessage): JsonObject | undefined {
   }
 }
 
-/** Opens the chat a "Message" push is about, above the master screen. */
-export function _navigateToChatScreen(payload: JsonObject): void {
-  const conversations = find(ConversationsController);
-  const conversation = Conversation.fromJson({ id: payload.conversation_id, user: payload.user }, find(AuthController).id);
+/**
+ * The conversation a notification is about, its first page loading (the chat shows the
+ * busy overlay meanwhile); absent when the notification lacks the conversation or sender.
+ */
+export function conversationFromNotification(conversation: Conversation): Conversation | undefined {
   if (conversation.id === undefined || conversation.user.id === undefined) {
-    console.debug('push: a chat message without its conversation or sender', payload);
-    return;
+    console.debug('a chat notification without its conversation or sender', conversation);
+    return undefined;
   }
-  conversations
+  find(ConversationsController)
     .getConversationMessages(conversation, { comeFromNotification: true })
     .catch((error: unknown) => console.debug('chat from a notification failed to load', error));
-  toNamedAboveFirst('ChatScreen', { conversation });
+  return conversation;
+}
+
+/** Opens the chat a "Message" push is about, above the master screen. */
+export function _navigateToChatScreen(payload: JsonObject): void {
+  const conversation = conversationFromNotification(
+    Conversation.fromJson({ id: payload.conversation_id, user: payload.user }, find(AuthController).id),
+  );
+  if (conversation) toNamedAboveFirst('ChatScreen', { conversation });
 }
 
 /** Opens what the push is about; a payload without the key its kind needs opens nothing. */

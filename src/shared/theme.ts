@@ -28,6 +28,13 @@ export const colors = {
   passwordEye: '#F77568',
   busyVeil: 'rgba(255, 255, 255, 0.3)',
   transparent: 'transparent',
+  ownBubble: '#FFEFEC',
+  ownBubbleText: '#7E6667',
+  unreadDot: '#F6616D',
+  link: '#1E6FD9',
+  failed: '#D32F2F',
+  /** The new-message badge: the badge colour at opacity 0.7. */
+  badgeVeil: 'rgba(247, 101, 109, 0.7)',
 } as const;
 
 /** Left-to-right brand gradient used by bars and highlighted buttons. */
@@ -35,7 +42,7 @@ export const brandGradient = [colors.gradientStart, colors.gradientEnd] as const
 
 export const spacing = { xs: 4, sm: 6, md: 10, lg: 15, xl: 20, xxl: 30 } as const;
 
-export const radii = { sm: 5, md: 10, lg: 15, xl: 25, pill: 30, bar: 40 } as const;
+export const radii = { sm: 5, md: 10, lg: 15, card: 20, xl: 25, pill: 30, bar: 40 } as const;
 
 export const sizes = {
   buttonHeight: 51,

@@ -1,0 +1,68 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { AppNotification } from '../../models/AppNotification';
+import { colors, radii, spacing } from '../../shared/theme';
+import { AppText } from '../ui/AppText';
+import { SvgIcon } from '../ui/SvgIcon';
+import { TimeAgoWidget } from '../ui/TimeAgoWidget';
+
+const DOT_SIZE = 10;
+
+/** One notification: its title with a close mark, its text, how long ago, and the unread dot. */
+export function NotificationWidget({
+  notification,
+  onDelete,
+  onTap,
+}: {
+  notification: AppNotification;
+  onDelete: (id: string) => void;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.card} testID={`notification-${notification.type ?? 'other'}`}>
+      <View style={styles.row}>
+        <AppText style={styles.title} numberOfLines={2}>
+          {notification.title ?? ''}
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="حذف"
+          hitSlop={spacing.md}
+          onPress={() => notification.id !== undefined && onDelete(notification.id)}
+          testID="notification-delete"
+        >
+          <SvgIcon name="close" size={22} color={colors.grey} />
+        </Pressable>
+      </View>
+      <AppText style={styles.content}>{notification.content ?? ''}</AppText>
+      <View style={styles.footer}>
+        <SvgIcon name="clock" size={13} color={colors.grey} />
+        <View style={styles.clockGap} />
+        <TimeAgoWidget time={notification.createdAt} style={styles.time} />
+        {notification.read === false ? <View style={styles.dot} testID="notification-unread" /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
+    padding: spacing.lg,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.sm,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  title: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.dark },
+  content: { marginTop: spacing.md, fontSize: 9, lineHeight: 13.5, color: colors.textGrey },
+  footer: { marginTop: spacing.md, flexDirection: 'row', alignItems: 'center' },
+  clockGap: { width: spacing.md },
+  time: { fontSize: 11, color: colors.grey },
+  dot: { marginStart: spacing.md, width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, backgroundColor: colors.unreadDot },
+});
