@@ -28,6 +28,7 @@ async function openStream(token: string, { lastEventId, origin = api.s.origin }:
   assert.match(res.headers.get('content-type') ?? '', /^text\/event-stream/);
   const frames: Frame[] = [];
   const waiters: (() => void)[] = [];
+  let cursor: string | undefined;
   void (async () => {
     const decoder = new TextDecoder();
     let text = '';
@@ -40,6 +41,10 @@ async function openStream(token: string, { lastEventId, origin = api.s.origin }:
           text = text.slice(end + 2);
           const id = /^id: (.*)$/m.exec(block)?.[1];
           const data = /^data: (.*)$/m.exec(block)?.[1];
+          if (id !== undefined && data === undefined) {
+            cursor = id;
+            waiters.splice(0).forEach((w) => w());
+          }
           if (id === undefined || data === undefined) continue;
           const frame = JSON.parse(data);
           frames.push({ id, messageId: frame.messageId, type: frame.data.type, payload: JSON.parse(frame.data.data), notification: frame.notification });
@@ -62,6 +67,18 @@ async function openStream(token: string, { lastEventId, origin = api.s.origin }:
         });
       }
       return frames.slice(0, count);
+    },
+    /** The position the service gave the stream when it connected. */
+    async cursor(): Promise<string> {
+      const deadline = Date.now() + 5000;
+      while (cursor === undefined) {
+        if (Date.now() > deadline) throw new Error('no cursor arrived');
+        await new Promise<void>((resolve) => {
+          waiters.push(resolve);
+          setTimeout(resolve, 200);
+        });
+      }
+      return cursor;
     },
     close: () => abort.abort(),
   };
@@ -218,6 +235,15 @@ describe('push stream and notifications', () => {
       assert.equal(new Set(frames.map((f) => f.messageId)).size, 3);
       await new Promise((resolve) => setTimeout(resolve, 200));
       assert.equal(back.frames.length, 3);
+
+      // A stream that got no push yet comes back from where it connected.
+      const quiet = await openStream(reader.token, { origin: service.origin });
+      const cursor = await quiet.cursor();
+      quiet.close();
+      await say('4b');
+      const resumed = await openStream(reader.token, { origin: service.origin, lastEventId: cursor });
+      assert.deepEqual((await resumed.next(1)).map((f) => f.payload.message), ['4b']);
+      resumed.close();
 
       // A fresh stream starts from now; an unknown id replays nothing.
       const fresh = await openStream(reader.token, { origin: service.origin, lastEventId: '00000000-0000-0000-0000-000000000000' });

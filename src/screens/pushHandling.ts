@@ -106,21 +106,17 @@ export const pushStreamUrl = (apiBase: string = ApiBaseUrl) => new URL('../push/
  */
 export function _initPushNotifications(streamUrl: string = pushStreamUrl()): () => void {
   let stopped = false;
-  const stops: (() => void)[] = [];
-  const start = async () => {
-    try {
-      await push.requestPermission();
-    } catch (error) {
-      console.debug('push: permission request failed', error);
-    }
-    if (stopped) return;
-    stops.push(push.onMessage((message) => handlePush(message, 'foreground')));
-    stops.push(push.onMessageOpenedApp((message) => handlePush(message, 'tapped')));
-    push.listenForPushes(streamUrl, find(AuthController).token);
-    const launch = await push.getInitialMessage();
+  // Asked for, but not waited on: a browser may leave its prompt open for as long as the
+  // member ignores it, and the answer changes nothing here.
+  push.requestPermission().catch((error: unknown) => console.debug('push: permission request failed', error));
+  const stops = [
+    push.onMessage((message) => handlePush(message, 'foreground')),
+    push.onMessageOpenedApp((message) => handlePush(message, 'tapped')),
+  ];
+  push.listenForPushes(streamUrl, find(AuthController).token);
+  void push.getInitialMessage().then((launch) => {
     if (launch && !stopped) handlePush(launch, 'launched');
-  };
-  void start();
+  });
   return () => {
     stopped = true;
     stops.forEach((stop) => stop());

@@ -73,7 +73,7 @@ ${photos}
     res.write(': connected\n\n');
     // A stream that comes back names the last push it got and is sent every later one.
     const last = req.headers['last-event-id'];
-    const lastEventId = typeof last === 'string' && pushIdPattern.test(last) ? last : undefined;
+    const lastEventId = typeof last === 'string' && (pushIdPattern.test(last) || /^seq-\d{1,15}$/.test(last)) ? last : undefined;
     const remove = ctx.push.add(me.id, res, origin, lastEventId);
     req.raw.on('close', remove);
     res.on('close', remove);

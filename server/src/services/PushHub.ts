@@ -46,6 +46,7 @@ export class PushHub {
   private readonly after;
   private readonly byId;
   private readonly prune;
+  private readonly newest;
   private sentSincePrune = 0;
 
   constructor(db: Database) {
@@ -67,6 +68,7 @@ export class PushHub {
       `SELECT seq, message_id, frame, mark FROM push_outbox WHERE message_id = ? AND user_id = ? AND created_at >= ?`,
     );
     this.prune = db.prepare(`DELETE FROM push_outbox WHERE created_at < ?`);
+    this.newest = db.prepare<[], { seq: number | null }>(`SELECT max(seq) AS seq FROM push_outbox`);
     this.timer = setInterval(() => this.ping(), pingIntervalMs);
     this.timer.unref();
   }
@@ -77,10 +79,10 @@ export class PushHub {
    */
   add(userId: number, res: ServerResponse, origin: string, lastEventId?: string): () => void {
     const stream = { res, origin };
-    if (lastEventId) {
-      const last = this.seqOf.get(lastEventId, userId);
-      if (last) for (const p of this.after.all(userId, last.seq, Date.now() - replayForMs, replayLimit)) this.write(stream, p);
-    }
+    const after = lastEventId ? this.positionOf(lastEventId, userId) : undefined;
+    if (after !== undefined) for (const p of this.after.all(userId, after, Date.now() - replayForMs, replayLimit)) this.write(stream, p);
+    // A stream that has had no push yet still gets a place to come back to.
+    res.write(`id: ${cursorPrefix}${this.newest.get()?.seq ?? 0}\n\n`);
     let set = this.streams.get(userId);
     if (!set) {
       set = new Set();
@@ -119,6 +121,12 @@ export class PushHub {
     return stored ? JSON.parse(withOrigin(stored, origin)) : undefined;
   }
 
+  /** Where a Last-Event-ID points: a push id of the member's, or a cursor given at connection. */
+  private positionOf(lastEventId: string, userId: number): number | undefined {
+    if (lastEventId.startsWith(cursorPrefix)) return Number(lastEventId.slice(cursorPrefix.length));
+    return this.seqOf.get(lastEventId, userId)?.seq;
+  }
+
   streamCount(userId: number): number {
     return this.streams.get(userId)?.size ?? 0;
   }
@@ -138,6 +146,8 @@ export class PushHub {
     this.streams.clear();
   }
 }
+
+export const cursorPrefix = 'seq-';
 
 // Origins are plain "scheme://host:port" texts: nothing in them needs escaping inside JSON.
 const withOrigin = (p: Pick<StoredPush, 'frame' | 'mark'>, origin: string) => p.frame.split(p.mark).join(origin);

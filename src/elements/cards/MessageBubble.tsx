@@ -74,9 +74,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  // The square corner is at the bottom of the sender's side.
-  own: { backgroundColor: colors.ownBubble, borderBottomStartRadius: 0 },
-  other: { backgroundColor: colors.white, borderBottomEndRadius: 0 },
+  // The square corner is at the bottom of the sender's side: own on the right, the other's on the left.
+  own: { backgroundColor: colors.ownBubble, borderBottomRightRadius: 0 },
+  other: { backgroundColor: colors.white, borderBottomLeftRadius: 0 },
   text: { fontSize: 14, lineHeight: 22 },
   ownText: { color: colors.ownBubbleText },
   otherText: { color: colors.textGrey },
