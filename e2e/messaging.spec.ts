@@ -119,6 +119,8 @@ test.describe('messaging between two members', () => {
     await expect(pageB.getByTestId('notifications-badge')).toHaveCount(0);
     await expect(pageB.getByTestId('notification-newComment').first()).toContainText('يد تحكم بلايستيشن جديدة');
     await expect(pageB.getByTestId('notification-follow').first()).toContainText(`${a.user.username} بدأ بمتابعتك`);
+    await expect(pageB.getByTestId('notifications-loading')).toHaveCount(0);
+    await pageB.waitForTimeout(800);
     await shot(pageB, 'notifications-tab');
 
     await pageB.getByTestId('notification-follow').first().click();
