@@ -17,7 +17,7 @@ async function shot(page: Page, name: string) {
 async function demo(service: { apiBase: string }, phone: string): Promise<TestMember> {
   const answer = await requestJson(`${service.apiBase}login`, { body: { phone, password: 'zq123456' } });
   expect(answer.body.status, JSON.stringify(answer.body)).toBe(true);
-  return { token: answer.body.access_token, user: answer.body.user, phone, password: 'zq123456' } as TestMember;
+  return { token: answer.body.access_token, user: answer.body.user, phone, password: 'zq123456' };
 }
 
 /** A page of its own browser context, started as `member` signed in (as a stored sign-in would). */
