@@ -50,7 +50,8 @@ describe('push stream', () => {
     });
     const received: string[] = [];
     const stop = push.onMessage((message) => received.push(message.messageId));
-    push.connectStream(server.baseUrl.replace('/api/', '/push/stream'), 'secret-token');
+    // Another member than the first test's: a stream of the same member resumes where it left off.
+    push.connectStream(server.baseUrl.replace('/api/', '/push/stream'), 'second-member');
     await waitFor(() => received.length === 2);
     stop();
     expect(received).toEqual(['first-id', 'second-id']);

@@ -16,6 +16,7 @@ const foregroundHandlers = new Set<Handler>();
 const openedHandlers = new Set<Handler>();
 let initialMessage: RemoteMessage | null = null;
 let deviceId: string | undefined;
+let nativeStarted = false;
 // The web address a notification opens carries its push id: "?push=<id>".
 let launchPushId: string | undefined;
 
@@ -32,6 +33,7 @@ function randomId(): string {
 export async function initialise(): Promise<void> {
   if (!isWeb()) {
     initialMessage = startNativePush({ foreground: deliverForeground, opened: deliverOpened }) ?? null;
+    nativeStarted = true;
     return;
   }
   if (typeof globalThis.crypto?.getRandomValues !== 'function') {
@@ -70,7 +72,8 @@ export async function requestPermission(): Promise<string> {
 
 /** This device's registration token: FCM / APNs on phones, the browser's own id on the web. */
 export function getToken(): Promise<string | undefined> {
-  if (!isWeb()) return nativeToken();
+  // Like the web's id, there is none before the layer has started.
+  if (!isWeb()) return nativeStarted ? nativeToken() : Promise.resolve(undefined);
   return Promise.resolve(deviceId);
 }
 
