@@ -22,7 +22,7 @@ import { toNamed } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { useController } from '../platform/useController';
 import { useRouteArg } from '../platform/useRouteArg';
-import { colors, radii, sizes, spacing } from '../shared/theme';
+import { colors, fontSizes, radii, sizes, spacing } from '../shared/theme';
 
 const BUBBLE_GAP = 30;
 // Room under the newest message, which the input bar covers.
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
   },
   barRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.md },
-  name: { flexShrink: 1, color: colors.white, fontSize: 16 },
+  name: { flexShrink: 1, color: colors.white, fontSize: fontSizes.lg },
   body: { flex: 1, backgroundColor: colors.white },
   gap: { height: BUBBLE_GAP },
   belowNewest: { height: BELOW_NEWEST },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Conversation } from '../../models/Conversation';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { BrandGradient } from '../ui/BrandGradient';
 import { CircleImage } from '../ui/CircleImage';
@@ -66,12 +66,12 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, marginStart: spacing.md, gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontSize: 13, fontWeight: '700', color: colors.dark },
+  name: { flex: 1, fontSize: fontSizes.sm, fontWeight: '700', color: colors.dark },
   time: { flexDirection: 'row', alignItems: 'center' },
   clockGap: { width: spacing.xs },
   timeText: { fontSize: 10, color: colors.grey },
   textBox: { width: TEXT_BOX_WIDTH, flexShrink: 1 },
-  last: { fontSize: 9, color: colors.textGrey },
+  last: { fontSize: fontSizes.tiny, color: colors.textGrey },
   badge: { width: BADGE_SIZE, height: BADGE_SIZE, borderRadius: BADGE_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 10, color: colors.white, lineHeight: 14 },
 });

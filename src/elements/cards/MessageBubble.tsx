@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openMessageLink, splitLinks } from '../../helpers/messageLinks';
 import type { Message } from '../../models/Message';
-import { colors, spacing } from '../../shared/theme';
+import { colors, fontSizes, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 
 const BUBBLE_RADIUS = 40;
@@ -77,11 +77,11 @@ const styles = StyleSheet.create({
   // The square corner is at the bottom of the sender's side: own on the right, the other's on the left.
   own: { backgroundColor: colors.ownBubble, borderBottomRightRadius: 0 },
   other: { backgroundColor: colors.white, borderBottomLeftRadius: 0 },
-  text: { fontSize: 14, lineHeight: 22 },
+  text: { fontSize: fontSizes.md, lineHeight: 22 },
   ownText: { color: colors.ownBubbleText },
   otherText: { color: colors.textGrey },
   link: { color: colors.link, textDecorationLine: 'underline' },
-  time: { marginTop: spacing.md, fontSize: 11, color: colors.dark },
+  time: { marginTop: spacing.md, fontSize: fontSizes.xxs, color: colors.dark },
   failed: { marginTop: spacing.md, paddingVertical: spacing.xs },
-  failedText: { fontSize: 11, color: colors.failed },
+  failedText: { fontSize: fontSizes.xxs, color: colors.failed },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppNotification } from '../../models/AppNotification';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { SvgIcon } from '../ui/SvgIcon';
 import { TimeAgoWidget } from '../ui/TimeAgoWidget';
@@ -59,10 +59,10 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  title: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.dark },
-  content: { marginTop: spacing.md, fontSize: 9, lineHeight: 13.5, color: colors.textGrey },
+  title: { flex: 1, fontSize: fontSizes.body, fontWeight: '700', color: colors.dark },
+  content: { marginTop: spacing.md, fontSize: fontSizes.tiny, lineHeight: 13.5, color: colors.textGrey },
   footer: { marginTop: spacing.md, flexDirection: 'row', alignItems: 'center' },
   clockGap: { width: spacing.md },
-  time: { fontSize: 11, color: colors.grey },
+  time: { fontSize: fontSizes.xxs, color: colors.grey },
   dot: { marginStart: spacing.md, width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, backgroundColor: colors.unreadDot },
 });

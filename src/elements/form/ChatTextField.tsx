@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet, TextInput, type TextStyle, useWindowDimensions } from 'react-native';
-import { colors, fonts, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, fonts, radii, spacing } from '../../shared/theme';
 
 const WIDTH_SHARE = 0.74;
 const LINE_HEIGHT = 20;
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     lineHeight: LINE_HEIGHT,
     color: colors.dark,
     textAlign: 'right',

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 
 /** A page that could not be loaded: says so, with a button to try again. */
@@ -17,7 +17,7 @@ export function RetryCard({ text, onRetry, testID }: { text: string; onRetry: ()
 
 const styles = StyleSheet.create({
   box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
-  text: { fontSize: 14, color: colors.dark, textAlign: 'center' },
+  text: { fontSize: fontSizes.md, color: colors.dark, textAlign: 'center' },
   button: { backgroundColor: colors.coral, borderRadius: radii.pill, paddingHorizontal: spacing.xl, paddingVertical: spacing.sm },
-  buttonText: { color: colors.white, fontSize: 14 },
+  buttonText: { color: colors.white, fontSize: fontSizes.md },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { colors, fonts, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, fonts, radii, spacing } from '../../shared/theme';
 import { AppText } from './AppText';
 import { SvgIcon } from './SvgIcon';
 
@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radii.md,
     borderBottomLeftRadius: radii.md,
   },
-  count: { color: colors.white, fontSize: 12, fontFamily: fonts.latin },
+  count: { color: colors.white, fontSize: fontSizes.xs, fontFamily: fonts.latin },
 });
