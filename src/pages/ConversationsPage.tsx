@@ -1,20 +1,13 @@
 import React, { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { AuthController } from '../controllers/AuthController';
 import { ConversationsController } from '../controllers/ConversationsController';
 import { ConversationWidget } from '../elements/cards/ConversationWidget';
-import { EmptyCard } from '../elements/lists/EmptyCard';
-import { RefreshableList } from '../elements/lists/RefreshableList';
-import { RetryCard } from '../elements/lists/RetryCard';
-import { BusyOverlay } from '../elements/overlays/BusyOverlay';
+import { PagedTabList } from '../elements/lists/PagedTabList';
 import { useBusyAction } from '../helpers/useBusyAction';
 import type { Conversation } from '../models/Conversation';
 import { toNamed } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { useController } from '../platform/useController';
-import { spacing } from '../shared/theme';
-
-const failedText = 'تعذر تحميل المحادثات';
 
 /** The chat tab: the member's conversations, five at a time. */
 export function ConversationsPage() {
@@ -46,39 +39,24 @@ export function ConversationsPage() {
     [conversations, run],
   );
 
-  const list = conversations.listConversations;
-  const firstPage = conversations.loadingConversations && list.length === 0;
   const renderItem = useCallback(
     (conversation: Conversation) => <ConversationWidget conversation={conversation} onTap={() => void _startConversation(conversation)} />,
     [_startConversation],
   );
   return (
-    <View style={styles.page} testID="conversations-page">
-      <RefreshableList
-        data={list}
-        extraData={list}
-        renderItem={renderItem}
-        keyExtractor={(c, index) => String(c.id ?? `new-${index}`)}
-        empty={
-          firstPage ? undefined : conversations.conversationsFailed ? (
-            <RetryCard text={failedText} onRetry={load} />
-          ) : (
-            <EmptyCard text="لا يوجد محادثات" testID="conversations-empty" />
-          )
-        }
-        onRefresh={_onRefresh}
-        onLoadMore={_onLoading}
-        contentStyle={styles.content}
-        testID="conversations-list"
-      />
-      {conversations.conversationsFailed && list.length > 0 ? <RetryCard text={failedText} onRetry={load} testID="conversations-retry" /> : null}
-      <BusyOverlay visible={conversations.loadingConversations && list.length === 0} coverParent testID="conversations-loading" />
-      <BusyOverlay visible={busy} coverParent />
-    </View>
+    <PagedTabList
+      data={conversations.listConversations}
+      renderItem={renderItem}
+      keyExtractor={(c, index) => String(c.id ?? `new-${index}`)}
+      loading={conversations.loadingConversations}
+      failed={conversations.conversationsFailed}
+      emptyText="لا يوجد محادثات"
+      failedText="تعذر تحميل المحادثات"
+      onRetry={load}
+      onRefresh={_onRefresh}
+      onLoadMore={_onLoading}
+      busy={busy}
+      name="conversations"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { paddingTop: spacing.md, paddingBottom: 120 },
-});

@@ -1,12 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { AuthController } from '../controllers/AuthController';
 import { NotificationsController } from '../controllers/NotificationsController';
 import { NotificationWidget } from '../elements/cards/NotificationWidget';
-import { EmptyCard } from '../elements/lists/EmptyCard';
-import { RefreshableList } from '../elements/lists/RefreshableList';
-import { RetryCard } from '../elements/lists/RetryCard';
-import { BusyOverlay } from '../elements/overlays/BusyOverlay';
+import { PagedTabList } from '../elements/lists/PagedTabList';
 import { showConfirmDialog } from '../elements/overlays/ConfirmDialog';
 import { ApiException } from '../helpers/ApiException';
 import type { AppNotification } from '../models/AppNotification';
@@ -15,9 +11,6 @@ import { toNamed } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { useController } from '../platform/useController';
 import { conversationFromNotification } from '../screens/pushHandling';
-import { spacing } from '../shared/theme';
-
-const failedText = 'تعذر تحميل الإشعارات';
 
 /** Opens what a notification is about; one that lacks what its kind needs opens nothing. */
 function openNotification(notification: AppNotification): void {
@@ -85,8 +78,6 @@ export function NotificationPage() {
     [notifications],
   );
 
-  const list = notifications.listNotifications;
-  const firstPage = notifications.loadingNotifications && list.length === 0;
   const renderItem = useCallback(
     (notification: AppNotification) => (
       <NotificationWidget notification={notification} onDelete={(id) => void _delete(id)} onTap={() => _onClick(notification)} />
@@ -94,32 +85,19 @@ export function NotificationPage() {
     [_delete, _onClick],
   );
   return (
-    <View style={styles.page} testID="notifications-page">
-      <RefreshableList
-        data={list}
-        extraData={list}
-        renderItem={renderItem}
-        keyExtractor={(n, index) => n.id ?? `n-${index}`}
-        empty={
-          firstPage ? undefined : notifications.notificationsFailed ? (
-            <RetryCard text={failedText} onRetry={load} />
-          ) : (
-            <EmptyCard text="لا يوجد إشعارات" testID="notifications-empty" />
-          )
-        }
-        onRefresh={_onRefresh}
-        onLoadMore={_onLoading}
-        contentStyle={styles.content}
-        testID="notifications-list"
-      />
-      {notifications.notificationsFailed && list.length > 0 ? <RetryCard text={failedText} onRetry={load} testID="notifications-retry" /> : null}
-      <BusyOverlay visible={firstPage} coverParent testID="notifications-loading" />
-      <BusyOverlay visible={deleting} coverParent />
-    </View>
+    <PagedTabList
+      data={notifications.listNotifications}
+      renderItem={renderItem}
+      keyExtractor={(n, index) => n.id ?? `n-${index}`}
+      loading={notifications.loadingNotifications}
+      failed={notifications.notificationsFailed}
+      emptyText="لا يوجد إشعارات"
+      failedText="تعذر تحميل الإشعارات"
+      onRetry={load}
+      onRefresh={_onRefresh}
+      onLoadMore={_onLoading}
+      busy={deleting}
+      name="notifications"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { paddingTop: spacing.md, paddingBottom: 120 },
-});

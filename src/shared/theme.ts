@@ -99,3 +99,16 @@ export const fonts = {
 } as const;
 
 export type FontWeightName = keyof typeof fontFamilies;
+
+/** A list card: white, rounded, on a light shadow (the conversation and notification cards). */
+export const listCard = {
+  backgroundColor: colors.white,
+  borderRadius: radii.card,
+  marginHorizontal: spacing.lg,
+  marginVertical: spacing.sm,
+  shadowColor: colors.black,
+  shadowOpacity: 0.08,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 2,
+} as const;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Conversation } from '../../models/Conversation';
-import { colors, fontSizes, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, listCard, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { BrandGradient } from '../ui/BrandGradient';
 import { CircleImage } from '../ui/CircleImage';
@@ -53,16 +53,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: radii.card,
+    ...listCard,
     padding: spacing.md,
-    marginHorizontal: spacing.lg,
-    marginVertical: spacing.sm,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   body: { flex: 1, marginStart: spacing.md, gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

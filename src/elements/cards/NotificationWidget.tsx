@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppNotification } from '../../models/AppNotification';
-import { colors, fontSizes, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, listCard, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { SvgIcon } from '../ui/SvgIcon';
 import { TimeAgoWidget } from '../ui/TimeAgoWidget';
@@ -47,16 +47,8 @@ export function NotificationWidget({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: radii.card,
+    ...listCard,
     padding: spacing.lg,
-    marginHorizontal: spacing.lg,
-    marginVertical: spacing.sm,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   title: { flex: 1, fontSize: fontSizes.body, fontWeight: '700', color: colors.dark },
