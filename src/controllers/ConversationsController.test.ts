@@ -96,6 +96,22 @@ describe('getConversationMessages', () => {
   });
 });
 
+describe('conversationWith', () => {
+  it('opens the chat with a member known only by id: the listed conversation, or one built from the profile, with its first page', async () => {
+    const fresh = await app.conversations.conversationWith(stranger.user.id);
+    expect(fresh.user).toMatchObject({ id: stranger.user.id, username: stranger.user.username });
+    expect(fresh.id).toBeUndefined();
+    expect(sent.paths).toEqual([`userProfile/${stranger.user.id}`, `checkConversation/${stranger.user.id}?limit=20&offset=0`]);
+
+    await app.conversations.getConversations();
+    sent.paths.length = 0;
+    const listed = await app.conversations.conversationWith(advertiser.user.id);
+    expect(listed).toBe(app.conversations.listConversations.find((c) => c.user.id === advertiser.user.id));
+    expect(listed.messages).toHaveLength(20);
+    expect(sent.paths).toEqual([`checkConversation/${advertiser.user.id}?limit=20&offset=0`]);
+  });
+});
+
 describe('getConversations', () => {
   let lonely: TestMember;
   beforeAll(async () => {

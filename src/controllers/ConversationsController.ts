@@ -182,6 +182,7 @@ export class ConversationsController extends Controller {
       this.getConversations().catch((error: unknown) => console.debug('conversations reload failed', error));
     } else {
       listed.lastMessage = message;
+      this.listConversations = [...this.listConversations];
     }
     this.update();
   }
