@@ -21,7 +21,7 @@ async function demo(service: { apiBase: string }, phone: string): Promise<TestMe
 }
 
 /** A page of its own browser context, started as `member` signed in (as a stored sign-in would). */
-async function appFor(browser: Browser, origin: string, member: TestMember): Promise<Page> {
+async function appFor(browser: Browser, origin: string, member: TestMember, route = '/'): Promise<Page> {
   const context = await browser.newContext();
   await context.addInitScript(
     ([token, user]) => {
@@ -33,7 +33,7 @@ async function appFor(browser: Browser, origin: string, member: TestMember): Pro
   const page = await context.newPage();
   // Live from the moment the service has the page's push stream.
   const stream = page.waitForResponse((response) => response.url().endsWith('/push/stream'));
-  await openApp(page, origin);
+  await openApp(page, origin, route);
   await stream;
   return page;
 }
@@ -124,7 +124,7 @@ test.describe('messaging between two members', () => {
     await shot(pageB, 'notifications-tab');
 
     await pageB.getByTestId('notification-follow').first().click();
-    await expect(pageB).toHaveURL(/\/AdvertiserProfileScreen$/);
+    await expect(pageB).toHaveURL(new RegExp(`/AdvertiserProfileScreen(\\?id=${a.user.id})?$`));
     await pageB.goBack();
     await pageB.getByTestId('notification-newComment').first().click();
     await expect(pageB.getByTestId('details-screen')).toBeVisible();
@@ -141,6 +141,29 @@ test.describe('messaging between two members', () => {
     await pageB.getByTestId('confirm-dialog-confirm').click();
     await expect(pageB.getByTestId('notification-delete')).toHaveCount(before - 1);
     await pageB.context().close();
+  });
+
+  test('opening the app from a notification\'s address opens what the push is about, once', async ({ browser, service }) => {
+    const [a, b] = await Promise.all([createMember(service.origin, { username: 'متابع جديد' }), createMember(service.origin)]);
+    // The push as the service sent it, read from the member's stream.
+    const abort = new AbortController();
+    const stream = await fetch(`${service.origin}/push/stream`, { headers: { authorization: `Bearer ${b.token}` }, signal: abort.signal });
+    const reader = stream.body!.getReader();
+    await requestJson(`${service.apiBase}addFollow`, { body: { user_id: b.user.id }, token: a.token });
+    let text = '';
+    while (!/data: /.test(text)) text += new TextDecoder().decode((await reader.read()).value);
+    abort.abort();
+    const frame = text.split('\n\n').find((block) => block.includes('data: ')) ?? '';
+    const messageId = /^id: (.+)$/m.exec(frame)?.[1];
+    expect(messageId).toMatch(/^[0-9a-f-]{36}$/);
+
+    const page = await appFor(browser, service.origin, b, `/?push=${messageId}`);
+    await expect(page).toHaveURL(new RegExp(`/AdvertiserProfileScreen(\\?id=${a.user.id})?$`));
+    // A launch changes neither the count nor the list.
+    await page.goBack();
+    await expect(page.getByTestId('master-screen')).toBeVisible();
+    await expect(page.getByTestId('notifications-badge')).toHaveText('1');
+    await page.context().close();
   });
 });
 

@@ -65,6 +65,42 @@ describe('push stream', () => {
   });
 });
 
+describe('a push while the web page is hidden', () => {
+  const shown: { title: string; options: NotificationOptions; onclick?: () => void; close: jest.Mock }[] = [];
+  beforeEach(() => {
+    shown.length = 0;
+    jest.replaceProperty(Platform, 'OS', 'web');
+    class FakeNotification {
+      static permission = 'granted';
+      onclick?: () => void;
+      close = jest.fn();
+      constructor(readonly title: string, readonly options: NotificationOptions) {
+        shown.push(this);
+      }
+    }
+    Object.assign(globalThis, { Notification: FakeNotification, document: { visibilityState: 'hidden' } });
+    Object.assign(window, { focus: jest.fn() });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    delete (globalThis as { Notification?: unknown }).Notification;
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  it('shows a browser notification instead of a foreground delivery, and its click is a tap', () => {
+    const foreground: string[] = [];
+    const opened: string[] = [];
+    const stops = [push.onMessage((m) => foreground.push(m.messageId)), push.onMessageOpenedApp((m) => opened.push(m.messageId))];
+    push.deliver({ messageId: 'h1', data: { type: 'follow', data: '{}' }, notification: { title: 'متابع جديد', body: 'سارة بدأت بمتابعتك' } });
+    expect(shown.map((n) => [n.title, n.options.body])).toEqual([['متابع جديد', 'سارة بدأت بمتابعتك']]);
+    expect(foreground).toEqual([]);
+    shown[0]?.onclick?.();
+    stops.forEach((stop) => stop());
+    expect(opened).toEqual(['h1']);
+    expect(shown[0]?.close).toHaveBeenCalled();
+  });
+});
+
 describe('device id on the web', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
   afterEach(() => jest.restoreAllMocks());
