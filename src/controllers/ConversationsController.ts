@@ -1,7 +1,7 @@
 import { checkApiExceptions } from '../helpers/checkApiExceptions';
 import { HttpHelper } from '../helpers/HttpHelper';
 import { Conversation } from '../models/Conversation';
-import { isJsonObject } from '../models/json';
+import { isJsonObject, readInt } from '../models/json';
 import { Message } from '../models/Message';
 import { parseList } from '../models/parseList';
 import { User } from '../models/User';
@@ -114,10 +114,7 @@ export class ConversationsController extends Controller {
         const held = new Set(conversation.messages.map((m) => m.id).filter((id) => id !== undefined));
         conversation.messages = [...conversation.messages, ...page.filter((m) => m.id === undefined || !held.has(m.id))];
       }
-      if (comeFromNotification) {
-        this.clearConversationsList();
-        this.getConversations().catch((error: unknown) => console.debug('conversations reload failed', error));
-      }
+      if (comeFromNotification) this.reloadConversations();
     } catch (error) {
       if (isCurrent()) this.currentConversationMessagesFailed = true;
       throw error;
@@ -174,17 +171,28 @@ export class ConversationsController extends Controller {
     if (saved.id !== undefined) message.createdAt = saved.createdAt;
     message.sendState = undefined;
     conversation.messages = conversation.messages.filter((m) => m === message || m.id === undefined || m.id !== message.id);
-    const listed = conversation.id !== undefined ? this.listConversations.find((c) => c.id === conversation.id) : undefined;
-    if (conversation.id === undefined || !listed) {
-      // A conversation the list does not hold yet: the list is read again from its top.
-      conversation.id ??= conversationId;
-      this.clearConversationsList();
-      this.getConversations().catch((error: unknown) => console.debug('conversations reload failed', error));
-    } else {
-      listed.lastMessage = message;
-      this.listConversations = [...this.listConversations];
-    }
+    // A conversation unknown by id is new: the list is read again from its top.
+    const known = conversation.id !== undefined;
+    conversation.id ??= conversationId;
+    this.placeLastMessage(known ? conversation.id : undefined, message);
     this.update();
+  }
+
+  /** The listed conversation with that id shows the message as its last; without one the list reloads. */
+  private placeLastMessage(conversationId: unknown, message: Message): void {
+    const listed = conversationId === undefined ? undefined : this.listConversations.find((c) => c.id === conversationId);
+    if (!listed) {
+      this.reloadConversations();
+      return;
+    }
+    listed.lastMessage = message;
+    this.listConversations = [...this.listConversations];
+  }
+
+  /** The list again from its first page, in the background. */
+  private reloadConversations(): void {
+    this.clearConversationsList();
+    this.getConversations().catch((error: unknown) => console.debug('conversations reload failed', error));
   }
 
   /**
@@ -192,8 +200,8 @@ export class ConversationsController extends Controller {
    * whose chat is open (once, however often it comes); otherwise both lists reload.
    */
   recieveNewMessage(data: Record<string, unknown>): void {
-    const id = typeof data.id === 'number' && Number.isInteger(data.id) ? data.id : undefined;
-    const senderId = typeof data.user_id === 'number' && Number.isInteger(data.user_id) ? data.user_id : undefined;
+    const id = readInt(data.id);
+    const senderId = readInt(data.user_id);
     // Without its id or sender the message can be placed nowhere, and nothing is asked for it.
     if (id === undefined || senderId === undefined) {
       console.debug('push: a chat message without its id or sender', data);
@@ -209,20 +217,13 @@ export class ConversationsController extends Controller {
           this.currentConversationNewMessagesCount += 1;
         }
         this.makeMessageAsRead(id).catch((error: unknown) => console.debug('read mark failed', error));
-        const listed = this.listConversations.find((c) => c.id === data.conversation_id);
-        if (!listed) {
-          this.clearConversationsList();
-          this.getConversations().catch((error: unknown) => console.debug('conversations reload failed', error));
-        } else {
-          listed.lastMessage = message;
-          this.listConversations = [...this.listConversations];
-        }
+        // Compared as values: an id sent as text matches no listed conversation, which reloads the list.
+        this.placeLastMessage(data.conversation_id ?? null, message);
       }
       this.update();
       return;
     }
-    this.clearConversationsList();
-    this.getConversations().catch((error: unknown) => console.debug('conversations reload failed', error));
+    this.reloadConversations();
     find(NotificationsController).resetNotificationsList();
   }
 
