@@ -19,6 +19,7 @@ export function ConversationWidget({ conversation, onTap }: { conversation: Conv
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.card} testID={`conversation-${conversation.id ?? 'new'}`}>
       <CircleImage image={conversation.user.image} fallback="avatar.png" radius={AVATAR_RADIUS} network />
+      <View style={styles.avatarGap} />
       <View style={styles.body}>
         <View style={styles.row}>
           <AppText style={styles.name} numberOfLines={1}>
@@ -56,7 +57,8 @@ const styles = StyleSheet.create({
     ...listCard,
     padding: spacing.md,
   },
-  body: { flex: 1, marginStart: spacing.md, gap: spacing.sm },
+  avatarGap: { width: spacing.md },
+  body: { flex: 1, gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flex: 1, fontSize: fontSizes.sm, fontWeight: '700', color: colors.dark },
   time: { flexDirection: 'row', alignItems: 'center' },

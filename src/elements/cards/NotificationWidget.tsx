@@ -39,7 +39,12 @@ export function NotificationWidget({
         <SvgIcon name="clock" size={13} color={colors.grey} />
         <View style={styles.clockGap} />
         <TimeAgoWidget time={notification.createdAt} style={styles.time} />
-        {notification.read === false ? <View style={styles.dot} testID="notification-unread" /> : null}
+        {notification.read === false ? (
+          <>
+            <View style={styles.clockGap} />
+            <View style={styles.dot} testID="notification-unread" />
+          </>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -56,5 +61,5 @@ const styles = StyleSheet.create({
   footer: { marginTop: spacing.md, flexDirection: 'row', alignItems: 'center' },
   clockGap: { width: spacing.md },
   time: { fontSize: fontSizes.xxs, color: colors.grey },
-  dot: { marginStart: spacing.md, width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, backgroundColor: colors.unreadDot },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, backgroundColor: colors.unreadDot },
 });
