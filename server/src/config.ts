@@ -110,3 +110,14 @@ function readTrustProxy(text: string | undefined): Config['trustProxy'] {
   // Addresses or CIDR ranges of the proxies, comma separated.
   return t;
 }
+
+const loopbackHost = (host: string) => host === 'localhost' || host === '::1' || /^127\./.test(host);
+
+/** The start-up warning for a development service that other machines can reach, if any. */
+export function exposureWarning(cfg: Pick<Config, 'host' | 'production'>): string | undefined {
+  if (cfg.production || loopbackHost(cfg.host)) return undefined;
+  return (
+    `Warning: listening on ${cfg.host}, beyond this machine, without NODE_ENV=production: ` +
+    'GET /dev/sms and the printed codes are for development; set NODE_ENV=production and PUBLIC_ORIGIN for a shared service.'
+  );
+}

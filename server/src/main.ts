@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.js';
 import { configureHashing } from './auth/passwords.js';
 import { loadCodeKey } from './auth/secrets.js';
-import { readConfig } from './config.js';
+import { exposureWarning, readConfig } from './config.js';
 import type { AppContext } from './context.js';
 import { openDatabase } from './db/openDatabase.js';
 import { RateLimits } from './http/rateLimits.js';
@@ -15,8 +15,6 @@ import { Notifier } from './services/Notifier.js';
 import { PushHub } from './services/PushHub.js';
 import { Sessions } from './services/sessions.js';
 import { Uploads } from './services/uploads.js';
-
-const isLoopbackHost = (host: string) => host === 'localhost' || host === '::1' || /^127\./.test(host);
 
 async function main(): Promise<void> {
   const cfg = readConfig();
@@ -69,12 +67,8 @@ async function main(): Promise<void> {
   const { port } = app.server.address() as AddressInfo;
   const shown = ['0.0.0.0', '::', 'localhost'].includes(cfg.host) ? '127.0.0.1' : cfg.host;
   console.log(`Listening on http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`);
-  if (!cfg.production && !isLoopbackHost(cfg.host)) {
-    console.warn(
-      `Warning: listening on ${cfg.host}, beyond this machine, without NODE_ENV=production: ` +
-        'GET /dev/sms and the printed codes are for development; set NODE_ENV=production and PUBLIC_ORIGIN for a shared service.',
-    );
-  }
+  const warning = exposureWarning(cfg);
+  if (warning) console.warn(warning);
 }
 
 main().catch((err: unknown) => {

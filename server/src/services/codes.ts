@@ -111,9 +111,10 @@ export class Codes {
    * beyond the phone's daily cap and beyond the client's SMS budget.
    */
   send(phone: string, client: string): void {
+    // The day's cap first: waiting a minute would not help.
+    this.checkDailyCap(phone);
     const wait = this.waitBeforeResend(phone);
     if (wait > 0) throw refuse(texts.resendTooSoon(wait));
-    this.checkDailyCap(phone);
     this.opts.limits.takeFor('sms', client);
     const code = String(crypto.randomInt(0, 10_000)).padStart(4, '0');
     const now = Date.now();
