@@ -140,6 +140,12 @@ describe('uploads', () => {
         res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
       });
       req.on('error', reject);
+      // Bounded: a service that waits for the whole body never answers an endless one.
+      const timer = setTimeout(() => {
+        req.destroy();
+        reject(new Error('no answer within 10 s'));
+      }, 10_000);
+      req.on('close', () => clearTimeout(timer));
       req.write(head);
       if (rest) req.end(rest);
     });
