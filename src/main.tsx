@@ -6,6 +6,9 @@ import { AppStartup } from './AppStartup';
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   document.documentElement.dir = 'rtl';
   document.documentElement.lang = 'ar';
+  // A sideways flick on the slides or a card must not make the browser go back or forward,
+  // nor a pull at the top reload the page: the app handles its own gestures.
+  for (const element of [document.documentElement, document.body]) element.style.setProperty('overscroll-behavior', 'none');
 } else {
   I18nManager.allowRTL(true);
   I18nManager.forceRTL(true);

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { ToastLayer } from '../elements/overlays/ToastLayer';
 import { AppText } from '../elements/ui/AppText';
 import { colors, radii, spacing } from '../shared/theme';
 import { ApiException, ApiException2 } from './ApiException';
@@ -80,6 +81,7 @@ export function ToastHost() {
   const toast = useStore(current);
   if (!toast) return null;
   return (
+    <ToastLayer>
     <View style={styles.anchor} pointerEvents="none">
       {toast.form === 'band' ? (
         <View
@@ -110,6 +112,7 @@ export function ToastHost() {
         </View>
       )}
     </View>
+    </ToastLayer>
   );
 }
 

@@ -1,11 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import * as Linking from 'expo-linking';
+import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
 import background from '../../assets/images/background.png';
 import logo from '../../assets/images/logo.png';
 import { startControllers } from '../controllers/startControllers';
+import { openLink } from '../links';
 import { AppText } from '../elements/ui/AppText';
 import { JellyIn } from '../elements/ui/JellyIn';
-import { initialWebRoute, offAllTo, toNamedFromAddress } from '../platform/navigation';
+import { initialWebQuery, initialWebRoute, offAllTo, toNamedFromAddress } from '../platform/navigation';
 import { FIRST_MASTER_ROUTE, namedRoutes } from '../routes';
 import { colors } from '../shared/theme';
 
@@ -24,10 +26,13 @@ export function SplashScreen() {
 
   useEffect(() => {
     startControllers.startRest();
+    // On a phone, the link that started the app (zqstore://…, a shared ad's address).
+    const launchLink = Platform.OS === 'web' ? Promise.resolve(null) : Linking.getInitialURL().catch(() => null);
     const timer = setTimeout(() => {
       offAllTo(FIRST_MASTER_ROUTE);
       const linked = routeFromAddress();
-      if (linked) toNamedFromAddress(linked);
+      if (linked) toNamedFromAddress(linked, initialWebQuery);
+      void launchLink.then((url) => url !== null && openLink(url));
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -47,7 +47,10 @@ export function FilterBar() {
         {searchByLocation ? (
           <BrandGradient style={StyleSheet.absoluteFill} />
         ) : null}
-        <SvgIcon name="pin" filled size={20} color={searchByLocation ? colors.white : colors.black} />
+        {/* Its own view keeps the icon painted above the gradient (on the web a positioned layer covers plain content). */}
+        <View testID="position-icon">
+          <SvgIcon name="pin" filled size={20} color={searchByLocation ? colors.white : colors.black} />
+        </View>
       </Pressable>
       <View style={styles.gap} />
       <Pressable accessibilityRole="button" onPress={() => void chooseCity()} style={styles.city} testID="city-button">
