@@ -84,7 +84,7 @@ describe('secrets at rest', () => {
       const row = db.prepare(`SELECT code FROM sms_outbox WHERE phone = ?`).get(phone) as { code: string };
       const res = await api.post('activation', { phone, code: row.code });
       assert.equal(res.body.status, true);
-      assert.equal(db.prepare(`SELECT count(*) AS n FROM sms_outbox`).get().n, 0);
+      assert.equal((db.prepare(`SELECT count(*) AS n FROM sms_outbox`).get() as { n: number }).n, 0);
       db.close();
       assert.equal((await api.raw(`/dev/sms/${phone}`)).status, 404);
     } finally {
