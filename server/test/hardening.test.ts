@@ -242,6 +242,10 @@ describe('headers and origins', () => {
       assert.match(String(res.headers['content-security-policy']), /frame-ancestors 'none'/, pathname);
     }
     const page = await rawGet(api, '/', {});
+    // A revalidated page keeps the web app's policy: the browser takes the 304's headers.
+    const again = await rawGet(api, '/', { 'if-none-match': String(page.headers.etag) });
+    assert.equal(again.status, 304);
+    assert.equal(again.headers['content-security-policy'], page.headers['content-security-policy']);
     const csp = String(page.headers['content-security-policy']);
     assert.match(csp, /script-src 'self'(;|$)/);
     assert.match(csp, new RegExp(`img-src [^;]*${api.s.origin.replace(/[.:/]/g, '\\$&')}`));

@@ -27,7 +27,10 @@ export class Product {
   /** Present only in a details answer (the key is missing from list entries). */
   uploads?: string[];
   similarProductsList: Product[] = [];
+  /** The newest comments only; `commentsCount` says how many the ad has in all. */
   commentsList: Comment[] = [];
+  /** All the ad's comments, when the answer says ("comments_count"). */
+  commentsCount?: number;
   images?: ProductImage[];
 
   constructor(fields: Partial<Product> = {}) {
@@ -58,6 +61,7 @@ export class Product {
         : undefined,
       similarProductsList: parseList(o.similar_ads, Product.fromJson),
       commentsList: parseList(o.comments, Comment.fromJson),
+      commentsCount: readInt(o.comments_count),
       images: Array.isArray(o.images) ? parseList(o.images, ProductImage.fromJson) : undefined,
     });
   }

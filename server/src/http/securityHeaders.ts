@@ -3,6 +3,7 @@ import { requestOrigin } from './origin.js';
 
 // Everything that is not a page: nothing may run or be framed.
 const noContent = "default-src 'none'; frame-ancestors 'none'";
+const notPages = /^\/(api|push|public|dev)(\/|$|\?)/;
 
 /** The web app: scripts only from its own origin; styles are written at run time by react-native-web. */
 export function webAppPolicy(imageOrigin: string): string {
@@ -31,11 +32,12 @@ export function securityHeaders(app: FastifyInstance, publicOrigin: string | und
     reply.header('x-content-type-options', 'nosniff');
     reply.header('x-frame-options', 'DENY');
     if (!reply.hasHeader('content-security-policy')) {
-      const type = String(reply.getHeader('content-type') ?? '');
-      const html = type.startsWith('text/html');
+      // Judged by the address, not the answer's type: a 304 has none, and the browser keeps
+      // the policy it brings for the page it had.
+      const kind = notPages.test(req.url) ? 'none' : req.url.startsWith('/adv/') ? 'ad' : 'web';
       // Images are addressed from the configured origin, which may differ from the page's.
-      const images = html ? requestOrigin(req, publicOrigin) : '';
-      reply.header('content-security-policy', !html ? noContent : req.url.startsWith('/adv/') ? adPagePolicy(images) : webAppPolicy(images));
+      const images = kind === 'none' ? '' : requestOrigin(req, publicOrigin);
+      reply.header('content-security-policy', kind === 'none' ? noContent : kind === 'ad' ? adPagePolicy(images) : webAppPolicy(images));
     }
     done(null, payload);
   });
