@@ -9,7 +9,7 @@ import { AppText } from './elements/ui/AppText';
 import { MyApp } from './MyApp';
 import * as push from './platform/push';
 import { loadStorage } from './platform/storage';
-import { colors, fontFamilies, radii, spacing } from './shared/theme';
+import { colors, fontFamilies, fontSizes, radii, spacing } from './shared/theme';
 
 type Phase = 'starting' | 'storage-failed' | 'ready';
 
@@ -69,8 +69,8 @@ function StorageFailure({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.white },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.white, direction: 'rtl' },
-  failureText: { fontSize: 16, color: colors.dark, textAlign: 'center', marginBottom: spacing.xl },
+  failureText: { fontSize: fontSizes.lg, color: colors.dark, textAlign: 'center', marginBottom: spacing.xl },
   retry: { backgroundColor: colors.coral, borderRadius: radii.pill, paddingHorizontal: spacing.xxl, paddingVertical: spacing.md },
-  retryText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  retryText: { color: colors.white, fontSize: fontSizes.lg, fontWeight: 'bold' },
 });
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { ToastLayer } from '../elements/overlays/ToastLayer';
 import { AppText } from '../elements/ui/AppText';
-import { colors, radii, spacing } from '../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../shared/theme';
 import { ApiException, ApiException2 } from './ApiException';
 import { createStore, useStore } from './createStore';
 import { connectionErrorMessage } from './HttpHelper';
@@ -120,7 +120,6 @@ const bandPadding = 24;
 const listPadding = 12;
 const rowGap = 5;
 const iconSize = 14;
-const listTextSize = 14;
 
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', left: 0, right: 0, bottom: 0 },
@@ -139,5 +138,5 @@ const styles = StyleSheet.create({
   rowCentre: { justifyContent: 'center' },
   iconGap: { width: spacing.sm },
   text: { color: colors.white, textAlign: 'center' },
-  listText: { fontSize: listTextSize, flex: 1 },
+  listText: { fontSize: fontSizes.md, flex: 1 },
 });

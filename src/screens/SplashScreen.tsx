@@ -9,7 +9,7 @@ import { AppText } from '../elements/ui/AppText';
 import { JellyIn } from '../elements/ui/JellyIn';
 import { initialWebQuery, initialWebRoute, offAllTo, toNamedFromAddress } from '../platform/navigation';
 import { FIRST_MASTER_ROUTE, namedRoutes } from '../routes';
-import { colors } from '../shared/theme';
+import { colors, fontSizes } from '../shared/theme';
 
 const SPLASH_MS = 3000;
 
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 160, height: 200 },
   column: { ...StyleSheet.absoluteFill, alignItems: 'center' },
-  first: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: colors.dark },
+  first: { fontSize: fontSizes.xxl, fontWeight: 'bold', textAlign: 'center', color: colors.dark },
   gap: { height: 6 },
-  second: { fontSize: 35, fontWeight: 'bold', textAlign: 'center', color: colors.coral },
+  second: { fontSize: fontSizes.display, fontWeight: 'bold', textAlign: 'center', color: colors.coral },
 });

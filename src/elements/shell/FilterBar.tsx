@@ -4,7 +4,7 @@ import { AuthController, CITIES_KEY } from '../../controllers/AuthController';
 import { HOME_KEY, ProductsController } from '../../controllers/ProductsController';
 import { City } from '../../models/City';
 import { useController } from '../../platform/useController';
-import { colors, spacing } from '../../shared/theme';
+import { colors, fontSizes, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { BrandGradient } from '../ui/BrandGradient';
 import { allRegions, showCitiesDialog } from './CitiesDialog';
@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
   },
-  cityName: { fontSize: 14, color: colors.dark, flexShrink: 1 },
+  cityName: { fontSize: fontSizes.md, color: colors.dark, flexShrink: 1 },
   flexible: { flex: 1 },
 });
