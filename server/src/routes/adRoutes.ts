@@ -246,17 +246,22 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
   const imagesOf = db.prepare<[number], { id: number; file: string; thumb: string }>(`SELECT id, file, thumb FROM ad_images WHERE ad_id = ?`);
   const deleteImage = db.prepare(`DELETE FROM ad_images WHERE id = ? AND ad_id = ?`);
 
+  /** The fields and photos of an ad form; more than ten photos are refused. */
+  const readAdForm = async (req: FastifyRequest) => {
+    const form = await readForm(req, ['images[]', 'images'], maxAdImages, ctx.cfg.uploadMaxBytes);
+    if (form.tooManyFiles) throw refuse(texts.tooManyImages);
+    const f = new Fields(form.fields);
+    return { f, files: form.files, fields: adFields(f) };
+  };
+
   app.post('/addAd', async (req, reply) => {
     const me = sessions.require(req);
     const signal = goneSignal(reply);
     const { fields, cats, stored } = await uploads.receive(clientOf(req), signal, async () => {
-      const form = await readForm(req, ['images[]', 'images'], maxAdImages, ctx.cfg.uploadMaxBytes);
-      if (form.tooManyFiles) throw refuse(texts.tooManyImages);
-      const f = new Fields(form.fields);
-      const checked = adFields(f);
+      const { f, files, fields: checked } = await readAdForm(req);
       const path = categoryPath(f);
       f.done();
-      return { fields: checked, cats: path, stored: await storeImages(req, signal, form.files) };
+      return { fields: checked, cats: path, stored: await storeImages(req, signal, files) };
     });
     let id: number;
     try {
@@ -279,17 +284,14 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
     const ad = owned(pathId(req.params.id, texts.adNotFound), me);
     const signal = goneSignal(reply);
     const { fields, going, stored } = await uploads.receive(clientOf(req), signal, async () => {
-      const form = await readForm(req, ['images[]', 'images'], maxAdImages, ctx.cfg.uploadMaxBytes);
-      if (form.tooManyFiles) throw refuse(texts.tooManyImages);
-      const f = new Fields(form.fields);
-      const checked = adFields(f);
+      const { f, files, fields: checked } = await readAdForm(req);
       // The app's form encoder adds "[]" to list names, so a key already ending in "[]" arrives doubled.
       const removed = new Set(['images_deleted[]', 'images_deleted', 'images_deleted[][]'].flatMap((n) => f.idList(n)));
       f.done();
       const existing = imagesOf.all(ad.id);
       const leaving = existing.filter((i) => removed.has(i.id));
-      if (existing.length - leaving.length + form.files.length > maxAdImages) throw refuse(texts.tooManyImages);
-      return { fields: checked, going: leaving, stored: await storeImages(req, signal, form.files) };
+      if (existing.length - leaving.length + files.length > maxAdImages) throw refuse(texts.tooManyImages);
+      return { fields: checked, going: leaving, stored: await storeImages(req, signal, files) };
     });
     try {
       db.transaction(() => {

@@ -101,7 +101,7 @@ export class Codes {
     return left > 0 ? Math.ceil(left / 1000) : 0;
   }
 
-  /** Refuses a phone that had its day's codes; a client over its SMS budget is refused by the limits. */
+  /** Refuses a phone that had its day's codes. */
   private checkDailyCap(phone: string): void {
     if (this.sentTodayStmt.get(phone, Date.now() - day)!.n >= this.opts.codesPerPhonePerDay) throw refuse(texts.codesDailyCap);
   }
