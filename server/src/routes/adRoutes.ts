@@ -5,11 +5,13 @@ import { Fields, limits, paging, reasons } from '../http/fields.js';
 import { readForm } from '../http/multipart.js';
 import { requestOrigin } from '../http/origin.js';
 import { pathId } from '../http/pathId.js';
+import { clientOf } from '../http/rateLimits.js';
 import { texts } from '../http/texts.js';
 import { type AdFilter, type AdRow, adListJson, commentJson } from '../services/AdQueries.js';
 import type { MemberRow } from '../services/sessions.js';
 import { PostedDrafts } from '../services/PostedDrafts.js';
 import { maxAdImages, type StoredImage } from '../services/uploads.js';
+import { goneSignal } from '../services/WorkQueue.js';
 
 type Params = { Params: { id: string } };
 
@@ -129,10 +131,24 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
       ...adListJson(ad, o),
       uploads: images,
       images,
-      comments: ads.comments(ad.id).map((c) => commentJson(c, o)),
+      // Only the newest comments, so that the page stays small however much is written; the
+      // older ones come from adComments.
+      comments: ads.comments(ad.id, ctx.cfg.detailsComments).map((c) => commentJson(c, o)),
+      comments_count: ads.commentCount(ad.id),
       similar_ads: similar.map((s) => adListJson(s, o)),
     };
   };
+
+  app.get<Params>('/adComments/:id', (req) => {
+    const ad = /^\d{1,15}$/.test(req.params.id) ? ads.byId(Number(req.params.id)) : undefined;
+    if (!ad) throw refuse(texts.adDeleted);
+    const f = new Fields(req.query);
+    const limit = Math.min(f.int('limit', { min: 1 }) ?? ctx.cfg.detailsComments, limits.maxPageSize);
+    const beforeId = f.id('before_id', false);
+    f.done();
+    const o = origin(req);
+    return ok(ads.comments(ad.id, limit, beforeId).map((c) => commentJson(c, o)));
+  });
 
   app.get<Params>('/adDetails/:id', (req) => {
     // The viewer is the token's member; the "user_id" the app adds is not trusted.
@@ -203,10 +219,10 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { category_id: ids[0] ?? null, sub_category_id: ids[1] ?? null, sub_sub_category_id: ids[2] ?? null };
   };
 
-  const storeImages = async (files: Buffer[]): Promise<StoredImage[]> => {
+  const storeImages = async (req: FastifyRequest, signal: AbortSignal, files: Buffer[]): Promise<StoredImage[]> => {
     const stored: StoredImage[] = [];
     try {
-      for (const file of files) stored.push(await uploads.storeImage(file, true));
+      for (const file of files) stored.push(await uploads.storeImage(file, true, clientOf(req), signal));
     } catch (err) {
       uploads.remove(stored.flatMap((s) => [s.file, s.thumb]));
       throw err;
@@ -237,19 +253,29 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(ad, { msg: ad });
   };
 
-  app.post('/addAd', async (req) => {
-    const me = sessions.require(req);
-    const draftKey = drafts.keyOf(req.headers);
-    const form = await readForm(req, ['images[]', 'images'], maxAdImages);
-    // A draft sent again after its answer was lost: the ad it made, not a second one.
-    const earlier = drafts.postedAd(me.id, draftKey);
-    if (earlier !== undefined) return postedAnswer(req, earlier, me);
+  /** The fields and photos of an ad form; more than ten photos are refused. */
+  const readAdForm = async (req: FastifyRequest) => {
+    const form = await readForm(req, ['images[]', 'images'], maxAdImages, ctx.cfg.uploadMaxBytes);
     if (form.tooManyFiles) throw refuse(texts.tooManyImages);
     const f = new Fields(form.fields);
-    const fields = adFields(f);
-    const cats = categoryPath(f);
-    f.done();
-    const stored = await storeImages(form.files);
+    return { f, files: form.files, fields: adFields(f) };
+  };
+
+  app.post('/addAd', async (req, reply) => {
+    const me = sessions.require(req);
+    const draftKey = drafts.keyOf(req.headers);
+    const signal = goneSignal(reply);
+    const received = await uploads.receive(clientOf(req), signal, async () => {
+      const { f, files, fields: checked } = await readAdForm(req);
+      // A draft sent again after its answer was lost: the ad it made, not a second one.
+      const earlier = drafts.postedAd(me.id, draftKey);
+      if (earlier !== undefined) return { repeatOf: earlier } as const;
+      const path = categoryPath(f);
+      f.done();
+      return { repeatOf: undefined, fields: checked, cats: path, stored: await storeImages(req, signal, files) } as const;
+    });
+    if (received.repeatOf !== undefined) return postedAnswer(req, received.repeatOf, me);
+    const { fields, cats, stored } = received;
     let id: number;
     let repeat = false;
     try {
@@ -274,26 +300,29 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
     return postedAnswer(req, id, me);
   });
 
-  app.post<Params>('/updateAd/:id', async (req) => {
+  app.post<Params>('/updateAd/:id', async (req, reply) => {
     const me = sessions.require(req);
     const ad = owned(pathId(req.params.id, texts.adNotFound), me);
-    const form = await readForm(req, ['images[]', 'images'], maxAdImages);
-    if (form.tooManyFiles) throw refuse(texts.tooManyImages);
-    const f = new Fields(form.fields);
-    const fields = adFields(f);
-    // The app's form encoder adds "[]" to list names, so a key already ending in "[]" arrives doubled.
-    const removed = new Set(['images_deleted[]', 'images_deleted', 'images_deleted[][]'].flatMap((n) => f.idList(n)));
-    f.done();
-    const existing = imagesOf.all(ad.id);
-    const going = existing.filter((i) => removed.has(i.id));
-    if (existing.length - going.length + form.files.length > maxAdImages) throw refuse(texts.tooManyImages);
-    const stored = await storeImages(form.files);
+    const signal = goneSignal(reply);
+    const { fields, going, stored } = await uploads.receive(clientOf(req), signal, async () => {
+      const { f, files, fields: checked } = await readAdForm(req);
+      // The app's form encoder adds "[]" to list names, so a key already ending in "[]" arrives doubled.
+      const removed = new Set(['images_deleted[]', 'images_deleted', 'images_deleted[][]'].flatMap((n) => f.idList(n)));
+      f.done();
+      const existing = imagesOf.all(ad.id);
+      const leaving = existing.filter((i) => removed.has(i.id));
+      if (existing.length - leaving.length + files.length > maxAdImages) throw refuse(texts.tooManyImages);
+      return { fields: checked, going: leaving, stored: await storeImages(req, signal, files) };
+    });
     try {
       db.transaction(() => {
         updateAd.run({ ...fields, id: ad.id });
         // Only this ad's own photos can be removed through it.
         for (const g of going) deleteImage.run(g.id, ad.id);
-        let sort = (imageCount.get(ad.id)!.top ?? -1) + 1;
+        // Counted again here: edits running at once each saw the count from before the others.
+        const count = imageCount.get(ad.id)!;
+        if (count.n + stored.length > maxAdImages) throw refuse(texts.tooManyImages);
+        let sort = (count.top ?? -1) + 1;
         for (const s of stored) insertImage.run(ad.id, s.file, s.thumb, sort++);
       })();
     } catch (err) {
@@ -359,6 +388,7 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
   const insertComment = db.prepare(`INSERT INTO comments (ad_id, user_id, body, created_at) VALUES (?, ?, ?, ?)`);
   app.post('/addComment', (req) => {
     const me = sessions.require(req);
+    ctx.rateLimits.take('comment', req);
     const f = new Fields(req.body);
     const adId = f.id('ad_id');
     const body = f.text('comment', { required: true, max: limits.comment });

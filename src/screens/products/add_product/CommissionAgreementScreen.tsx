@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
   content: { padding: spacing.xl, alignItems: 'stretch' },
   greeting: { fontSize: fontSizes.xxl, fontWeight: 'bold', color: colors.dark, textAlign: 'center', marginTop: spacing.md },
   intro: { fontSize: fontSizes.body, color: colors.darkGrey, textAlign: 'center', lineHeight: 30, marginTop: spacing.md },
-  box: { backgroundColor: colors.lightGrey, borderRadius: radii.box, padding: spacing.lg, marginTop: spacing.xl, gap: spacing.lg },
+  box: { backgroundColor: colors.lightGrey, borderRadius: radii.card, padding: spacing.lg, marginTop: spacing.xl, gap: spacing.lg },
   button: { marginTop: spacing.xxl },
 });

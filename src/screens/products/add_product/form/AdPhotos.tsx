@@ -56,7 +56,7 @@ export function AdPhotos({ existing, photos, preparing, onAdd, onRemoveExisting,
 }
 
 const styles = StyleSheet.create({
-  photo: { height: PHOTO_HEIGHT, marginTop: spacing.xl, borderRadius: radii.box, overflow: 'hidden', backgroundColor: colors.placeholder },
+  photo: { height: PHOTO_HEIGHT, marginTop: spacing.xl, borderRadius: radii.card, overflow: 'hidden', backgroundColor: colors.placeholder },
   image: { width: '100%', height: '100%' },
   // The × keeps to the photo's top-left corner whatever the text direction.
   close: {
