@@ -72,9 +72,15 @@ async function addPhotos(photos: Buffer[]) {
   await waitFor(() => expect(screen.queryByTestId('ad-photos-preparing')).toBeNull());
 }
 
-/** The bytes the service keeps for each photo of an ad, in order. */
-async function storedPhotos(ad: Product): Promise<Buffer[]> {
-  return Promise.all((ad.uploads ?? []).map(async (url) => Buffer.from(await (await fetch(url)).arrayBuffer())));
+/** The colour of each photo the service keeps for an ad, in order (it re-encodes what it stores). */
+async function storedColours(ad: Product): Promise<string[]> {
+  return Promise.all(
+    (ad.uploads ?? []).map(async (url) => {
+      const { channels } = await sharp(Buffer.from(await (await fetch(url)).arrayBuffer())).stats();
+      const hex = channels.slice(0, 3).map((c) => (Math.round(c.mean / 255) * 255).toString(16).padStart(2, '0'));
+      return `#${hex.join('')}`;
+    }),
+  );
 }
 
 function fill(testID: string, text: string) {
@@ -151,7 +157,7 @@ describe('the ad form', () => {
 
     const posted = c.products.lastAddedProduct!;
     expect(posted.title).toBe('خمس صور حذفت الثانية');
-    expect(await storedPhotos(posted)).toEqual([photos[0], photos[2], photos[3], photos[4]]);
+    expect(await storedColours(posted)).toEqual([colours[0], colours[2], colours[3], colours[4]]);
   });
 
   it('edits an ad without price and with 4 photos: the price stays empty, and 6 new photos reach the limit', async () => {
