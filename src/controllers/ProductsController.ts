@@ -8,7 +8,8 @@ import { Controller } from '../platform/Controller';
 import { currentRoute } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { AuthController } from './AuthController';
-import { BROWSING_KEY, CategoriesController } from './CategoriesController';
+import { BROWSING_KEY, CategoriesController, type BrowsingIds } from './CategoriesController';
+import { isServiceRefusal } from './isServiceRefusal';
 import { PagedList } from './PagedList';
 
 export const HOME_KEY = 'home';
@@ -51,6 +52,10 @@ export class ProductsController extends Controller {
 
   private readonly home = new PagedList<Product>();
   private homeReloading = false;
+  // The failure of the last first page or filter reload, until one succeeds.
+  private homeFailure: unknown;
+  // The categories the home list was last loaded under: a failed reload goes back to them.
+  private homeBrowsing: BrowsingIds = { mainCatId: undefined, subCatId: undefined, subSubCatId: undefined };
   private readonly search = new PagedList<Product>();
   private readonly userAds = new PagedList<Product>();
   private readonly ownAds = new PagedList<Product>();
@@ -62,8 +67,14 @@ export class ProductsController extends Controller {
   }
 
   override onInit(): void {
-    // A new browsing category filters the home list afresh.
-    this.categories.listen(() => background('home reload', this.getHomeProducts({ withFilter: true })), BROWSING_KEY);
+    // A new browsing category filters the home list afresh; if that fails, the chips go
+    // back to the categories of the ads still shown.
+    this.categories.listen(() => {
+      this.getHomeProducts({ withFilter: true }).catch((error: unknown) => {
+        console.debug('products: category reload failed', error);
+        this.categories.restoreBrowsing(this.homeBrowsing);
+      });
+    }, BROWSING_KEY);
   }
 
   private get auth(): AuthController {
@@ -92,6 +103,13 @@ export class ProductsController extends Controller {
    */
   get reloadingHomeProducts(): boolean {
     return this.homeReloading;
+  }
+  /**
+   * Why the last first page or filter reload failed (absent once one succeeds): the home
+   * page tells it, and with nothing to show offers to try again.
+   */
+  get homeLoadFailure(): unknown {
+    return this.homeFailure;
   }
 
   get listSearchProducts(): Product[] {
@@ -171,11 +189,25 @@ export class ProductsController extends Controller {
   async getHomeProducts({ firstCall = false, withFilter = false }: { firstCall?: boolean; withFilter?: boolean } = {}) {
     const key = firstCall || withFilter ? HOME_KEY : PRODUCTS_KEY;
     let position: Position | undefined;
+    let browsing = this.browsingNow();
+    let failure: { error: unknown } | undefined;
     const request = {
-      fetch: async (offset: number) =>
-        pageOf(await this.httpHelper.getJsonData('ads', { params: this.homeParams(offset, position), token: this.token })),
+      fetch: async (offset: number) => {
+        browsing = this.browsingNow();
+        try {
+          return pageOf(await this.httpHelper.getJsonData('ads', { params: this.homeParams(offset, position), token: this.token }));
+        } catch (error) {
+          failure = { error };
+          throw error;
+        }
+      },
+      // Called for the current request only, so a superseded failure is never kept.
       notify: () => {
-        if (key === HOME_KEY) this.homeReloading = false;
+        if (key === HOME_KEY) {
+          this.homeReloading = false;
+          this.homeFailure = failure?.error;
+          if (!failure) this.homeBrowsing = browsing;
+        }
         this.update([key]);
       },
     };
@@ -192,6 +224,11 @@ export class ProductsController extends Controller {
       // The busy overlay of the home page follows this notification.
       this.update([HOME_KEY]);
     });
+  }
+
+  private browsingNow(): BrowsingIds {
+    const { mainCatId, subCatId, subSubCatId } = this.categories;
+    return { mainCatId, subCatId, subSubCatId };
   }
 
   /** Ads newer than the newest one held, put at the front of the home list. */
@@ -315,12 +352,18 @@ export class ProductsController extends Controller {
 
   // ---- One ad -------------------------------------------------------------------------
 
+  /** The full ad. A refusal means the ad is gone: it leaves every list held. */
   async getProductDetails(id: number): Promise<Product> {
     const response = await this.httpHelper.getJsonData(`adDetails/${id}`, {
       params: { user_id: this.auth.id },
       token: this.token,
     });
-    checkApiExceptions(response);
+    try {
+      checkApiExceptions(response);
+    } catch (error) {
+      if (isServiceRefusal(error)) this.forgetProduct(id);
+      throw error;
+    }
     return Product.fromJson(member(response.data, 'data'));
   }
 
@@ -350,6 +393,26 @@ export class ProductsController extends Controller {
     this.home.remove(id);
     this.update([CURRENT_USER_PRODUCTS_KEY]);
     this.update([HOME_KEY]);
+    // A deleted ad must not linger in any other list either.
+    this.forgetProduct(id, [this.search, this.userAds, this.memberList(this.favourites)]);
+  }
+
+  /** Takes an ad that no longer exists out of the given lists (all by default), notifying each that held it. */
+  private forgetProduct(
+    id: number,
+    lists: PagedList<Product>[] = [this.home, this.search, this.userAds, this.memberList(this.ownAds), this.memberList(this.favourites)],
+  ): void {
+    const keys = new Map<PagedList<Product>, string>([
+      [this.home, HOME_KEY],
+      [this.search, SEARCH_KEY],
+      [this.userAds, USER_ADS_KEY],
+      [this.ownAds, CURRENT_USER_PRODUCTS_KEY],
+      [this.favourites, FAVOURITES_KEY],
+    ]);
+    for (const list of lists) {
+      const key = keys.get(list);
+      if (list.remove(id) && key !== undefined) this.update([key]);
+    }
   }
 
   async renewProduct(id: number): Promise<void> {

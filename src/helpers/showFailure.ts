@@ -24,3 +24,10 @@ export function showFailure(error: unknown, tellRefusal?: RefusalTeller): void {
   console.debug('request failed', error);
   showToast('error', connectionErrorMessage);
 }
+
+/** A failure in one line, for a list that failed to load: the service's first message or the connection message. */
+export function failureText(error: unknown): string {
+  if (error instanceof ApiException && error.messages.length > 0) return String(error.messages[0]);
+  if (error instanceof ApiException2 && error.message !== '') return error.message;
+  return connectionErrorMessage;
+}
