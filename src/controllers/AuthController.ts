@@ -13,6 +13,8 @@ import { storage, type StorageContainer } from '../platform/storage';
 
 /** Notified when the city list changes, for the forms that offer it. */
 export const CITIES_KEY = 'cities';
+/** Notified when a member signs in or out; what belongs to a member follows it. */
+export const SIGN_IN_KEY = 'signIn';
 
 type Body = Record<string, unknown>;
 
@@ -76,6 +78,7 @@ export class AuthController extends Controller {
     this.token = token;
     this.id = id;
     this.isAuthenticated = true;
+    this.update([SIGN_IN_KEY]);
   }
 
   private clearSignIn(): void {
@@ -84,6 +87,7 @@ export class AuthController extends Controller {
     this.token = undefined;
     this.id = undefined;
     this.isAuthenticated = false;
+    this.update([SIGN_IN_KEY]);
   }
 
   /** Reads the stored member once, lets `change` edit it, and writes that record back. */

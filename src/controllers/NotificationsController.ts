@@ -3,18 +3,35 @@ import { HttpHelper } from '../helpers/HttpHelper';
 import { Controller } from '../platform/Controller';
 import { find } from '../platform/registry';
 import { storage } from '../platform/storage';
-import { AuthController } from './AuthController';
+import { AuthController, SIGN_IN_KEY } from './AuthController';
 
 export const UNREAD_COUNT_KEY = 'unReadNotificationsCount';
 
 /** The notification list, the unread count and the register of handled pushes. */
 export class NotificationsController extends Controller {
-  readonly httpHelper = new HttpHelper();
+  readonly httpHelper: HttpHelper;
   readonly handledMessages = storage('messages');
   unReadNotificationsCount = 0;
 
+  constructor(options: { baseUrl?: string } = {}) {
+    super();
+    this.httpHelper = new HttpHelper({ baseUrl: options.baseUrl });
+  }
+
   private get auth(): AuthController {
     return find(AuthController);
+  }
+
+  override onInit(): void {
+    // The badge belongs to the member: a sign-in asks for their count at once (start-up asks
+    // only for a member already signed in), a sign-out clears it.
+    this.auth.listen(() => {
+      if (!this.auth.isAuthenticated) {
+        this.resetUnReadNotificationsCount();
+        return;
+      }
+      this.getUnReadNotificationsCount().catch((error: unknown) => console.debug('notifications: unread count failed', error));
+    }, SIGN_IN_KEY);
   }
 
   async getUnReadNotificationsCount(): Promise<void> {

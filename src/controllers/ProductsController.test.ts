@@ -469,7 +469,7 @@ describe('a home list that fails', () => {
   it('puts the category chips back to those of the ads shown when the reload for a new one fails', async () => {
     await Promise.all([c.products.getHomeProducts({ firstCall: true }), c.categories.getMainCategories()]);
     const shown = ids(c.products.listHomeProducts);
-    const main = c.categories.listMainCategories[0]!.id!;
+    const main = c.categories.listMainCategories[0].id as number;
     // The service goes away: every request now fails as a lost connection does.
     const fetchSpy = jest.mocked(globalThis.fetch);
     const through = fetchSpy.getMockImplementation()!;
