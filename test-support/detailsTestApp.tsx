@@ -5,7 +5,7 @@ import { resetToasts, toastState } from '../src/helpers/toasts';
 import { navigationRef } from '../src/platform/navigation';
 import { ChatScreen } from '../src/screens/ChatScreen';
 import { renderStack, RouteName } from './renderScreen';
-import { PrdoductDetailsScreen } from '../src/screens/products/PrdoductDetailsScreen';
+import { PrdoductDetailsScreen } from '../src/screens/products/details/PrdoductDetailsScreen';
 
 const standIn = (name: string) =>
   function StandIn() {

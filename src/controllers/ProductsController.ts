@@ -18,6 +18,8 @@ export const SEARCH_KEY = 'search';
 export const FAVOURITES_KEY = 'favourites';
 export const USER_ADS_KEY = 'userAds';
 export const CURRENT_USER_PRODUCTS_KEY = 'CurrentUserProducts';
+/** An open ad changed (a new comment): the details screen showing it follows. */
+export const DETAILS_KEY = 'details';
 
 const PAGE_SIZE = 10;
 const FAVOURITES_PAGE_SIZE = 5;
@@ -444,6 +446,8 @@ export class ProductsController extends Controller {
     checkApiExceptions(response);
     const comment = Comment.fromJson(member(response.data, 'msg'));
     comment.userImage = this.auth.user?.image;
-    product.commentsList.push(comment);
+    // A new list, so whatever shows the comments sees that they changed.
+    product.commentsList = [...product.commentsList, comment];
+    this.update([DETAILS_KEY]);
   }
 }
