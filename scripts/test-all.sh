@@ -20,6 +20,8 @@ step "unit and screen tests"
 npx jest --ci
 step "service tests"
 npm test -w server
+step "native projects (prebuild into a scratch folder)"
+node scripts/check-native.mjs
 step "web export"
 rm -rf dist
 # A private temp folder: Metro's transform cache there is shared by every checkout on the
@@ -27,6 +29,12 @@ rm -rf dist
 export_tmp=$(mktemp -d)
 TMPDIR="$export_tmp" npx expo export -p web --output-dir dist > "$export_tmp/export.log" 2>&1 || { cat "$export_tmp/export.log"; exit 1; }
 tail -n 3 "$export_tmp/export.log"
+rm -rf "$export_tmp"
+step "Android and iOS bundles"
+# Hermes bytecode, as a store build ships it; unminified, which checks the same and saves time.
+export_tmp=$(mktemp -d)
+TMPDIR="$export_tmp" npx expo export -p android -p ios --no-minify --output-dir "$export_tmp/out" > "$export_tmp/export.log" 2>&1 || { cat "$export_tmp/export.log"; exit 1; }
+grep -A1 -E 'bundles \(' "$export_tmp/export.log"
 rm -rf "$export_tmp"
 step "journeys in Chromium"
 npx playwright test

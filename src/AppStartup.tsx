@@ -7,6 +7,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './elements/ui/AppText';
 import { MyApp } from './MyApp';
+import { releaseLaunchScreen } from './platform/launchScreen';
 import * as push from './platform/push';
 import { loadStorage } from './platform/storage';
 import { colors, fontFamilies, fontSizes, radii, spacing } from './shared/theme';
@@ -57,7 +58,7 @@ export function AppStartup() {
 
 function StorageFailure({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.failure} testID="storage-failure">
+    <View style={styles.failure} testID="storage-failure" onLayout={releaseLaunchScreen}>
       <AppText style={styles.failureText}>تعذر فتح بيانات التطبيق على هذا الجهاز.</AppText>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="storage-retry">
         <AppText style={styles.retryText}>إعادة المحاولة</AppText>

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { I18nManager, Platform } from 'react-native';
 import { AppStartup } from './AppStartup';
+import { holdLaunchScreen } from './platform/launchScreen';
 
 // Arabic, right to left, everywhere.
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -10,8 +11,11 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   // nor a pull at the top reload the page: the app handles its own gestures.
   for (const element of [document.documentElement, document.body]) element.style.setProperty('overscroll-behavior', 'none');
 } else {
+  // expo-localization's plugin already makes the first launch right to left; this covers Expo Go.
   I18nManager.allowRTL(true);
   I18nManager.forceRTL(true);
 }
+
+holdLaunchScreen();
 
 registerRootComponent(AppStartup);

@@ -3,7 +3,7 @@ import { HttpHelper } from '../helpers/HttpHelper';
 import { Controller } from '../platform/Controller';
 import { find } from '../platform/registry';
 import { storage } from '../platform/storage';
-import { AuthController, SIGN_IN_KEY } from './AuthController';
+import { AuthController, USER_KEY } from './AuthController';
 
 export const UNREAD_COUNT_KEY = 'unReadNotificationsCount';
 
@@ -25,13 +25,18 @@ export class NotificationsController extends Controller {
   override onInit(): void {
     // The badge belongs to the member: a sign-in asks for their count at once (start-up asks
     // only for a member already signed in), a sign-out clears it.
+    let memberId = this.auth.isAuthenticated ? this.auth.id : undefined;
     this.auth.listen(() => {
-      if (!this.auth.isAuthenticated) {
+      const now = this.auth.isAuthenticated ? this.auth.id : undefined;
+      // The member's record changes for a profile edit too; only another member counts.
+      if (now === memberId) return;
+      memberId = now;
+      if (now === undefined) {
         this.resetUnReadNotificationsCount();
         return;
       }
       this.getUnReadNotificationsCount().catch((error: unknown) => console.debug('notifications: unread count failed', error));
-    }, SIGN_IN_KEY);
+    }, USER_KEY);
   }
 
   async getUnReadNotificationsCount(): Promise<void> {

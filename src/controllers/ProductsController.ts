@@ -26,6 +26,15 @@ const FAVOURITES_PAGE_SIZE = 5;
 
 type Params = Record<string, unknown>;
 
+/** One advertiser's ads as a profile screen reads them. */
+export interface MemberAds {
+  listUserProducts: readonly Product[];
+  loadingUserProducts: boolean;
+  allUserProductsLoaded: boolean;
+}
+
+const noAds: readonly Product[] = [];
+
 function member<T>(body: unknown, key: 'data' | 'msg'): T | undefined {
   return typeof body === 'object' && body !== null ? ((body as Record<string, unknown>)[key] as T) : undefined;
 }
@@ -59,7 +68,8 @@ export class ProductsController extends Controller {
   // The categories the home list was last loaded under: a failed reload goes back to them.
   private homeBrowsing: BrowsingIds = { mainCatId: undefined, subCatId: undefined, subSubCatId: undefined };
   private readonly search = new PagedList<Product>();
-  private readonly userAds = new PagedList<Product>();
+  // One list per advertiser whose profile is open, so two profiles stacked never mix ads.
+  private readonly userAds = new Map<number, { list: PagedList<Product>; screens: number }>();
   private readonly ownAds = new PagedList<Product>();
   private readonly favourites = new PagedList<Product>();
 
@@ -124,14 +134,14 @@ export class ProductsController extends Controller {
     return this.search.allLoaded;
   }
 
-  get listUserProducts(): Product[] {
-    return this.userAds.items;
-  }
-  get loadingUserProducts(): boolean {
-    return this.userAds.loading;
-  }
-  get allUserProductsLoaded(): boolean {
-    return this.userAds.allLoaded;
+  /** The ads held for one advertiser, with their flags; empty for one nobody has opened. */
+  userProducts(userId: number): MemberAds {
+    const list = this.userAds.get(userId)?.list;
+    return {
+      listUserProducts: list?.items ?? noAds,
+      loadingUserProducts: list?.loading ?? false,
+      allUserProductsLoaded: list?.allLoaded ?? false,
+    };
   }
 
   get listCurrentUserProducts(): Product[] {
@@ -288,10 +298,33 @@ export class ProductsController extends Controller {
 
   // ---- Another member's ads, the member's own ads, favourites -------------------------
 
+  /**
+   * A profile screen of `userId` opens: that member's list starts again empty. The returned
+   * release is called when the screen closes; the list goes with the last screen showing it.
+   */
+  openUserProducts(userId: number): () => void {
+    const entry = this.userAds.get(userId) ?? { list: new PagedList<Product>(), screens: 0 };
+    entry.screens += 1;
+    entry.list.reset(userId);
+    this.userAds.set(userId, entry);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      entry.screens -= 1;
+      if (entry.screens === 0 && this.userAds.get(userId) === entry) {
+        // Answers still on their way are dropped with it.
+        entry.list.reset(undefined);
+        this.userAds.delete(userId);
+      }
+    };
+  }
+
+  /** The next page of one advertiser's ads, into that advertiser's own list. */
   async getUserProducts(userId: number): Promise<void> {
-    // The list holds one member's ads: another member's start a new list.
-    if (this.userAds.owner !== userId) this.userAds.reset(userId);
-    await this.userAds.loadMore({
+    const entry = this.userAds.get(userId);
+    if (!entry) return;
+    await entry.list.loadMore({
       fetch: async (offset) =>
         pageOf(
           await this.httpHelper.getJsonData('userAds', {
@@ -303,8 +336,9 @@ export class ProductsController extends Controller {
     });
   }
 
-  clearUserProductsList(): void {
-    this.userAds.reset(undefined);
+  /** Empties one advertiser's list; answers already on their way are dropped. */
+  clearUserProductsList(userId: number): void {
+    this.userAds.get(userId)?.list.reset(userId);
   }
 
   /** Checks the member again once the answer is in, so a sign-out meanwhile drops it. */
@@ -395,26 +429,22 @@ export class ProductsController extends Controller {
     this.home.remove(id);
     this.update([CURRENT_USER_PRODUCTS_KEY]);
     this.update([HOME_KEY]);
-    // A deleted ad must not linger in any other list either.
-    this.forgetProduct(id, [this.search, this.userAds, this.memberList(this.favourites)]);
+    // A deleted ad is gone from every other list that held it too, so no card opens a missing ad.
+    this.forgetProduct(id);
   }
 
-  /** Takes an ad that no longer exists out of the given lists (all by default), notifying each that held it. */
-  private forgetProduct(
-    id: number,
-    lists: PagedList<Product>[] = [this.home, this.search, this.userAds, this.memberList(this.ownAds), this.memberList(this.favourites)],
-  ): void {
-    const keys = new Map<PagedList<Product>, string>([
+  /** Takes an ad that no longer exists out of every list held, notifying each list's key once. */
+  private forgetProduct(id: number): void {
+    const lists: [PagedList<Product>, string][] = [
       [this.home, HOME_KEY],
       [this.search, SEARCH_KEY],
-      [this.userAds, USER_ADS_KEY],
-      [this.ownAds, CURRENT_USER_PRODUCTS_KEY],
-      [this.favourites, FAVOURITES_KEY],
-    ]);
-    for (const list of lists) {
-      const key = keys.get(list);
-      if (list.remove(id) && key !== undefined) this.update([key]);
-    }
+      [this.memberList(this.ownAds), CURRENT_USER_PRODUCTS_KEY],
+      [this.memberList(this.favourites), FAVOURITES_KEY],
+      ...[...this.userAds.values()].map(({ list }): [PagedList<Product>, string] => [list, USER_ADS_KEY]),
+    ];
+    const changed = new Set<string>();
+    for (const [list, key] of lists) if (list.remove(id)) changed.add(key);
+    for (const key of changed) this.update([key]);
   }
 
   async renewProduct(id: number): Promise<void> {

@@ -115,7 +115,7 @@ describe('an unreachable service', () => {
     ]);
     await renderScreens({ Home: HomePage, ProductDetailsScreen: Details }, 'Home');
     expect(screen.getByTestId('home-load-failed')).toBeTruthy();
-    expect(screen.getByText('لا يمكن الإتصال بالخادم')).toBeTruthy();
+    expect(screen.getByText('تعذر تحميل الإعلانات: لا يمكن الإتصال بالخادم')).toBeTruthy();
     expect(screen.queryByText('لا يوجد إعلانات')).toBeNull();
 
     down.back();

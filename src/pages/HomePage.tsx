@@ -120,11 +120,9 @@ function HomeAdsList({ header, firstFrame }: { header: React.ReactElement; first
       empty={
         failure !== undefined ? (
           <LoadFailedCard
-            text="تعذر تحميل الإعلانات"
-            reason={failureText(failure)}
-            onRetry={_retry}
+            message={`تعذر تحميل الإعلانات: ${failureText(failure)}`}
+            actions={[{ label: 'إعادة المحاولة', onPress: _retry, testID: 'home-retry' }]}
             testID="home-load-failed"
-            retryTestID="home-retry"
           />
         ) : (
           <EmptyCard text="لا يوجد إعلانات" testID="home-empty" />

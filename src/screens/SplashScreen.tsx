@@ -7,6 +7,7 @@ import { startControllers } from '../controllers/startControllers';
 import { openLink } from '../links';
 import { AppText } from '../elements/ui/AppText';
 import { JellyIn } from '../elements/ui/JellyIn';
+import { releaseLaunchScreen } from '../platform/launchScreen';
 import { initialWebQuery, initialWebRoute, offAllTo, toNamedFromAddress } from '../platform/navigation';
 import { FIRST_MASTER_ROUTE, namedRoutes } from '../routes';
 import { colors, fontSizes } from '../shared/theme';
@@ -39,7 +40,8 @@ export function SplashScreen() {
 
   const height = Dimensions.get('window').height;
   return (
-    <View style={styles.page} testID="splash-screen">
+    // The phone's launch screen (same white and logo) gives way once this page is laid out.
+    <View style={styles.page} testID="splash-screen" onLayout={releaseLaunchScreen}>
       <Image source={background} style={styles.background} resizeMode="cover" />
       <View style={styles.center} pointerEvents="none">
         <JellyIn>

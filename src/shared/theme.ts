@@ -37,6 +37,10 @@ export const colors = {
   /** The tick beside the chosen city. */
   checkCoral: '#F76C6A',
   cardShadow: '#F3F3F3',
+  followGreen: '#60DA79',
+  /** Under the camera mark at the foot of the member's own photo. */
+  cameraShade: 'rgba(0, 0, 0, 0.35)',
+  unfollowGrey: '#818181',
   busyVeil: 'rgba(255, 255, 255, 0.3)',
   transparent: 'transparent',
 } as const;
@@ -74,6 +78,11 @@ export const sizes = {
   wideFrom: 700,
   /** The width of that column. */
   columnWidth: 600,
+  /** The gradient band that carries the bar on under a member's photo, and its photo. */
+  profileBandHeight: 60,
+  profilePhotoRadius: 51,
+  /** Where a profile's content starts, below the band and the photo over it. */
+  profileContentTop: 110,
 } as const;
 
 /**

@@ -3,40 +3,49 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, fontSizes, radii, sizes, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 
-export interface LoadFailedCardProps {
-  text: string;
-  /** Why, when known (the connection message of the failure). */
-  reason?: string;
-  onRetry: () => void;
+export interface LoadFailedAction {
+  label: string;
+  onPress: () => void;
   testID: string;
-  retryTestID: string;
 }
 
-/** What could not be loaded, and a way to ask again: never mistaken for an empty list. */
-export function LoadFailedCard({ text, reason, onRetry, testID, retryTestID }: LoadFailedCardProps) {
+/** Stands where a list or a page would be when it could not be loaded: what happened, and ways on. */
+export function LoadFailedCard({ message, actions, testID }: { message: string; actions: LoadFailedAction[]; testID?: string }) {
   return (
-    <View style={styles.box} testID={testID}>
-      <AppText style={styles.text}>{text}</AppText>
-      {reason ? <AppText style={styles.reason}>{reason}</AppText> : null}
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button} testID={retryTestID}>
-        <AppText style={styles.buttonText}>إعادة المحاولة</AppText>
-      </Pressable>
+    <View style={styles.box} testID={testID ?? 'load-failed'}>
+      <AppText style={styles.text}>{message}</AppText>
+      <View style={styles.row}>
+        {actions.map((action, index) => (
+          <Pressable
+            key={action.testID}
+            accessibilityRole="button"
+            onPress={action.onPress}
+            style={[styles.button, index > 0 && styles.secondary]}
+            testID={action.testID}
+          >
+            <AppText style={[styles.buttonText, index > 0 && styles.secondaryText]}>{action.label}</AppText>
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingVertical: spacing.xxl, paddingHorizontal: spacing.xl },
-  text: { fontSize: fontSizes.body, color: colors.dark, textAlign: 'center' },
-  reason: { fontSize: fontSizes.sm, color: colors.textGrey, textAlign: 'center', marginTop: spacing.xs },
+  box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  text: { fontSize: fontSizes.body, color: colors.dark, textAlign: 'center', marginBottom: spacing.xl },
+  row: { flexDirection: 'row', gap: spacing.md },
   button: {
-    marginTop: spacing.lg,
     minHeight: sizes.minTouch,
     justifyContent: 'center',
     backgroundColor: colors.coral,
+    borderColor: colors.coral,
+    borderWidth: 1,
     borderRadius: radii.pill,
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.md,
   },
+  secondary: { backgroundColor: colors.white },
   buttonText: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
+  secondaryText: { color: colors.coral },
 });

@@ -1,16 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ConversationsController } from '../../../controllers/ConversationsController';
 import { AppText } from '../../../elements/ui/AppText';
 import { SvgIcon, type SvgIconName } from '../../../elements/ui/SvgIcon';
 import { launchMobile, launchWhatsApp } from '../../../helpers/launchers';
-import { Conversation } from '../../../models/Conversation';
 import type { Product } from '../../../models/Product';
 import { User } from '../../../models/User';
-import { toNamed } from '../../../platform/navigation';
-import { find } from '../../../platform/registry';
 import { AdLinkBaseUrl } from '../../../shared/settings';
 import { colors, fontSizes, radii, sizes, spacing } from '../../../shared/theme';
+import { startConversation } from '../../startConversation';
 import { whatsAppNumber } from '../contactNumbers';
 import type { BusyRun } from './DetailsActionsBar';
 import { detailsStyles } from './detailsStyles';
@@ -37,14 +34,7 @@ export function DetailsContactRow({ product, signedIn, width, run }: { product: 
   const contactWidth = width * CONTACT_SHARE;
 
   const _startConversation = () =>
-    run(async () => {
-      const conversation = new Conversation({
-        user: new User({ id: product.userId, username: product.userName, image: product.userImage }),
-        messages: [],
-      });
-      await find(ConversationsController).getConversationMessages(conversation);
-      void toNamed('ChatScreen', { conversation, msg: openingChatText(product) });
-    });
+    run(() => startConversation(new User({ id: product.userId, username: product.userName, image: product.userImage }), openingChatText(product)));
 
   return (
     <View style={styles.contactRow} testID="details-contact">

@@ -137,7 +137,11 @@ export function PrdoductDetailsScreen() {
           </>
         )}
         {loading && loadFailed && (
-          <LoadFailedCard text="تعذر تحميل تفاصيل الإعلان" onRetry={onRetry} testID="details-load-failed" retryTestID="details-retry" />
+          <LoadFailedCard
+            message="تعذر تحميل تفاصيل الإعلان"
+            actions={[{ label: 'إعادة المحاولة', onPress: onRetry, testID: 'details-retry' }]}
+            testID="details-load-failed"
+          />
         )}
       </View>
     </View>
