@@ -38,8 +38,11 @@ export function BottomSheetHost() {
           style={[styles.fill, styles.veil]}
           onPress={closeAppBottomSheet}
         />
-        <View testID="bottom-sheet" style={styles.sheet}>
-          {open.element}
+        {/* The sheet's veil of black is see-through: a white backing keeps the page under it (the bottom bar) out of sight. */}
+        <View style={styles.backing}>
+          <View testID="bottom-sheet" style={styles.sheet}>
+            {open.element}
+          </View>
         </View>
       </KeyboardAvoidingView>
     </Modal>
@@ -49,5 +52,6 @@ export function BottomSheetHost() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   veil: { backgroundColor: colors.barrier },
+  backing: { backgroundColor: colors.white },
   sheet: { backgroundColor: colors.sheetBackground },
 });

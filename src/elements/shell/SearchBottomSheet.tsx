@@ -80,6 +80,9 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     // Room for the button laid over the field's left end.
     paddingLeft: 48,
+    // The hint and the text start on the right, as Arabic does (the web would put them left).
+    textAlign: 'right',
+    writingDirection: 'rtl',
     // No focus ring on the web: the underline is the field's only border.
     outlineWidth: 0,
   },
