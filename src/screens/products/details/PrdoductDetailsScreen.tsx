@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { AuthController } from '../../../controllers/AuthController';
 import { isServiceRefusal } from '../../../controllers/isServiceRefusal';
 import { DETAILS_KEY, ProductsController } from '../../../controllers/ProductsController';
@@ -11,6 +11,7 @@ import { RoundedButton } from '../../../elements/ui/RoundedButton';
 import { shareLink } from '../../../helpers/shareLink';
 import { showFailure } from '../../../helpers/showFailure';
 import { showToastList } from '../../../helpers/toasts';
+import { useContentWidth } from '../../../helpers/useContentWidth';
 import { useBusyAction } from '../../../helpers/useBusyAction';
 import { Product } from '../../../models/Product';
 import { back } from '../../../platform/navigation';
@@ -33,7 +34,7 @@ export function PrdoductDetailsScreen() {
   // A new comment is announced under its own key; the comments list follows it.
   const products = useController(ProductsController, DETAILS_KEY);
   const auth = useController(AuthController);
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const { busy, run } = useBusyAction();
 
   const [product, setProduct] = useState<Product | undefined>(() =>
