@@ -19,12 +19,20 @@ export const colors = {
   grey: '#9A9A9A',
   midGrey: '#BFBFBF',
   lightGrey: '#F5F5F5',
+  paleGrey: '#FAFAFA',
   lineGrey: '#E4E4E4',
   placeholder: '#EEEEEE',
   inactiveButton: '#EDEEF2',
   errorRed: '#F44336',
   successGreen: '#66BB6A',
   dialogBlue: '#2196F3',
+  link: '#1A73E8',
+  /** The black-list page: its guidelines heading, and the dialog's found and not-found faces. */
+  guidelinesHeading: '#F6676B',
+  listedBackground: '#FFF5F5',
+  listedText: '#D14F5B',
+  notListedBackground: '#EFFBF2',
+  notListedText: '#7B9848',
   sheetBackground: 'rgba(0, 0, 0, 0.75)',
   /** The dimmed page behind an open dialog or sheet. */
   barrier: 'rgba(0, 0, 0, 0.54)',
@@ -50,7 +58,7 @@ export const brandGradient = [colors.gradientStart, colors.gradientEnd] as const
 
 export const spacing = { xs: 4, sm: 6, md: 10, lg: 15, xl: 20, xxl: 30 } as const;
 
-export const radii = { sm: 5, md: 10, lg: 15, xl: 25, pill: 30, bar: 40 } as const;
+export const radii = { sm: 5, md: 10, lg: 15, box: 20, xl: 25, pill: 30, bar: 40 } as const;
 
 /** The type scale: the sizes texts are set in. */
 export const fontSizes = {
