@@ -51,6 +51,12 @@ export const colors = {
   unfollowGrey: '#818181',
   busyVeil: 'rgba(255, 255, 255, 0.3)',
   transparent: 'transparent',
+  ownBubble: '#FFEFEC',
+  ownBubbleText: '#7E6667',
+  unreadDot: '#F6616D',
+  failed: '#D32F2F',
+  /** The new-message badge: the badge colour at opacity 0.7. */
+  badgeVeil: 'rgba(247, 101, 109, 0.7)',
 } as const;
 
 /** Left-to-right brand gradient used by bars and highlighted buttons. */
@@ -58,7 +64,7 @@ export const brandGradient = [colors.gradientStart, colors.gradientEnd] as const
 
 export const spacing = { xs: 4, sm: 6, md: 10, lg: 15, xl: 20, xxl: 30 } as const;
 
-export const radii = { sm: 5, md: 10, lg: 15, box: 20, xl: 25, pill: 30, bar: 40 } as const;
+export const radii = { sm: 5, md: 10, lg: 15, card: 20, xl: 25, pill: 30, bar: 40 } as const;
 
 /** The type scale: the sizes texts are set in. */
 export const fontSizes = {
@@ -115,3 +121,16 @@ export const fonts = {
 } as const;
 
 export type FontWeightName = keyof typeof fontFamilies;
+
+/** A list card: white, rounded, on a light shadow (the conversation and notification cards). */
+export const listCard = {
+  backgroundColor: colors.white,
+  borderRadius: radii.card,
+  marginHorizontal: spacing.lg,
+  marginVertical: spacing.sm,
+  shadowColor: colors.black,
+  shadowOpacity: 0.08,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 2,
+} as const;

@@ -56,7 +56,7 @@ export function BankAccountWidget({ account, testID = 'bank-account' }: { accoun
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', backgroundColor: colors.lightGrey, borderRadius: radii.box, padding: spacing.xl, alignItems: 'flex-start' },
+  card: { alignSelf: 'stretch', backgroundColor: colors.lightGrey, borderRadius: radii.card, padding: spacing.xl, alignItems: 'flex-start' },
   bankName: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.dark },
   accountName: { fontSize: fontSizes.xs, color: colors.dark, marginBottom: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingVertical: spacing.xs },

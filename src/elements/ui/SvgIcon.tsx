@@ -36,7 +36,9 @@ export type SvgIconName =
   | 'like'
   | 'removeLike'
   | 'follow'
-  | 'unfollow';
+  | 'unfollow'
+  | 'send'
+  | 'arrowDown';
 
 interface Props {
   name: SvgIconName;
@@ -253,6 +255,16 @@ function shapes(name: SvgIconName, s: Stroke, filled: boolean, color: string) {
         <>
           <Path d="M3 8h4l2-3h6l2 3h4v11H3V8z" {...s} />
           <Circle cx={12} cy={13} r={3.5} {...s} />
+        </>
+      );
+    case 'send':
+      // A paper plane flying to the left: forward in a right-to-left chat.
+      return <Path d="M21 3L3 10.5l7 2.5 2.5 7L21 3zM10 13l4-4" {...s} fill={fillShape} />;
+    case 'arrowDown':
+      return (
+        <>
+          <Path d="M12 4v15" {...s} />
+          <Path d="M6 13l6 6 6-6" {...s} />
         </>
       );
     case 'album':

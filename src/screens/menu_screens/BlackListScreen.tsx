@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     minHeight: FORM_HEIGHT,
     backgroundColor: colors.lightGrey,
-    borderRadius: radii.box,
+    borderRadius: radii.card,
     padding: spacing.xl,
     alignItems: 'center',
     justifyContent: 'space-evenly',

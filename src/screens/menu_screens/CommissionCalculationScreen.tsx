@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     backgroundColor: colors.lightGrey,
-    borderRadius: radii.box,
+    borderRadius: radii.card,
     padding: spacing.xl,
     gap: spacing.md,
   },

@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: spacing.xl },
   greeting: { fontSize: fontSizes.lg, color: colors.dark, textAlign: 'center' },
   text: { fontSize: fontSizes.xs, lineHeight: fontSizes.xs * 2, color: colors.dark, textAlign: 'center' },
-  box: { alignSelf: 'stretch', backgroundColor: colors.paleGrey, borderRadius: radii.box, padding: spacing.lg, gap: spacing.md },
+  box: { alignSelf: 'stretch', backgroundColor: colors.paleGrey, borderRadius: radii.card, padding: spacing.lg, gap: spacing.md },
   pledge: { flexDirection: 'row', alignItems: 'flex-start' },
   dot: {
     width: DOT_SIZE,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { AuthController } from '../../../controllers/AuthController';
 import { CommentWidget } from '../../../elements/cards/CommentWidget';
 import { ProductWidget } from '../../../elements/cards/ProductWidget';
@@ -11,15 +11,20 @@ import { detailsStyles } from './detailsStyles';
 
 export type DetailsRowData =
   | { kind: 'commentsHeading' }
+  | { kind: 'olderComments' }
   | { kind: 'comment'; comment: Comment; index: number }
   | { kind: 'similarHeading' }
   | { kind: 'similar'; product: Product };
 
-/** The comments, then the similar ads, each under its heading when there are any. */
-export function detailRows(comments: Comment[], similar: Product[]): DetailsRowData[] {
+/**
+ * The comments (with a row for the older ones when the ad has more than it holds), then
+ * the similar ads, each under its heading when there are any.
+ */
+export function detailRows(comments: Comment[], hasOlder: boolean, similar: Product[]): DetailsRowData[] {
   const rows: DetailsRowData[] = [];
   if (comments.length > 0) {
     rows.push({ kind: 'commentsHeading' });
+    if (hasOlder) rows.push({ kind: 'olderComments' });
     comments.forEach((comment, index) => rows.push({ kind: 'comment', comment, index }));
   }
   if (similar.length > 0) {
@@ -36,8 +41,14 @@ export function detailsRowKey(row: DetailsRowData, i: number): string {
 }
 
 /** One row of the page's list below the ad itself. */
-export function DetailsRow({ row, auth }: { row: DetailsRowData; auth: AuthController }) {
+export function DetailsRow({ row, auth, onOlder }: { row: DetailsRowData; auth: AuthController; onOlder: () => void }) {
   switch (row.kind) {
+    case 'olderComments':
+      return (
+        <Pressable accessibilityRole="button" onPress={onOlder} style={detailsStyles.body} testID="details-older-comments">
+          <AppText style={styles.olderComments}>عرض التعليقات السابقة</AppText>
+        </Pressable>
+      );
     case 'commentsHeading':
       return (
         <AppText style={[styles.heading, detailsStyles.body]} testID="details-comments">
@@ -62,5 +73,6 @@ export function DetailsRow({ row, auth }: { row: DetailsRowData; auth: AuthContr
 }
 
 const styles = StyleSheet.create({
+  olderComments: { color: colors.coral, fontWeight: 'bold', paddingVertical: spacing.sm },
   heading: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.dark, marginTop: spacing.lg, marginBottom: spacing.xs },
 });

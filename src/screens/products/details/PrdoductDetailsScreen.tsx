@@ -88,8 +88,19 @@ export function PrdoductDetailsScreen() {
   // Comments and similar ads are rows of the page's own list, so a long thread stays cheap.
   const comments = product?.commentsList;
   const similar = product?.similarProductsList;
-  const rows = useMemo(() => (loading || !comments || !similar ? [] : detailRows(comments, similar)), [loading, comments, similar]);
-  const renderRow = useCallback(({ item }: { item: DetailsRowData }) => <DetailsRow row={item} auth={auth} />, [auth]);
+  const hasOlder = product !== undefined && products.hasOlderComments(product);
+  const rows = useMemo(
+    () => (loading || !comments || !similar ? [] : detailRows(comments, hasOlder, similar)),
+    [loading, comments, hasOlder, similar],
+  );
+  // The details carry only the newest comments; the older ones come a page at a time.
+  const _showOlderComments = useCallback(() => {
+    if (product) void run(() => products.getOlderComments(product));
+  }, [run, products, product]);
+  const renderRow = useCallback(
+    ({ item }: { item: DetailsRowData }) => <DetailsRow row={item} auth={auth} onOlder={_showOlderComments} />,
+    [auth, _showOlderComments],
+  );
 
   if (!product || product.id === undefined) {
     return (
