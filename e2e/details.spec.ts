@@ -88,6 +88,26 @@ async function openFromHome(page: Page, id: number) {
 }
 
 test.describe('ad details', () => {
+  test("the browser's back step closes the full-screen gallery only, and the next one leaves the ad", async ({ page, service }) => {
+    const seller = await createMember(service.origin, { username: 'بائع الصور' });
+    const ad = await postAd(service, seller, { title: 'صور للمعرض' }, await demoPhotos(service, 2));
+    await openApp(page, service.origin);
+    await openFromHome(page, ad.id);
+    await page.getByTestId('details-photo-0').click();
+    await expect(page.getByTestId('images-gallery')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('images-gallery')).toHaveCount(0);
+    await expect(page.getByTestId('details-title')).toHaveText('صور للمعرض');
+    // Closed by its own button, the gallery leaves no extra step behind.
+    await page.getByTestId('details-photo-0').click();
+    await page.getByTestId('app-back-button').click();
+    await expect(page.getByTestId('images-gallery')).toHaveCount(0);
+    await expect(page.getByTestId('details-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('details-screen')).toHaveCount(0);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+
   test('a visitor opens an ad from the home list, sees it in full, opens the gallery and swipes', async ({ page, service }) => {
     const [seller, buyer] = await Promise.all([createMember(service.origin, { username: 'بائع الأجهزة' }), createMember(service.origin, { username: 'مشتري' })]);
     const ad = await postAd(service, seller, { title: 'بلايستيشن 5 مع يدين تحكم' }, await demoPhotos(service, 4));

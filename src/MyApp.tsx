@@ -2,18 +2,19 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import React, { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppOverlays } from './elements/overlays/AppOverlays';
 import { FadeIn } from './elements/ui/FadeIn';
 import { configureNavigation, navigationRef, onNavigationReady, onNavigationStateChange } from './platform/navigation';
+import { isWideWindow } from './helpers/useContentWidth';
 import { openLink } from './links';
 import { routeAddresses } from './routeAddresses';
 import { FIRST_MASTER_ROUTE, namedRoutes, SPLASH_ROUTE, stackableRoutes } from './routes';
 import { MasterScreen } from './screens/MasterScreen';
 import { SplashScreen } from './screens/SplashScreen';
-import { colors } from './shared/theme';
+import { colors, sizes } from './shared/theme';
 
 const Stack = createNativeStackNavigator();
 
@@ -45,10 +46,13 @@ export function MyApp() {
     return () => subscription.remove();
   }, []);
 
+  // A wide window (a desktop browser, a tablet) shows the app as a centred column.
+  const wide = isWideWindow(useWindowDimensions().width);
+
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureHandlerRootView style={[styles.root, wide && styles.wideBackdrop]}>
       <SafeAreaProvider>
-        <View style={styles.root}>
+        <View style={[styles.root, wide && styles.column]}>
           <NavigationContainer ref={navigationRef} theme={theme} onReady={onNavigationReady}
             onStateChange={onNavigationStateChange}
             documentTitle={{ enabled: false }}>
@@ -69,4 +73,6 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, direction: 'rtl' },
+  wideBackdrop: { backgroundColor: colors.lightGrey },
+  column: { width: '100%', maxWidth: sizes.columnWidth, alignSelf: 'center', backgroundColor: colors.white },
 });

@@ -7,7 +7,7 @@ import { ActivationScreen } from './screens/auth_screens/ActivationScreen';
 import { ForgetPasswordScreen } from './screens/auth_screens/ForgetPasswordScreen';
 import { ContactUsScreen } from './screens/menu_screens/ContactUsScreen';
 import { ChangePasswordScreen } from './screens/auth_screens/ChangePasswordScreen';
-import { PrdoductDetailsScreen } from './screens/products/PrdoductDetailsScreen';
+import { PrdoductDetailsScreen } from './screens/products/details/PrdoductDetailsScreen';
 import { MainCategoriesScreen } from './screens/products/add_product/MainCategoriesScreen';
 import { AddProductDetailsScreen } from './screens/products/add_product/AddProductDetailsScreen';
 import { SubCategoryScreen } from './screens/products/add_product/SubCategoryScreen';

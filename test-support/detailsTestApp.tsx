@@ -7,7 +7,7 @@ import { ChatScreen } from '../src/screens/ChatScreen';
 import { renderStack, RouteName } from './renderScreen';
 
 export { toastText } from './renderScreen';
-import { PrdoductDetailsScreen } from '../src/screens/products/PrdoductDetailsScreen';
+import { PrdoductDetailsScreen } from '../src/screens/products/details/PrdoductDetailsScreen';
 
 const standIn = (name: string) =>
   function StandIn() {

@@ -8,7 +8,7 @@ import { ProfilePage } from '../src/pages/ProfilePage';
 import { AdvertiserProfileScreen } from '../src/screens/AdvertiserProfileScreen';
 import { ActivationScreen } from '../src/screens/auth_screens/ActivationScreen';
 import { MyProductsScreen } from '../src/screens/menu_screens/MyProductsScreen';
-import { PrdoductDetailsScreen } from '../src/screens/products/PrdoductDetailsScreen';
+import { PrdoductDetailsScreen } from '../src/screens/products/details/PrdoductDetailsScreen';
 import { closeOverlays, renderStack, RouteName } from './renderScreen';
 
 const standIn = (name: string) =>

@@ -9,6 +9,13 @@ export const BROWSING_KEY = 'browsing';
 
 type Level = 'sub' | 'subSub' | 'subAdd' | 'subSubAdd';
 
+/** The three browsing ids, as one home list was loaded under. */
+export interface BrowsingIds {
+  mainCatId: number | undefined;
+  subCatId: number | undefined;
+  subSubCatId: number | undefined;
+}
+
 function background(what: string, request: Promise<unknown>): void {
   request.catch((error: unknown) => console.debug(`categories: ${what} failed`, error));
 }
@@ -34,6 +41,9 @@ export class CategoriesController extends Controller {
 
   // The request each level waits for; an answer for an earlier parent is dropped.
   private readonly tickets: Record<Level, number> = { sub: 0, subSub: 0, subAdd: 0, subSubAdd: 0 };
+  // The parent whose children each browsing level holds.
+  private subParent: number | undefined;
+  private subSubParent: number | undefined;
 
   constructor(options: { baseUrl?: string } = {}) {
     super();
@@ -88,11 +98,33 @@ export class CategoriesController extends Controller {
   }
 
   async getSubCategories(): Promise<void> {
-    await this.loadLevel('sub', 'subCategories', this.mainCatId, (list) => (this.listSubCategories = list));
+    const parent = this.mainCatId;
+    await this.loadLevel('sub', 'subCategories', parent, (list) => {
+      this.listSubCategories = list;
+      this.subParent = parent;
+    });
   }
 
   async getSubSubCategories(): Promise<void> {
-    await this.loadLevel('subSub', 'subSubCategories', this.subCatId, (list) => (this.listSubSubCategories = list));
+    const parent = this.subCatId;
+    await this.loadLevel('subSub', 'subSubCategories', parent, (list) => {
+      this.listSubSubCategories = list;
+      this.subSubParent = parent;
+    });
+  }
+
+  /**
+   * Puts the browsing choice back to the one the ads shown were loaded under (a reload
+   * for a new choice failed), without asking the home list again. A level whose entries
+   * belong to another parent is asked again.
+   */
+  restoreBrowsing(ids: BrowsingIds): void {
+    this.mainCatId = ids.mainCatId;
+    this.subCatId = ids.subCatId;
+    this.subSubCatId = ids.subSubCatId;
+    if (this.subParent !== ids.mainCatId) background('sub categories', this.getSubCategories());
+    if (this.subSubParent !== ids.subCatId) background('sub-sub categories', this.getSubSubCategories());
+    this.update();
   }
 
   async getSubCategoriesAdd(): Promise<void> {
@@ -126,6 +158,7 @@ export class CategoriesController extends Controller {
     this.subCatId = undefined;
     this.subSubCatId = undefined;
     this.listSubSubCategories = [];
+    this.subSubParent = undefined;
     // Nothing is waited for below the main level any more.
     this.tickets.subSub += 1;
     this.reloadHome();

@@ -6,7 +6,7 @@ import { parseList } from '../models/parseList';
 import { Controller } from '../platform/Controller';
 import { find } from '../platform/registry';
 import { storage, type StorageContainer } from '../platform/storage';
-import { AuthController } from './AuthController';
+import { AuthController, USER_KEY } from './AuthController';
 
 export const UNREAD_COUNT_KEY = 'unReadNotificationsCount';
 
@@ -39,6 +39,23 @@ export class NotificationsController extends Controller {
 
   private get auth(): AuthController {
     return find(AuthController);
+  }
+
+  override onInit(): void {
+    // The badge belongs to the member: a sign-in asks for their count at once (start-up asks
+    // only for a member already signed in), a sign-out clears it.
+    let memberId = this.auth.isAuthenticated ? this.auth.id : undefined;
+    this.auth.listen(() => {
+      const now = this.auth.isAuthenticated ? this.auth.id : undefined;
+      // The member's record changes for a profile edit too; only another member counts.
+      if (now === memberId) return;
+      memberId = now;
+      if (now === undefined) {
+        this.resetUnReadNotificationsCount();
+        return;
+      }
+      this.getUnReadNotificationsCount().catch((error: unknown) => console.debug('notifications: unread count failed', error));
+    }, USER_KEY);
   }
 
   /** The next page. One at a time: two would read the same offset and list it twice. */

@@ -450,3 +450,82 @@ describe('one ad', () => {
     await expect(c.products.getProductDetails(999999)).rejects.toBeInstanceOf(ApiException);
   });
 });
+
+describe('an ad that is gone', () => {
+  /** A fresh ad of the member, held by every list the app keeps. */
+  async function adInEveryList(title: string): Promise<number> {
+    await signIn();
+    await c.products.addProduct(adFields(title), []);
+    const id = c.products.lastAddedProduct!.id!;
+    await c.products.getHomeProducts({ firstCall: true });
+    await c.products.searchByText(title);
+    c.products.openUserProducts(c.auth.id!);
+    await c.products.getUserProducts(c.auth.id!);
+    await c.products.getCurrentUserProducts();
+    await c.products.toggleProductFavourite(id);
+    await c.products.getFavouritesProducts();
+    return id;
+  }
+
+  const everyList = () => [
+    c.products.listHomeProducts,
+    c.products.listSearchProducts,
+    c.products.userProducts(c.auth.id!).listUserProducts,
+    c.products.listCurrentUserProducts,
+    c.products.listFavouritesProducts,
+  ];
+
+  it.each([
+    ['deleted by the member', (id: number) => c.products.deleteProduct(id)],
+    [
+      'refused by the service when opened',
+      async (id: number) => {
+        // Deleted elsewhere (another device): the app learns it only from the refusal.
+        await requestJson(`${service.apiBase}deleteAd/${id}`, { token: c.auth.token });
+        await expect(c.products.getProductDetails(id)).rejects.toBeInstanceOf(ApiException);
+      },
+    ],
+  ])('leaves every list the app holds when %s, each list told under its key', async (_label, remove) => {
+    const id = await adInEveryList(`إعلان سيحذف ${_label}`);
+    expect(everyList().map((list) => ids(list).includes(id))).toEqual([true, true, true, true, true]);
+    const counts = countUpdates(c.products, ['home', 'search', 'userAds', 'CurrentUserProducts', 'favourites']);
+    await remove(id);
+    expect(everyList().map((list) => ids(list).includes(id))).toEqual([false, false, false, false, false]);
+    expect(Object.values(counts).every((n) => n >= 1)).toBe(true);
+  });
+
+  it('a lost connection while opening an ad takes it out of no list', async () => {
+    await c.products.getHomeProducts({ firstCall: true });
+    const held = ids(c.products.listHomeProducts);
+    const unreachable = new ProductsController({ baseUrl: 'http://127.0.0.1:9/api/' });
+    await expect(unreachable.getProductDetails(held[0]!)).rejects.toBeInstanceOf(ApiException);
+    expect(ids(c.products.listHomeProducts)).toEqual(held);
+  });
+});
+
+describe('a home list that fails', () => {
+  it('keeps the failure of a first page until a page loads', async () => {
+    const unreachable = new ProductsController({ baseUrl: 'http://127.0.0.1:9/api/' });
+    await unreachable.getHomeProducts({ firstCall: true }).catch(() => undefined);
+    expect(unreachable.homeLoadFailure).toBeInstanceOf(ApiException);
+
+    await c.products.getHomeProducts({ firstCall: true });
+    expect(c.products.homeLoadFailure).toBeUndefined();
+  });
+
+  it('puts the category chips back to those of the ads shown when the reload for a new one fails', async () => {
+    await Promise.all([c.products.getHomeProducts({ firstCall: true }), c.categories.getMainCategories()]);
+    const shown = ids(c.products.listHomeProducts);
+    const main = c.categories.listMainCategories[0].id as number;
+    // The service goes away: every request now fails as a lost connection does.
+    const fetchSpy = jest.mocked(globalThis.fetch);
+    const through = fetchSpy.getMockImplementation()!;
+    fetchSpy.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
+    c.categories.setMainCatId(main);
+    expect(c.categories.mainCatId).toBe(main);
+    await until(() => c.products.homeLoadFailure !== undefined && !c.products.loadingHomeProducts);
+    await until(() => c.categories.mainCatId === undefined);
+    expect(ids(c.products.listHomeProducts)).toEqual(shown);
+    fetchSpy.mockImplementation(through);
+  });
+});

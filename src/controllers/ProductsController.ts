@@ -8,7 +8,8 @@ import { Controller } from '../platform/Controller';
 import { currentRoute } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { AuthController } from './AuthController';
-import { BROWSING_KEY, CategoriesController } from './CategoriesController';
+import { BROWSING_KEY, CategoriesController, type BrowsingIds } from './CategoriesController';
+import { isServiceRefusal } from './isServiceRefusal';
 import { PagedList } from './PagedList';
 
 export const HOME_KEY = 'home';
@@ -17,6 +18,8 @@ export const SEARCH_KEY = 'search';
 export const FAVOURITES_KEY = 'favourites';
 export const USER_ADS_KEY = 'userAds';
 export const CURRENT_USER_PRODUCTS_KEY = 'CurrentUserProducts';
+/** An open ad changed (a new comment): the details screen showing it follows. */
+export const DETAILS_KEY = 'details';
 
 const PAGE_SIZE = 10;
 const FAVOURITES_PAGE_SIZE = 5;
@@ -60,6 +63,10 @@ export class ProductsController extends Controller {
 
   private readonly home = new PagedList<Product>();
   private homeReloading = false;
+  // The failure of the last first page or filter reload, until one succeeds.
+  private homeFailure: unknown;
+  // The categories the home list was last loaded under: a failed reload goes back to them.
+  private homeBrowsing: BrowsingIds = { mainCatId: undefined, subCatId: undefined, subSubCatId: undefined };
   private readonly search = new PagedList<Product>();
   // One list per advertiser whose profile is open, so two profiles stacked never mix ads.
   private readonly userAds = new Map<number, { list: PagedList<Product>; screens: number }>();
@@ -72,8 +79,14 @@ export class ProductsController extends Controller {
   }
 
   override onInit(): void {
-    // A new browsing category filters the home list afresh.
-    this.categories.listen(() => background('home reload', this.getHomeProducts({ withFilter: true })), BROWSING_KEY);
+    // A new browsing category filters the home list afresh; if that fails, the chips go
+    // back to the categories of the ads still shown.
+    this.categories.listen(() => {
+      this.getHomeProducts({ withFilter: true }).catch((error: unknown) => {
+        console.debug('products: category reload failed', error);
+        this.categories.restoreBrowsing(this.homeBrowsing);
+      });
+    }, BROWSING_KEY);
   }
 
   private get auth(): AuthController {
@@ -102,6 +115,13 @@ export class ProductsController extends Controller {
    */
   get reloadingHomeProducts(): boolean {
     return this.homeReloading;
+  }
+  /**
+   * Why the last first page or filter reload failed (absent once one succeeds): the home
+   * page tells it, and with nothing to show offers to try again.
+   */
+  get homeLoadFailure(): unknown {
+    return this.homeFailure;
   }
 
   get listSearchProducts(): Product[] {
@@ -181,11 +201,25 @@ export class ProductsController extends Controller {
   async getHomeProducts({ firstCall = false, withFilter = false }: { firstCall?: boolean; withFilter?: boolean } = {}) {
     const key = firstCall || withFilter ? HOME_KEY : PRODUCTS_KEY;
     let position: Position | undefined;
+    let browsing = this.browsingNow();
+    let failure: { error: unknown } | undefined;
     const request = {
-      fetch: async (offset: number) =>
-        pageOf(await this.httpHelper.getJsonData('ads', { params: this.homeParams(offset, position), token: this.token })),
+      fetch: async (offset: number) => {
+        browsing = this.browsingNow();
+        try {
+          return pageOf(await this.httpHelper.getJsonData('ads', { params: this.homeParams(offset, position), token: this.token }));
+        } catch (error) {
+          failure = { error };
+          throw error;
+        }
+      },
+      // Called for the current request only, so a superseded failure is never kept.
       notify: () => {
-        if (key === HOME_KEY) this.homeReloading = false;
+        if (key === HOME_KEY) {
+          this.homeReloading = false;
+          this.homeFailure = failure?.error;
+          if (!failure) this.homeBrowsing = browsing;
+        }
         this.update([key]);
       },
     };
@@ -202,6 +236,11 @@ export class ProductsController extends Controller {
       // The busy overlay of the home page follows this notification.
       this.update([HOME_KEY]);
     });
+  }
+
+  private browsingNow(): BrowsingIds {
+    const { mainCatId, subCatId, subSubCatId } = this.categories;
+    return { mainCatId, subCatId, subSubCatId };
   }
 
   /** Ads newer than the newest one held, put at the front of the home list. */
@@ -349,12 +388,18 @@ export class ProductsController extends Controller {
 
   // ---- One ad -------------------------------------------------------------------------
 
+  /** The full ad. A refusal means the ad is gone: it leaves every list held. */
   async getProductDetails(id: number): Promise<Product> {
     const response = await this.httpHelper.getJsonData(`adDetails/${id}`, {
       params: { user_id: this.auth.id },
       token: this.token,
     });
-    checkApiExceptions(response);
+    try {
+      checkApiExceptions(response);
+    } catch (error) {
+      if (isServiceRefusal(error)) this.forgetProduct(id);
+      throw error;
+    }
     return Product.fromJson(member(response.data, 'data'));
   }
 
@@ -381,16 +426,26 @@ export class ProductsController extends Controller {
   async deleteProduct(id: number): Promise<void> {
     const response = await this.httpHelper.getJsonData(`deleteAd/${id}`, { token: this.token });
     checkApiExceptions(response);
-    // A deleted ad is gone from every list that held it, so no card opens a missing ad.
     this.memberList(this.ownAds).remove(id);
     this.home.remove(id);
-    const wasFavourite = this.memberList(this.favourites).remove(id);
-    let inMemberAds = false;
-    for (const { list } of this.userAds.values()) inMemberAds = list.remove(id) || inMemberAds;
     this.update([CURRENT_USER_PRODUCTS_KEY]);
     this.update([HOME_KEY]);
-    if (wasFavourite) this.update([FAVOURITES_KEY]);
-    if (inMemberAds) this.update([USER_ADS_KEY]);
+    // A deleted ad is gone from every other list that held it too, so no card opens a missing ad.
+    this.forgetProduct(id);
+  }
+
+  /** Takes an ad that no longer exists out of every list held, notifying each list's key once. */
+  private forgetProduct(id: number): void {
+    const lists: [PagedList<Product>, string][] = [
+      [this.home, HOME_KEY],
+      [this.search, SEARCH_KEY],
+      [this.memberList(this.ownAds), CURRENT_USER_PRODUCTS_KEY],
+      [this.memberList(this.favourites), FAVOURITES_KEY],
+      ...[...this.userAds.values()].map(({ list }): [PagedList<Product>, string] => [list, USER_ADS_KEY]),
+    ];
+    const changed = new Set<string>();
+    for (const [list, key] of lists) if (list.remove(id)) changed.add(key);
+    for (const key of changed) this.update([key]);
   }
 
   async renewProduct(id: number): Promise<void> {
@@ -422,8 +477,10 @@ export class ProductsController extends Controller {
     checkApiExceptions(response);
     const comment = Comment.fromJson(member(response.data, 'msg'));
     comment.userImage = this.auth.user?.image;
-    product.commentsList.push(comment);
+    // A new list, so whatever shows the comments sees that they changed.
+    product.commentsList = [...product.commentsList, comment];
     if (product.commentsCount !== undefined) product.commentsCount += 1;
+    this.update([DETAILS_KEY]);
   }
 
   /** Whether the ad has comments older than those it holds. */
@@ -440,8 +497,9 @@ export class ProductsController extends Controller {
     });
     checkApiExceptions(response);
     const older = parseList(member(response.data, 'data'), Comment.fromJson);
-    product.commentsList.unshift(...older);
+    product.commentsList = [...older, ...product.commentsList];
     // An empty page: the others went meanwhile, so stop offering more.
     if (older.length === 0) product.commentsCount = product.commentsList.length;
+    this.update([DETAILS_KEY]);
   }
 }

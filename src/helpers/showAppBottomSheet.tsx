@@ -1,6 +1,6 @@
 import React, { type ReactElement } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../shared/theme';
+import { colors, sizes } from '../shared/theme';
 import { createStore, useStore } from './createStore';
 
 interface OpenSheet {
@@ -38,8 +38,11 @@ export function BottomSheetHost() {
           style={[styles.fill, styles.veil]}
           onPress={closeAppBottomSheet}
         />
-        <View testID="bottom-sheet" style={styles.sheet}>
-          {open.element}
+        {/* The sheet's veil of black is see-through: a white backing keeps the page under it (the bottom bar) out of sight. */}
+        <View style={[styles.backing, styles.column]}>
+          <View testID="bottom-sheet" style={styles.sheet}>
+            {open.element}
+          </View>
         </View>
       </KeyboardAvoidingView>
     </Modal>
@@ -49,5 +52,8 @@ export function BottomSheetHost() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   veil: { backgroundColor: colors.barrier },
+  backing: { backgroundColor: colors.white },
+  // On a wide window the sheet keeps to the app's column, in the middle.
+  column: { width: '100%', maxWidth: sizes.columnWidth, alignSelf: 'center' },
   sheet: { backgroundColor: colors.sheetBackground },
 });

@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Text } from 'react-native';
+import { AuthController } from '../controllers/AuthController';
 import { CategoriesController } from '../controllers/CategoriesController';
 import { ProductsController } from '../controllers/ProductsController';
 import { SliderController } from '../controllers/SliderController';
@@ -91,5 +92,58 @@ describe('the list', () => {
     await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
     await waitFor(() => expect(screen.getByTestId('sub-category-41')).toBeTruthy());
     expect(find(ProductsController).listHomeProducts.every((ad) => ad.id !== first.id)).toBe(true);
+  });
+});
+
+/** The service goes away: every request fails as a lost connection does, until `back()`. */
+function serviceDown(): { back(): void } {
+  const fetchSpy = jest.mocked(globalThis.fetch);
+  const through = fetchSpy.getMockImplementation()!;
+  fetchSpy.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
+  return { back: () => fetchSpy.mockImplementation(through) };
+}
+
+describe('an unreachable service', () => {
+  it('at start says the connection failed, never "no ads", and the retry asks every failed list again', async () => {
+    const down = serviceDown();
+    const products = find(ProductsController);
+    await Promise.allSettled([
+      products.getHomeProducts({ firstCall: true }),
+      find(SliderController).getSlides(),
+      find(CategoriesController).getMainCategories(),
+      find(AuthController).getCities(),
+    ]);
+    await renderScreens({ Home: HomePage, ProductDetailsScreen: Details }, 'Home');
+    expect(screen.getByTestId('home-load-failed')).toBeTruthy();
+    expect(screen.getByText('تعذر تحميل الإعلانات: لا يمكن الإتصال بالخادم')).toBeTruthy();
+    expect(screen.queryByText('لا يوجد إعلانات')).toBeNull();
+
+    down.back();
+    sent.paths.length = 0;
+    await act(async () => fireEvent.press(screen.getByTestId('home-retry')));
+    await waitFor(() => expect(screen.getByTestId('main-category-1')).toBeTruthy());
+    await waitFor(() => expect(products.listHomeProducts.length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('home-load-failed')).toBeNull();
+    // The first page again (a load-more may follow it, as the list fills).
+    expect(sent.paths.slice(0, 4).map((path) => path.split('&')[0]).sort()).toEqual([
+      'ads?limit=10',
+      'categories',
+      'cities',
+      'sliders',
+    ]);
+    expect(sent.paths.find((path) => path.startsWith('ads?'))).toContain('offset=0&');
+    expect(find(AuthController).listCities.length).toBeGreaterThan(0);
+  });
+
+  it('a category tapped while it is away tells the failure and puts the chip back', async () => {
+    await showHome();
+    const shown = find(ProductsController).listHomeProducts.map((ad) => ad.id);
+    const down = serviceDown();
+    await act(async () => fireEvent.press(screen.getByTestId('main-category-40')));
+    await waitFor(() => expect(toastState().current).toMatchObject({ form: 'list' }));
+    await waitFor(() => expect(find(CategoriesController).mainCatId).toBeUndefined());
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(find(ProductsController).listHomeProducts.map((ad) => ad.id)).toEqual(shown);
+    down.back();
   });
 });

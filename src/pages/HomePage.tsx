@@ -1,16 +1,18 @@
 import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CategoriesController } from '../controllers/CategoriesController';
+import { askAgainFailedLists } from '../controllers/askAgainFailedLists';
 import { HOME_KEY, PRODUCTS_KEY, ProductsController } from '../controllers/ProductsController';
 import { SliderController } from '../controllers/SliderController';
 import { BusyOverlay } from '../elements/overlays/BusyOverlay';
 import { CategoryBars } from '../elements/shell/CategoryBars';
 import { EmptyCard } from '../elements/lists/EmptyCard';
+import { LoadFailedCard } from '../elements/lists/LoadFailedCard';
 import { FilterBar } from '../elements/shell/FilterBar';
 import { ProductWidget } from '../elements/cards/ProductWidget';
 import { RefreshableList } from '../elements/lists/RefreshableList';
 import { SlidesCarousel } from '../elements/media/SlidesCarousel';
 import { launchUrl } from '../helpers/launchers';
+import { failureText, showFailure } from '../helpers/showFailure';
 import { useBusyAction } from '../helpers/useBusyAction';
 import type { Product } from '../models/Product';
 import type { SliderAd } from '../models/SliderAd';
@@ -71,6 +73,15 @@ export const HomePage = memo(function HomePage() {
 
   const onSlide = useCallback((slide: SliderAd) => void _sliderNavigation(slide), [_sliderNavigation]);
 
+  // A failed reload over ads still shown is told; with nothing shown the list says it.
+  const failure = products.homeLoadFailure;
+  const hasAds = products.listHomeProducts.length > 0;
+  useEffect(() => {
+    if (failure !== undefined && hasAds) showFailure(failure);
+    // Told once per failure, not again when the list changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failure]);
+
   return (
     <View style={styles.page} testID="home-page">
       <HomeAdsList header={<HomeHeader onSlide={onSlide} />} firstFrame={firstFrame} />
@@ -82,18 +93,11 @@ export const HomePage = memo(function HomePage() {
 function HomeAdsList({ header, firstFrame }: { header: React.ReactElement; firstFrame: React.RefObject<boolean> }) {
   const products = useController(ProductsController, PRODUCTS_KEY);
   const homeVersion = products.version(HOME_KEY);
+  const failure = products.homeLoadFailure;
 
-  const _onRefresh = useCallback(async () => {
-    const productsController = find(ProductsController);
-    // An empty start (the service was unreachable) gets its first level and slides again too.
-    const categories = find(CategoriesController);
-    const slider = find(SliderController);
-    const retries: Promise<void>[] = [];
-    if (categories.listMainCategories.length === 0) retries.push(categories.getMainCategories());
-    if (slider.listSliders.length === 0) retries.push(slider.getSlides());
-    await Promise.allSettled(retries);
-    await productsController.getLatestProducts();
-  }, []);
+  // An empty start (the service was unreachable) gets every list that failed again.
+  const _onRefresh = useCallback(() => askAgainFailedLists(), []);
+  const _retry = useCallback(() => void askAgainFailedLists().catch(showFailure), []);
 
   const _onLoading = useCallback(async () => {
     const productsController = find(ProductsController);
@@ -113,7 +117,17 @@ function HomeAdsList({ header, firstFrame }: { header: React.ReactElement; first
       renderItem={renderItem}
       keyExtractor={keyOf}
       header={header}
-      empty={<EmptyCard text="لا يوجد إعلانات" testID="home-empty" />}
+      empty={
+        failure !== undefined ? (
+          <LoadFailedCard
+            message={`تعذر تحميل الإعلانات: ${failureText(failure)}`}
+            actions={[{ label: 'إعادة المحاولة', onPress: _retry, testID: 'home-retry' }]}
+            testID="home-load-failed"
+          />
+        ) : (
+          <EmptyCard text="لا يوجد إعلانات" testID="home-empty" />
+        )
+      }
       onRefresh={_onRefresh}
       onLoadMore={_onLoading}
       contentStyle={styles.content}

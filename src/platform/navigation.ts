@@ -258,12 +258,38 @@ function onWebStateChange(): void {
   webKeys = keys;
 }
 
+// Full-screen layers over the top screen (a gallery), newest last: the back step closes them first.
+const webLayers: (() => void)[] = [];
+
+/**
+ * On the web, a layer over the top screen takes the next back step for itself: `onBack`
+ * runs instead of leaving the screen. The returned release is called when the layer closes
+ * some other way; it takes the layer's step out of the browser's history again.
+ */
+export function openWebLayer(onBack: () => void): () => void {
+  if (!isWeb) return () => undefined;
+  webLayers.push(onBack);
+  window.history.pushState({ zqDepth: webDepth }, '', window.location.href);
+  return () => {
+    const index = webLayers.indexOf(onBack);
+    if (index < 0) return;
+    webLayers.splice(index, 1);
+    ignoredPops += 1;
+    window.history.back();
+  };
+}
+
 if (isWeb) {
   window.addEventListener('popstate', (event: PopStateEvent) => {
     if (ignoredPops > 0) {
       ignoredPops -= 1;
       if (afterIgnoredPop) window.history.replaceState({ zqDepth: afterIgnoredPop.depth }, '', afterIgnoredPop.path);
       afterIgnoredPop = undefined;
+      return;
+    }
+    const layer = webLayers.pop();
+    if (layer) {
+      layer();
       return;
     }
     const target = (event.state as { zqDepth?: number } | null)?.zqDepth ?? 1;

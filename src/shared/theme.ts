@@ -86,6 +86,12 @@ export const sizes = {
   buttonHeight: 51,
   appBarHeight: 80,
   mainAppBarHeight: 207,
+  /** The least a finger can reliably hit. */
+  minTouch: 44,
+  /** Past this window width the app is laid out as a centred column. */
+  wideFrom: 700,
+  /** The width of that column. */
+  columnWidth: 600,
   /** The gradient band that carries the bar on under a member's photo, and its photo. */
   profileBandHeight: 60,
   profilePhotoRadius: 51,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, sizes, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 
 export interface LoadFailedAction {
@@ -33,9 +33,11 @@ export function LoadFailedCard({ message, actions, testID }: { message: string; 
 
 const styles = StyleSheet.create({
   box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  text: { fontSize: 15, color: colors.dark, textAlign: 'center', marginBottom: spacing.xl },
+  text: { fontSize: fontSizes.body, color: colors.dark, textAlign: 'center', marginBottom: spacing.xl },
   row: { flexDirection: 'row', gap: spacing.md },
   button: {
+    minHeight: sizes.minTouch,
+    justifyContent: 'center',
     backgroundColor: colors.coral,
     borderColor: colors.coral,
     borderWidth: 1,
@@ -44,6 +46,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   secondary: { backgroundColor: colors.white },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
   secondaryText: { color: colors.coral },
 });

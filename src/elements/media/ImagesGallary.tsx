@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { type FlatList, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useBrowserBackCloses } from '../../platform/useBrowserBackCloses';
 import { colors } from '../../shared/theme';
 import { AppBackButton } from '../ui/AppBackButton';
 import { PhotoPager } from './PhotoPager';
@@ -16,6 +17,7 @@ interface Props {
 
 /** The ad's photos full screen on black: swipe between them, pinch or double-tap to zoom. */
 export function ImagesGallary({ visible, images, index, onClose }: Props) {
+  useBrowserBackCloses(visible, onClose);
   return (
     <Modal visible={visible} animationType="none" onRequestClose={onClose} statusBarTranslucent supportedOrientations={['portrait']}>
       {visible && <GalleryPages images={images} index={index} onClose={onClose} />}

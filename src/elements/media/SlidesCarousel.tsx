@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import type { SliderAd } from '../../models/SliderAd';
+import { useContentWidth } from '../../helpers/useContentWidth';
 import { colors } from '../../shared/theme';
 import { LoadingImage } from '../ui/LoadingImage';
 
@@ -21,7 +22,7 @@ function Slide({ slide, onPress }: { slide: SliderAd; onPress: () => void }) {
  * both ends. Right to left, the next slide comes in from the left.
  */
 export function SlidesCarousel({ slides, onSlide }: { slides: SliderAd[]; onSlide: (slide: SliderAd) => void }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const [index, setIndex] = useState(0);
   const drag = useRef(new Animated.Value(0)).current;
   const count = slides.length;

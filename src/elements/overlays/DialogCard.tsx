@@ -17,16 +17,20 @@ interface Props {
 /** The white card every dialog sits on, as wide as the window allows. */
 export function DialogCard({ children, inset, radius, maxWidth, style, accessibilityRole, testID }: Props) {
   return (
-    <View
-      testID={testID}
-      accessibilityRole={accessibilityRole}
-      style={[styles.card, { marginHorizontal: inset, borderRadius: radius, maxWidth }, style]}
-    >
-      {children}
+    // The outer row keeps the gap to the sides and centres a card held to its maximum width.
+    <View style={styles.row}>
+      <View
+        testID={testID}
+        accessibilityRole={accessibilityRole}
+        style={[styles.card, { marginHorizontal: inset, borderRadius: radius, maxWidth }, style]}
+      >
+        {children}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', backgroundColor: colors.white, overflow: 'hidden' },
+  row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center' },
+  card: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
 });

@@ -1,7 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { createStore, useStore } from '../../helpers/createStore';
-import { colors } from '../../shared/theme';
+import { colors, sizes } from '../../shared/theme';
 
 interface OpenDialog {
   id: number;
@@ -49,7 +49,8 @@ export function DialogHost() {
           style={[StyleSheet.absoluteFill, styles.veil]}
           onPress={top.dismiss}
         />
-        {top.element}
+        {/* On a wide window the dialog keeps to the app's column, in the middle. */}
+        <View style={styles.column}>{top.element}</View>
       </View>
     </Modal>
   );
@@ -57,5 +58,6 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { width: '100%', maxWidth: sizes.columnWidth },
   veil: { backgroundColor: colors.barrier },
 });

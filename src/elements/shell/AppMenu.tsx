@@ -5,7 +5,7 @@ import { showToast } from '../../helpers/toasts';
 import { useBusyAction } from '../../helpers/useBusyAction';
 import { currentRoute, offAllNamed, toNamed, type ArglessRoute } from '../../platform/navigation';
 import { find } from '../../platform/registry';
-import { colors, fontSizes, spacing } from '../../shared/theme';
+import { colors, fontSizes, sizes, spacing } from '../../shared/theme';
 import { AppMenuItem } from './AppMenuItem';
 import { AppText } from '../ui/AppText';
 import { BusyOverlay } from '../overlays/BusyOverlay';
@@ -104,7 +104,7 @@ export function AppMenu({ onProfile, onClose }: { onProfile?: () => void; onClos
             </AppText>
           ) : null}
           <View style={styles.flexible} />
-          <Pressable accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={spacing.md} onPress={onClose} testID="menu-close">
+          <Pressable accessibilityRole="button" accessibilityLabel="إغلاق" onPress={onClose} style={styles.close} testID="menu-close">
             <SvgIcon name="close" size={closeSize} color={colors.dark} />
           </Pressable>
         </View>
@@ -140,6 +140,15 @@ const headerHeight = 71;
 const edgeMargin = 60;
 
 const styles = StyleSheet.create({
+  // A finger-sized target around the small cross (the web has no hit slop); the negative
+  // margin keeps the cross where it was drawn.
+  close: {
+    width: sizes.minTouch,
+    height: sizes.minTouch,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: -(sizes.minTouch - closeSize) / 2,
+  },
   drawer: { flex: 1, backgroundColor: colors.white },
   column: { marginHorizontal: spacing.xl, marginVertical: edgeMargin },
   header: { height: headerHeight, flexDirection: 'row', alignItems: 'center' },

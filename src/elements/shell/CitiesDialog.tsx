@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { AuthController } from '../../controllers/AuthController';
 import { City } from '../../models/City';
 import { find } from '../../platform/registry';
-import { colors, fontSizes, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, sizes, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { openDialog } from '../overlays/DialogHost';
 import { SvgIcon } from '../ui/SvgIcon';
@@ -45,7 +45,7 @@ export function showCitiesDialog(selected: City): Promise<City | undefined> {
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', marginHorizontal: spacing.xl, backgroundColor: colors.white, borderRadius: radii.sm },
   list: { paddingVertical: spacing.md, paddingHorizontal: spacing.xl },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5, minHeight: 36 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5, minHeight: sizes.minTouch },
   name: { fontSize: fontSizes.body, color: colors.dark },
   flexible: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 import { ProductsController } from '../../controllers/ProductsController';
 import { ApiException } from '../../helpers/ApiException';
 import { closeAppBottomSheet } from '../../helpers/showAppBottomSheet';
@@ -8,6 +8,10 @@ import { toNamed } from '../../platform/navigation';
 import { find } from '../../platform/registry';
 import { colors, fonts, fontSizes, spacing } from '../../shared/theme';
 import { SvgIcon } from '../ui/SvgIcon';
+
+// Chromium draws its focus ring whatever the outline's width unless its style is none,
+// a value React Native's types do not list.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 /** The text search, opened from the bar: it runs the first search, then gives way to the results. */
 export function SearchBottomSheet() {
@@ -43,7 +47,7 @@ export function SearchBottomSheet() {
           placeholderTextColor={colors.primary}
           keyboardAppearance="dark"
           returnKeyType="search"
-          style={styles.input}
+          style={[styles.input, noFocusRing]}
           testID="search-input"
         />
         <Pressable
@@ -80,6 +84,9 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     // Room for the button laid over the field's left end.
     paddingLeft: 48,
+    // The hint and the text start on the right, as Arabic does (the web would put them left).
+    textAlign: 'right',
+    writingDirection: 'rtl',
     // No focus ring on the web: the underline is the field's only border.
     outlineWidth: 0,
   },

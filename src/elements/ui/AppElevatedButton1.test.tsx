@@ -8,6 +8,8 @@ describe('AppElevatedButton1', () => {
     render(<AppElevatedButton1 label="دخول" labelColor={colors.primary} highlighted testID="button" />);
     expect(screen.queryByTestId('button-gradient')).toBeNull();
     expect(screen.getByTestId('button')).toBeDisabled();
+    // Visible as a disabled button on a white dialog: a grey face, a label that is not white.
+    expect(screen.getByText('دخول')).toHaveStyle({ backgroundColor: colors.inactiveButton, color: colors.grey });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { fontSizes, radii, sizes } from '../../shared/theme';
+import { colors, fontSizes, radii, sizes } from '../../shared/theme';
 import { AppText } from './AppText';
 import { BrandGradient } from './BrandGradient';
 
@@ -16,7 +16,8 @@ export interface AppElevatedButton1Props {
 
 /** The wide primary button of the forms. */
 export function AppElevatedButton1({ label, labelColor, onPress, highlighted, testID }: AppElevatedButton1Props) {
-  const gradient = highlighted && onPress !== undefined;
+  const disabled = onPress === undefined;
+  const gradient = highlighted && !disabled;
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,7 +35,8 @@ export function AppElevatedButton1({ label, labelColor, onPress, highlighted, te
           <AppText style={[styles.label, { color: labelColor }]}>{label}</AppText>
         </BrandGradient>
       ) : (
-        <AppText style={[styles.face, styles.label, { color: labelColor }]}>{label}</AppText>
+        // A disabled button still shows as a button: grey on grey, never white on white.
+        <AppText style={[styles.face, styles.label, disabled ? styles.disabled : { color: labelColor }]}>{label}</AppText>
       )}
     </Pressable>
   );
@@ -43,5 +45,6 @@ export function AppElevatedButton1({ label, labelColor, onPress, highlighted, te
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', height: sizes.buttonHeight, borderRadius: radii.pill, overflow: 'hidden' },
   face: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  disabled: { backgroundColor: colors.inactiveButton, color: colors.grey },
   label: { fontSize: fontSizes.xl, fontWeight: 'bold', textAlign: 'center', lineHeight: sizes.buttonHeight },
 });

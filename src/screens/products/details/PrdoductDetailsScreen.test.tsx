@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { requestJson } from '../../../test-support/localService';
+import { requestJson } from '../../../../test-support/localService';
 import {
   demoMember,
   otherMember,
@@ -8,14 +8,14 @@ import {
   watchRequests,
   type AppControllers,
   type SentRequests,
-} from '../../../test-support/testControllers';
-import { json, startTestServer, type TestServer } from '../../../test-support/testServer';
-import { ApiException2 } from '../../helpers/ApiException';
-import { Comment } from '../../models/Comment';
-import { Product } from '../../models/Product';
-import { AdLinkBaseUrl } from '../../shared/settings';
-import { closeOverlays, stackNames } from '../../../test-support/renderScreen';
-import { detailsControllers, renderDetails, toastText, topArg } from '../../../test-support/detailsTestApp';
+} from '../../../../test-support/testControllers';
+import { json, startTestServer, type TestServer } from '../../../../test-support/testServer';
+import { ApiException2 } from '../../../helpers/ApiException';
+import { Comment } from '../../../models/Comment';
+import { Product } from '../../../models/Product';
+import { AdLinkBaseUrl } from '../../../shared/settings';
+import { closeOverlays, stackNames } from '../../../../test-support/renderScreen';
+import { detailsControllers, renderDetails, toastText, topArg } from '../../../../test-support/detailsTestApp';
 
 const service = localServiceForFile('demo');
 let server: TestServer;

@@ -1,0 +1,41 @@
+import React, { useCallback, useState } from 'react';
+import { Pressable } from 'react-native';
+import { ImagesGallary } from '../../../elements/media/ImagesGallary';
+import { ProductImagesSwiper } from '../../../elements/media/ProductImagesSwiper';
+import { ProductPhoto } from '../../../elements/media/ProductPhoto';
+import { DefaultProductImage } from '../../../elements/ui/DefaultProductImage';
+import type { Product } from '../../../models/Product';
+
+const PHOTO_HEIGHT = 210;
+
+/**
+ * The ad's photos: the card's picture while the details load, then one photo or the
+ * swiper; a tap opens the full-screen gallery at that photo.
+ */
+export function DetailsPhotos({ product, loading, width }: { product: Product; loading: boolean; width: number }) {
+  const [galleryIndex, setGalleryIndex] = useState<number | undefined>(undefined);
+  const openFirst = useCallback(() => setGalleryIndex(0), []);
+  const close = useCallback(() => setGalleryIndex(undefined), []);
+
+  if (loading) {
+    return product.image ? (
+      <ProductPhoto uri={product.image} width={width} height={PHOTO_HEIGHT} testID="details-main-image" />
+    ) : (
+      <DefaultProductImage />
+    );
+  }
+  const uploads = product.uploads ?? [];
+  if (uploads.length === 0) return <DefaultProductImage />;
+  return (
+    <>
+      {uploads.length === 1 ? (
+        <Pressable accessibilityRole="imagebutton" onPress={openFirst} testID="details-photo-0">
+          <ProductPhoto uri={uploads[0]} width={width} height={PHOTO_HEIGHT} />
+        </Pressable>
+      ) : (
+        <ProductImagesSwiper images={uploads} width={width} height={PHOTO_HEIGHT} onOpen={setGalleryIndex} />
+      )}
+      {galleryIndex !== undefined && <ImagesGallary visible images={uploads} index={galleryIndex} onClose={close} />}
+    </>
+  );
+}

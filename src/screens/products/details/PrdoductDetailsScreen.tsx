@@ -1,0 +1,202 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { AuthController } from '../../../controllers/AuthController';
+import { isServiceRefusal } from '../../../controllers/isServiceRefusal';
+import { DETAILS_KEY, ProductsController } from '../../../controllers/ProductsController';
+import { LoadFailedCard } from '../../../elements/lists/LoadFailedCard';
+import { showAppAlertDialog } from '../../../elements/overlays/AppAlertDialog';
+import { BusyOverlay } from '../../../elements/overlays/BusyOverlay';
+import { RouteArgMissing } from '../../../elements/shell/RouteArgMissing';
+import { AppText } from '../../../elements/ui/AppText';
+import { RoundedButton } from '../../../elements/ui/RoundedButton';
+import { takePostedAdNotice } from '../../../helpers/postedAdNotice';
+import { shareLink } from '../../../helpers/shareLink';
+import { showFailure } from '../../../helpers/showFailure';
+import { showToastList } from '../../../helpers/toasts';
+import { useContentWidth } from '../../../helpers/useContentWidth';
+import { useBusyAction } from '../../../helpers/useBusyAction';
+import { Product } from '../../../models/Product';
+import { back } from '../../../platform/navigation';
+import { useController } from '../../../platform/useController';
+import { useRouteArg } from '../../../platform/useRouteArg';
+import { AdLinkBaseUrl } from '../../../shared/settings';
+import { colors, fontSizes, radii, spacing } from '../../../shared/theme';
+import { DetailsActionsBar } from './DetailsActionsBar';
+import { DetailsCommentButton } from './DetailsCommentButton';
+import { DetailsContactRow } from './DetailsContactRow';
+import { DetailsFactsRow } from './DetailsFactsRow';
+import { DetailsFrame } from './DetailsFrame';
+import { DetailsPhotos } from './DetailsPhotos';
+import { detailRows, DetailsRow, detailsRowKey, type DetailsRowData } from './DetailsRows';
+import { detailsStyles } from './detailsStyles';
+
+/** One ad in full: photos, details, the member's actions, contact, comments and similar ads. */
+export function PrdoductDetailsScreen() {
+  const arg = useRouteArg<'ProductDetailsScreen'>();
+  // A new comment is announced under its own key; the comments list follows it.
+  const products = useController(ProductsController, DETAILS_KEY);
+  const auth = useController(AuthController);
+  const width = useContentWidth();
+  const { busy, run } = useBusyAction();
+
+  const [product, setProduct] = useState<Product | undefined>(() =>
+    arg === undefined || arg === null ? products.lastAddedProduct : arg instanceof Product ? arg : new Product(arg),
+  );
+  // A record that already has its photo list is a full one: nothing to load.
+  const [loading, setLoading] = useState(() => product !== undefined && product.uploads === undefined);
+  const [loadFailed, setLoadFailed] = useState(false);
+
+  const mounted = useRef(true);
+  const loadInFlight = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const productId = product?.id;
+  const _loadDetails = useCallback(async () => {
+    if (productId === undefined || loadInFlight.current) return;
+    loadInFlight.current = true;
+    setLoadFailed(false);
+    try {
+      const full = await products.getProductDetails(productId);
+      if (!mounted.current) return;
+      setProduct(full);
+      setLoading(false);
+    } catch (error) {
+      if (!mounted.current) return;
+      if (isServiceRefusal(error)) {
+        showToastList(['تم حذف هذا الإعلان']);
+        back();
+        return;
+      }
+      // A lost connection is not a deleted ad: say what happened and offer to try again.
+      showFailure(error);
+      setLoadFailed(true);
+    } finally {
+      loadInFlight.current = false;
+    }
+  }, [products, productId]);
+  const onRetry = useCallback(() => void _loadDetails(), [_loadDetails]);
+
+  useEffect(() => {
+    if (loading) void _loadDetails();
+    // Opened in place of the posting flow: its success message is shown here, over the new ad.
+    const notice = arg === undefined ? takePostedAdNotice() : undefined;
+    if (notice !== undefined) void showAppAlertDialog(notice);
+    // Only on opening: a retry is the member's own choice.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Comments and similar ads are rows of the page's own list, so a long thread stays cheap.
+  const comments = product?.commentsList;
+  const similar = product?.similarProductsList;
+  const hasOlder = product !== undefined && products.hasOlderComments(product);
+  const rows = useMemo(
+    () => (loading || !comments || !similar ? [] : detailRows(comments, hasOlder, similar)),
+    [loading, comments, hasOlder, similar],
+  );
+  // The details carry only the newest comments; the older ones come a page at a time.
+  const _showOlderComments = useCallback(() => {
+    if (product) void run(() => products.getOlderComments(product));
+  }, [run, products, product]);
+  const renderRow = useCallback(
+    ({ item }: { item: DetailsRowData }) => <DetailsRow row={item} auth={auth} onOlder={_showOlderComments} />,
+    [auth, _showOlderComments],
+  );
+
+  if (!product || product.id === undefined) {
+    return (
+      <DetailsFrame>
+        <RouteArgMissing message="لم يعد هذا الإعلان معروضا، افتحه من القائمة من جديد" homeRoute="MasterScreen" homeLabel="الرئيسية" />
+      </DetailsFrame>
+    );
+  }
+  const ad = product;
+  const adId = product.id;
+  const isOwner = auth.id !== undefined && auth.id === ad.userId;
+  const signedIn = auth.isAuthenticated;
+  const description = ad.description?.trim() ? ad.description : undefined;
+
+  const header = (
+    <View>
+      <DetailsPhotos product={ad} loading={loading} width={width} />
+      <View style={detailsStyles.body}>
+        <View style={styles.titleRow}>
+          <AppText style={[styles.title, detailsStyles.flex]} testID="details-title">
+            {ad.title ?? ''}
+          </AppText>
+          <RoundedButton
+            icon="share"
+            active={false}
+            accessibilityLabel="مشاركة"
+            onPress={() => void shareLink(ad.title ?? '', `${AdLinkBaseUrl}${adId}`)}
+            testID="details-share"
+          />
+        </View>
+        <DetailsFactsRow product={ad} isOwner={isOwner} signedIn={signedIn} />
+        {signedIn && <DetailsActionsBar product={ad} isOwner={isOwner} run={run} onChange={setProduct} />}
+        {!loading && (
+          <>
+            {description !== undefined && (
+              <View style={styles.card} testID="details-description">
+                <AppText style={styles.cardHeading}>نبذة عن الاعلان</AppText>
+                <AppText style={styles.cardText} selectable>
+                  {description}
+                </AppText>
+              </View>
+            )}
+            {!isOwner && <DetailsContactRow product={ad} signedIn={signedIn} width={width} run={run} />}
+            {ad.enableComments === 1 && signedIn && <DetailsCommentButton product={ad} run={run} />}
+            <View style={styles.divider} />
+          </>
+        )}
+        {loading && loadFailed && (
+          <LoadFailedCard
+            message="تعذر تحميل تفاصيل الإعلان"
+            actions={[{ label: 'إعادة المحاولة', onPress: onRetry, testID: 'details-retry' }]}
+            testID="details-load-failed"
+          />
+        )}
+      </View>
+    </View>
+  );
+
+  return (
+    <DetailsFrame>
+      <FlatList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={detailsRowKey}
+        ListHeaderComponent={header}
+        ListFooterComponent={<View style={styles.footer} />}
+        initialNumToRender={12}
+        windowSize={7}
+        testID="details-list"
+      />
+      <BusyOverlay visible={busy || (loading && !loadFailed)} />
+    </DetailsFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: fontSizes.xxl, fontWeight: 'bold', color: colors.dark },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.lg },
+  card: {
+    marginTop: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.lg,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardHeading: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.dark, marginBottom: spacing.sm },
+  cardText: { fontSize: fontSizes.md, color: colors.darkGrey, lineHeight: 24, textAlign: 'right' },
+  divider: { height: 1, backgroundColor: colors.lineGrey, marginTop: spacing.xl },
+  footer: { height: spacing.xxl },
+});
