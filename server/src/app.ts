@@ -15,7 +15,6 @@ import { pageRoutes } from './routes/pageRoutes.js';
 import { publicRoutes } from './routes/publicRoutes.js';
 import { maxImageBytes } from './services/uploads.js';
 
-const writeMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const servedElsewhere = /^\/(api|push|public|adv|dev)(\/|$)/;
 
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
@@ -95,13 +94,6 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
         .send('<!doctype html><meta charset="utf-8"><title>ZQ Store</title><p>The web app is not built yet: run <code>npm start</code> from the repository root.</p>');
     }
     return sendHttpError(reply, 404, texts.pageNotFound);
-  });
-
-  // Every write may change what the ad lists show; clear their cache before its answer
-  // leaves, so that a client never reads an older list after a write it made.
-  app.addHook('onSend', (req, _reply, payload, done) => {
-    if (writeMethods.has(req.method) || req.url.startsWith('/api/deleteAd/')) ctx.listCache.invalidate();
-    done(null, payload);
   });
 
   app.addHook('preClose', (done) => {

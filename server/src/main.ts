@@ -8,7 +8,7 @@ import { openDatabase } from './db/openDatabase.js';
 import { seedIfNew } from './seed/seed.js';
 import { AdQueries } from './services/AdQueries.js';
 import { Codes } from './services/codes.js';
-import { ListCache } from './services/ListCache.js';
+import { ListCache, listVersionOf } from './services/ListCache.js';
 import { Notifier } from './services/Notifier.js';
 import { PushHub } from './services/PushHub.js';
 import { Sessions } from './services/sessions.js';
@@ -29,7 +29,7 @@ async function main(): Promise<void> {
     codes: new Codes(db, loadCodeKey(cfg.dataDir), !cfg.production),
     uploads,
     ads,
-    listCache: new ListCache(),
+    listCache: new ListCache(listVersionOf(db)),
     push,
     notifier: new Notifier(db, ads, push),
   };

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { searchIndexMigration } from '../services/searchIndex.js';
 
 /**
  * Versioned schema changes. Each entry runs once, in order, inside a transaction;
@@ -249,6 +250,7 @@ CREATE TABLE contact_messages (
 );
 `,
   },
+  { version: 2, sql: searchIndexMigration },
 ];
 
 export const latestSchemaVersion = migrations[migrations.length - 1].version;
