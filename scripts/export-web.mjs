@@ -26,8 +26,17 @@ export function exportWeb(outputDir, extraArgs = [], { quiet = false } = {}) {
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
     });
-    if (run.status === 0) fs.writeFileSync(path.resolve(repo, outputDir, settingsMarker), buildSettings());
-    return { status: run.status ?? 1, output: `${run.stdout ?? ''}${run.stderr ?? ''}` };
+    let output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
+    if (run.status !== 0) return { status: run.status ?? 1, output };
+    const packed = spawnSync(path.join(repo, 'node_modules', '.bin', 'tsx'), [path.join('server', 'src', 'precompress.ts'), outputDir], {
+      cwd: repo,
+      stdio: quiet ? 'pipe' : 'inherit',
+      encoding: 'utf8',
+    });
+    output += `${packed.stdout ?? ''}${packed.stderr ?? ''}`;
+    if (packed.status !== 0) return { status: packed.status ?? 1, output };
+    fs.writeFileSync(path.resolve(repo, outputDir, settingsMarker), buildSettings());
+    return { status: 0, output };
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }

@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './context.js';
 import { HttpError, Refusal, sendHttpError, sendRefusal } from './http/envelope.js';
 import { texts } from './http/texts.js';
+import { registerWebApp, sendWebIndex } from './http/webStatic.js';
 import { accountRoutes } from './routes/accountRoutes.js';
 import { adRoutes } from './routes/adRoutes.js';
 import { catalogueRoutes } from './routes/catalogueRoutes.js';
@@ -80,14 +81,14 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const webIndex = path.join(ctx.cfg.webDir, 'index.html');
   const hasWeb = fs.existsSync(webIndex);
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: ctx.cfg.webDir, prefix: '/', decorateReply: false, index: 'index.html', wildcard: true });
+    await registerWebApp(app, ctx.cfg.webDir);
   }
 
   app.setNotFoundHandler((req, reply) => {
     const pathname = req.url.split('?')[0];
     if ((req.method === 'GET' || req.method === 'HEAD') && !servedElsewhere.test(pathname)) {
       // Every route of the app (/LoginScreen, ...) loads the app, which then shows that route.
-      if (hasWeb) return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html', ctx.cfg.webDir);
+      if (hasWeb) return sendWebIndex(reply, ctx.cfg.webDir);
       return reply
         .code(404)
         .type('text/html; charset=utf-8')
