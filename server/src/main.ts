@@ -18,7 +18,7 @@ async function main(): Promise<void> {
   const cfg = readConfig();
   const { db } = openDatabase(cfg.dataDir);
   const uploads = new Uploads(path.join(cfg.dataDir, 'uploads'));
-  await seedIfNew(db, uploads, cfg.seed);
+  await seedIfNew(db, uploads, cfg.seed, cfg.benchAds);
 
   const ads = new AdQueries(db);
   const push = new PushHub();

@@ -26,7 +26,7 @@ export class ListCache {
 
   constructor(
     private readonly dataVersion: () => number,
-    private readonly limits: ListCacheLimits = { maxEntries: 1000, maxChars: 8 * 1024 * 1024 },
+    private readonly limits: ListCacheLimits = { maxEntries: 500, maxChars: 4 * 1024 * 1024 },
   ) {}
 
   get(key: string): CachedList | undefined {

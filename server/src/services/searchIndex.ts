@@ -54,9 +54,11 @@ export function searchCondition(text: string): { sql: string; params: Record<str
       params: { searchMatch: `"${q.replace(/"/g, '""')}"` },
     };
   }
-  // One or two letters have no trigram: scan the compact normalised texts once instead of the ads.
+  // One or two letters have no trigram. Checked ad by ad, newest first, on the compact
+  // normalised texts: a common short word fills its page after a few ads; a rare one costs
+  // one pass over the texts, never over the joined ads.
   return {
-    sql: `a.id IN (SELECT rowid FROM ad_search WHERE instr(title, @searchShort) > 0 OR instr(description, @searchShort) > 0)`,
+    sql: `EXISTS (SELECT 1 FROM ad_search s WHERE s.rowid = a.id AND (instr(s.title, @searchShort) > 0 OR instr(s.description, @searchShort) > 0))`,
     params: { searchShort: q },
   };
 }
