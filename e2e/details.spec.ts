@@ -154,7 +154,7 @@ test.describe('ad details', () => {
     await similar.scrollIntoViewIfNeeded();
     await similar.click();
     await expect(page.getByTestId('details-title').last()).toContainText(similarTitle.trim());
-    await expect(page).toHaveURL(/\/ProductDetailsScreen$/);
+    await expect(page).toHaveURL(/\/ProductDetailsScreen\?id=\d+$/);
     await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
     await page.getByTestId('main-back-button').last().click();
     await expect(page.getByTestId('details-title').last()).toHaveText('بلايستيشن 5 مع يدين تحكم');

@@ -6,7 +6,7 @@ test.describe('navigation on the web', () => {
     await expect(page).toHaveURL(/\/MasterScreen$/);
 
     await page.locator('[data-testid^="product-card-"]').first().click();
-    await expect(page).toHaveURL(/\/ProductDetailsScreen$/);
+    await expect(page).toHaveURL(/\/ProductDetailsScreen\?id=\d+$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/MasterScreen$/);
     await expect(page.getByTestId('app-bar-title')).toHaveText('ZQ Store');

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppOverlays } from './elements/overlays/AppOverlays';
 import { FadeIn } from './elements/ui/FadeIn';
 import { configureNavigation, navigationRef, onNavigationReady, onNavigationStateChange } from './platform/navigation';
+import { routeAddresses } from './routeAddresses';
 import { FIRST_MASTER_ROUTE, namedRoutes, SPLASH_ROUTE, stackableRoutes } from './routes';
 import { MasterScreen } from './screens/MasterScreen';
 import { SplashScreen } from './screens/SplashScreen';
@@ -17,6 +18,7 @@ const Stack = createNativeStackNavigator();
 configureNavigation({
   routes: [...Object.keys(namedRoutes), FIRST_MASTER_ROUTE, SPLASH_ROUTE],
   stackable: stackableRoutes,
+  addresses: routeAddresses,
 });
 
 const theme = {

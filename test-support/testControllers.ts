@@ -101,8 +101,13 @@ export function watchEachTest<T extends object>(
 /** Every request the app sent, as "path?query" under the API base, in the order sent. */
 export interface SentRequests {
   paths: string[];
-  /** Holds back the answers of requests whose path starts with `prefix` until released. */
-  hold(prefix: string): { release(): void };
+  /**
+   * Holds back the answers of requests whose path starts with `prefix` until released;
+   * `applied` resolves once the app has read the released answer and acted on it.
+   */
+  hold(prefix: string): { release(): void; applied: Promise<void> };
+  /** Resolves once every request sent so far has been answered and its answer acted on. */
+  idle(): Promise<void>;
   restore(): void;
 }
 
@@ -113,27 +118,62 @@ export interface SentRequests {
 export function watchRequests(baseUrl: string): SentRequests {
   const realFetch = globalThis.fetch;
   const paths: string[] = [];
-  const holds: { prefix: string; gate: Promise<void> }[] = [];
+  const holds: { prefix: string; gate: Promise<void>; read: () => void }[] = [];
+  let inFlight = 0;
+  let idleWaiters: (() => void)[] = [];
+  function settleOne(): void {
+    inFlight -= 1;
+    if (inFlight > 0) return;
+    const waiters = idleWaiters;
+    idleWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
   const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const path = url.startsWith(baseUrl) ? url.slice(baseUrl.length) : url;
     paths.push(path);
+    inFlight += 1;
     const held = holds.find((h) => path.startsWith(h.prefix));
     if (held) {
       holds.splice(holds.indexOf(held), 1);
       await held.gate;
     }
-    return realFetch(input, init);
+    let response: Response;
+    try {
+      response = await realFetch(input, init);
+    } catch (error) {
+      settleOne();
+      throw error;
+    }
+    // Count the exchange done once the body was read and the reader's own continuation has run.
+    const text = response.text.bind(response);
+    response.text = () =>
+      text().finally(() => {
+        setTimeout(() => {
+          held?.read();
+          settleOne();
+        }, 0);
+      });
+    return response;
   });
   return {
     paths,
     hold(prefix) {
       let release = () => undefined as void;
+      let read = () => undefined as void;
       const gate = new Promise<void>((resolve) => (release = resolve));
-      holds.push({ prefix, gate });
-      return { release };
+      const applied = new Promise<void>((resolve) => (read = resolve));
+      holds.push({ prefix, gate, read });
+      return { release, applied };
     },
-    restore: () => spy.mockRestore(),
+    idle: () => (inFlight === 0 ? Promise.resolve() : new Promise<void>((resolve) => idleWaiters.push(resolve))),
+    restore: () => {
+      spy.mockRestore();
+      // A hold whose request never came means the test did not test what it says.
+      const unused = holds.map((h) => h.prefix);
+      holds.length = 0;
+      if (unused.length > 0) throw new Error(`held requests that were never sent: ${unused.join(', ')}`);
+    },
   };
 }
 

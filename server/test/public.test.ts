@@ -38,6 +38,21 @@ describe('public ad page', () => {
     assert.ok(html.includes(`<img src="${ad.uploads[0].image}"`));
   });
 
+  it('carries preview tags for a shared link, escaped, and leads a browser into the app', async () => {
+    const member = await createMember(api.s.origin);
+    const title = 'جهاز "نظيف" <جدا>';
+    const ad = (await api.form('addAd', adFields({ title, price: '900' }), [await jpeg()], member.token)).body.msg;
+    const html = (await api.raw(`/adv/${ad.id}`)).body as string;
+    const tag = (key: string) => new RegExp(`<meta (?:property|name)="${key}" content="([^"]*)">`).exec(html)?.[1];
+    assert.equal(tag('og:title'), 'جهاز &quot;نظيف&quot; &lt;جدا&gt;');
+    assert.equal(tag('twitter:title'), tag('og:title'));
+    assert.match(tag('og:description') ?? '', /900 ريال · الرياض/);
+    assert.equal(tag('og:image'), ad.uploads[0].image);
+    assert.equal(tag('twitter:card'), 'summary_large_image');
+    assert.equal(tag('og:url'), `${api.s.origin}/adv/${ad.id}`);
+    assert.ok(html.includes(`<meta http-equiv="refresh" content="0; url=/ProductDetailsScreen?id=${ad.id}">`));
+  });
+
   it('answers an unknown ad with a 404 page', async () => {
     for (const id of ['999999', 'x<y']) assert.equal((await api.raw(`/adv/${encodeURIComponent(id)}`)).status, 404);
   });

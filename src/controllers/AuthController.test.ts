@@ -268,23 +268,18 @@ describe('answers of a service that misbehaves', () => {
     ]);
   });
 
-  it('a refused logout (HTTP 500) leaves the member signed in', async () => {
+  it.each([
+    ['HTTP 500', 500, '', { messages: ['ServerError'] }],
+    ['HTTP 403', 403, { message: 'غير مسموح' }, expect.any(ApiException2)],
+  ])('a logout answered %s is passed on and leaves the member signed in', async (_label, status, body, failure) => {
     await freshStore(signedIn);
-    server.answer((_req, res) => json(res, 500, ''));
+    server.answer((_req, res) => json(res, status, body));
     const auth = controller(server.baseUrl);
     expect(auth.isAuthenticated).toBe(true);
-    await expect(auth.logout()).rejects.toMatchObject({ messages: ['ServerError'] });
+    await expect(auth.logout()).rejects.toMatchObject(failure);
     expect(auth.isAuthenticated).toBe(true);
     expect(auth.id).toBe(7);
     expect(disk.default).toEqual(signedIn);
-  });
-
-  it('a logout answered 403 is passed on and signs nobody out', async () => {
-    await freshStore(signedIn);
-    server.answer((_req, res) => json(res, 403, { message: 'غير مسموح' }));
-    const auth = controller(server.baseUrl);
-    await expect(auth.logout()).rejects.toBeInstanceOf(ApiException2);
-    expect(auth.isAuthenticated).toBe(true);
   });
 
   it('a half-written sign-in starts as a visitor', async () => {

@@ -11,7 +11,7 @@ const homeQuery = (main = '', sub = '', subSub = '') =>
   `&sub_sub_category_id${subSub && `=${subSub}`}&city_id&longitude&latitude`;
 
 /** Waits until every request started so far has been answered and applied. */
-const settled = () => until(() => !c.products.loadingHomeProducts && sent.paths.length > 0).then(() => new Promise((r) => setTimeout(r, 30)));
+const settled = () => until(() => sent.paths.length > 0).then(() => sent.idle());
 
 describe('the first level', () => {
   it('is read once at start, without the member token, with the service spelling "hasChid"', async () => {
@@ -94,8 +94,7 @@ describe('the browsing selection', () => {
     c.categories.setMainCatId(14);
     await until(() => c.categories.listSubCategories.length > 0);
     slow.release();
-    await until(() => sent.paths.filter((p) => p.startsWith('subCategories/')).length === 2);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await slow.applied;
     expect(names(c.categories.listSubCategories)).toEqual(['ألعاب بلايستيشن', 'ألعاب إكس بوكس', 'ألعاب نينتندو']);
   });
 
@@ -152,8 +151,7 @@ describe('the posting selection', () => {
     c.categories.setMainCatIdAdd(category(40, true));
     await until(() => !c.categories.loadingSubCategoriesAdd);
     slow.release();
-    await until(() => sent.paths.length === 2);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await slow.applied;
     expect(names(c.categories.listSubCategoriesAdd)).toEqual(['بطاقات شحن', 'اشتراكات']);
   });
 });

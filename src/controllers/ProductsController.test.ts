@@ -107,6 +107,18 @@ describe('the home list', () => {
     expect(sent.paths).toHaveLength(pages);
   });
 
+  it('a new filter after the old one reached its end pages on from its own first page', async () => {
+    expect((await serviceAds('category_id=27')).length).toBeGreaterThan(10);
+    c.categories.mainCatId = 40;
+    await c.products.getHomeProducts({ withFilter: true });
+    while (!c.products.allHomeProductsLoaded) await c.products.getHomeProducts();
+    c.categories.mainCatId = 27;
+    await c.products.getHomeProducts({ withFilter: true });
+    expect(c.products.allHomeProductsLoaded).toBe(false);
+    await c.products.getHomeProducts();
+    expect(sent.paths.at(-1)).toBe('ads?limit=10&offset=10&category_id=27&sub_category_id&sub_sub_category_id&city_id&longitude&latitude');
+  });
+
   it('replaces the list with the new filter only when its answer arrives, and keeps the old one on failure', async () => {
     await c.products.getHomeProducts({ firstCall: true });
     const before = ids(c.products.listHomeProducts);
@@ -128,6 +140,8 @@ describe('the home list', () => {
     const slow = sent.hold('ads?limit=10&offset=0&category_id=1&');
     c.categories.mainCatId = 1;
     const first = c.products.getHomeProducts({ withFilter: true });
+    // The first filter's request is on its way before the member picks another one.
+    await until(() => sent.paths.some((p) => p.startsWith('ads?limit=10&offset=0&category_id=1&')));
     c.categories.mainCatId = 40;
     await c.products.getHomeProducts({ withFilter: true });
     slow.release();

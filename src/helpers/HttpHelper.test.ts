@@ -22,8 +22,12 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.answer((_req, res) => json(res, 200, { status: true, data: [] }));
-  http_ = new HttpHelper({ baseUrl: server.baseUrl, timeoutMs: 300 });
+  // Generous limits: a loaded machine must not fail a plain request. Only the time-out tests use short ones.
+  http_ = new HttpHelper({ baseUrl: server.baseUrl, timeoutMs: 20_000 });
 });
+
+/** A client with short limits, for the tests of the limits themselves. */
+const impatient = () => new HttpHelper({ baseUrl: server.baseUrl, timeoutMs: 300 });
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {
   try {
@@ -152,17 +156,17 @@ describe('transport failures', () => {
 
   it.each(stallers)('times a JSON request out %s', async (_label, stall) => {
     server.answer(stall);
-    const error = await failure(http_.getJsonData('slow'));
+    const error = await failure(impatient().getJsonData('slow'));
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).messages).toEqual([connectionErrorMessage]);
   });
 
   it.each(stallers)('times a multipart upload out %s instead of hanging', async (_label, stall) => {
     server.answer(stall);
-    const upload = failure(http_.postJsonDataWithImagesBytes({ title: 'x' }, [new Uint8Array([1, 2])], 't', 'addAd'));
+    const upload = failure(impatient().postJsonDataWithImagesBytes({ title: 'x' }, [new Uint8Array([1, 2])], 't', 'addAd'));
     const error = await upload;
     expect((error as ApiException).messages).toEqual([connectionErrorMessage]);
-    const file = await failure(http_.postFile(new Blob([new Uint8Array([1])], { type: 'image/jpeg' }), 't'));
+    const file = await failure(impatient().postFile(new Blob([new Uint8Array([1])], { type: 'image/jpeg' }), 't'));
     expect((file as ApiException).messages).toEqual([connectionErrorMessage]);
   });
 

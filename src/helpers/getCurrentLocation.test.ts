@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
-import { getCurrentLocation } from './getCurrentLocation';
+import { getCurrentLocation, positionTimeoutMessage, positionTimeoutMs } from './getCurrentLocation';
+import * as toasts from './toasts';
 
 // The device's location service is the one part a test cannot have for real.
 jest.mock('expo-location', () => ({
@@ -51,5 +52,23 @@ describe('getCurrentLocation', () => {
     mocked.getForegroundPermissionsAsync.mockResolvedValue(permission(true));
     arrange();
     await expect(getCurrentLocation()).resolves.toBeUndefined();
+  });
+});
+
+describe('a position that never comes', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up after the time limit, says so, and lets the caller go on without a position', async () => {
+    jest.useFakeTimers();
+    const shown: string[] = [];
+    jest.spyOn(toasts, 'showToast').mockImplementation((_kind, text) => void shown.push(text));
+    mocked.getForegroundPermissionsAsync.mockResolvedValue(permission(true));
+    mocked.getCurrentPositionAsync.mockReturnValue(new Promise(() => undefined));
+    const result = getCurrentLocation();
+    await jest.advanceTimersByTimeAsync(positionTimeoutMs - 1);
+    expect(shown).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toBeUndefined();
+    expect(shown).toEqual([positionTimeoutMessage]);
   });
 });

@@ -242,3 +242,63 @@ describe('record edge cases', () => {
     ]);
   });
 });
+
+// Each field comes from its own JSON key: a reader that looks under a neighbour's key (say
+// "favourite" for "favorite") would still pass the type checks above.
+describe('each field is read from its JSON key', () => {
+  const sample: Record<'int' | 'text' | 'bool', [unknown, unknown]> = { int: [41, 41], text: ['نص', 'نص'], bool: [true, true] };
+  const rows: [string, string, string, 'int' | 'text' | 'bool', (json: unknown) => object][] = [
+    ['User', 'id', 'id', 'int', User.fromJson],
+    ['User', 'username', 'username', 'text', User.fromJson],
+    ['User', 'phone', 'phone', 'text', User.fromJson],
+    ['User', 'email', 'email', 'text', User.fromJson],
+    ['User', 'address', 'address', 'text', User.fromJson],
+    ['User', 'image', 'image', 'text', User.fromJson],
+    ['City', 'name', 'name', 'text', City.fromJson],
+    ['Category', 'id', 'id', 'int', Category.fromJson],
+    ['Category', 'name', 'name', 'text', Category.fromJson],
+    ['Category', 'image', 'image', 'text', Category.fromJson],
+    ['Category', 'hasChid', 'hasChild', 'bool', Category.fromJson],
+    ['ProductImage', 'image', 'image', 'text', ProductImage.fromJson],
+    ['Product', 'id', 'id', 'int', Product.fromJson],
+    ['Product', 'title', 'title', 'text', Product.fromJson],
+    ['Product', 'description', 'description', 'text', Product.fromJson],
+    ['Product', 'cityName', 'cityName', 'text', Product.fromJson],
+    ['Product', 'city_id', 'cityId', 'int', Product.fromJson],
+    ['Product', 'userName', 'userName', 'text', Product.fromJson],
+    ['Product', 'userId', 'userId', 'int', Product.fromJson],
+    ['Product', 'smallImage', 'smallImage', 'text', Product.fromJson],
+    ['Product', 'userImage', 'userImage', 'text', Product.fromJson],
+    ['Product', 'image', 'image', 'text', Product.fromJson],
+    ['Product', 'enable_comment', 'enableComments', 'int', Product.fromJson],
+    ['Product', 'favorite', 'isFavorite', 'bool', Product.fromJson],
+    ['Product', 'communication', 'communication', 'text', Product.fromJson],
+    ['Comment', 'id', 'id', 'int', Comment.fromJson],
+    ['Comment', 'userId', 'userId', 'int', Comment.fromJson],
+    ['Comment', 'userImage', 'userImage', 'text', Comment.fromJson],
+    ['Comment', 'userName', 'userName', 'text', Comment.fromJson],
+    ['Comment', 'body', 'body', 'text', Comment.fromJson],
+    ['Conversation', 'id', 'id', 'int', (json) => Conversation.fromJson(json, 7)],
+    ['Conversation', 'unReadMessageCount', 'unReadMessageCount', 'int', (json) => Conversation.fromJson(json, 7)],
+    ['Message', 'id', 'id', 'int', (json) => Message.fromJson(json, 7)],
+    ['Message', 'message', 'message', 'text', (json) => Message.fromJson(json, 7)],
+    ['AppNotification', 'title', 'title', 'text', AppNotification.fromJson],
+    ['AppNotification', 'read', 'read', 'bool', AppNotification.fromJson],
+    ['SliderAd', 'id', 'id', 'int', SliderAd.fromJson],
+    ['SliderAd', 'ad_type', 'adType', 'text', SliderAd.fromJson],
+    ['SliderAd', 'ad_id', 'adId', 'int', SliderAd.fromJson],
+    ['SliderAd', 'ad_link', 'adLink', 'text', SliderAd.fromJson],
+    ['SliderAd', 'image', 'image', 'text', SliderAd.fromJson],
+    ['BankAccount', 'id', 'id', 'int', BankAccount.fromJson],
+    ['BankAccount', 'bank_name', 'bankName', 'text', BankAccount.fromJson],
+    ['BankAccount', 'account_number', 'accountNumber', 'text', BankAccount.fromJson],
+    ['BankAccount', 'account_name', 'accountName', 'text', BankAccount.fromJson],
+    ['BankAccount', 'iban', 'iban', 'text', BankAccount.fromJson],
+  ];
+  it.each(rows)('%s reads "%s" into %s', (_record, key, field, kind, read) => {
+    const [json, held] = sample[kind];
+    expect((read({ [key]: json }) as Record<string, unknown>)[field]).toEqual(held);
+    // and nothing else fills it
+    expect((read({ [`${key}_`]: json, [key.toUpperCase()]: json }) as Record<string, unknown>)[field]).toBeUndefined();
+  });
+});

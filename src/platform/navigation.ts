@@ -25,13 +25,33 @@ export type RouteArgList<N extends RouteName> = undefined extends RouteArgs[N] ?
 
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
+/**
+ * How a route's argument shows in an address (`?id=12`), so a reload or a shared address
+ * opens the same thing: only what is needed to fetch the record again, never a secret.
+ */
+export interface RouteAddress<A = unknown> {
+  toQuery(arg: A): Record<string, string> | undefined;
+  /** The argument rebuilt from the address, or undefined when the address lacks it. */
+  fromQuery(query: URLSearchParams): A | undefined;
+}
+
 let routeNames = new Set<string>();
 let stackable = new Set<string>();
+/** The address form of each route that has one. */
+export type RouteAddresses = { [N in RouteName]?: RouteAddress<NonNullable<RouteArgs[N]>> };
+
+let addresses: Partial<Record<string, RouteAddress>> = {};
 
 /** Called once by the app with its route table. */
-export function configureNavigation(options: { routes: Iterable<string>; stackable: Iterable<string> }): void {
+export function configureNavigation(options: {
+  routes: Iterable<string>;
+  stackable: Iterable<string>;
+  addresses?: RouteAddresses;
+}): void {
   routeNames = new Set(options.routes);
   stackable = new Set(options.stackable);
+  // Each entry is only ever handed its own route's argument.
+  addresses = options.addresses ?? {};
 }
 
 function assertRoute(name: string): void {
@@ -82,9 +102,21 @@ export function isRouteName(name: string): name is RouteName {
   return routeNames.has(name);
 }
 
-/** Push a route named by a text from outside (the address); its screen copes with a missing argument. */
-export function toNamedFromAddress(name: string): void {
-  void pushByName(name, undefined);
+/**
+ * Push a route named by a text from outside (a web address or a link from another app),
+ * with the argument its address carries; its screen copes with a missing argument.
+ */
+export function toNamedFromAddress(name: string, query: URLSearchParams = new URLSearchParams()): void {
+  void pushByName(name, argFromQuery(name, query));
+}
+
+function argFromQuery(name: string, query: URLSearchParams): unknown {
+  try {
+    return addresses[name]?.fromQuery(query);
+  } catch (error) {
+    console.debug(`navigation: unreadable address for ${name}`, error);
+    return undefined;
+  }
 }
 
 function pushByName<T>(name: string, arg: unknown): Promise<T | undefined> {
@@ -177,16 +209,31 @@ export const initialWebRoute: string | undefined = isWeb
   ? decodeURIComponent(window.location.pathname.replace(/^\/+|\/+$/g, '')) || undefined
   : undefined;
 
-export function pathFor(routeName: string | undefined): string {
-  if (!routeName) return '/';
-  return `/${routeName.replace(/^\/+/, '')}`;
+/** The query of that first address (e.g. the id of the ad it names). */
+export const initialWebQuery: URLSearchParams = new URLSearchParams(isWeb ? window.location.search : '');
+
+/** The address of a route: its name, and what its argument needs to be fetched again. */
+export function pathFor(route: { name: string; params?: object } | undefined): string {
+  if (!route) return '/';
+  const path = `/${route.name.replace(/^\/+/, '')}`;
+  const arg = (route.params as RouteParams | undefined)?.arg;
+  const address = addresses[route.name];
+  if (!address || arg === undefined) return path;
+  let query: Record<string, string> | undefined;
+  try {
+    query = address.toQuery(arg);
+  } catch (error) {
+    console.debug(`navigation: no address for ${route.name}`, error);
+  }
+  const text = query ? new URLSearchParams(query).toString() : '';
+  return text ? `${path}?${text}` : path;
 }
 
 function onWebStateChange(): void {
   if (!isWeb || !navigationRef.isReady()) return;
   const routes = stackRoutes();
   const keys = routes.map((route) => route.key);
-  const path = pathFor(routes.at(-1)?.name);
+  const path = pathFor(routes.at(-1));
   const depth = keys.length;
   const isPrefix = (shorter: string[], longer: string[]) => shorter.every((key, i) => longer[i] === key);
   if (handlingPop) {
@@ -195,9 +242,9 @@ function onWebStateChange(): void {
   } else if (depth > webDepth && webDepth > 0) {
     // A reset that also grew the stack (the splash opening an address): this entry becomes
     // the level it stands for, so stepping back never leaves the app.
-    if (!isPrefix(webKeys, keys)) window.history.replaceState({ zqDepth: webDepth }, '', pathFor(routes[webDepth - 1]?.name));
+    if (!isPrefix(webKeys, keys)) window.history.replaceState({ zqDepth: webDepth }, '', pathFor(routes[webDepth - 1]));
     for (let level = webDepth + 1; level <= depth; level++) {
-      window.history.pushState({ zqDepth: level }, '', pathFor(routes[level - 1]?.name));
+      window.history.pushState({ zqDepth: level }, '', pathFor(routes[level - 1]));
     }
   } else if (depth < webDepth) {
     // The app stepped back: step the browser back too, so its back button stays in step.
@@ -226,7 +273,7 @@ if (isWeb) {
       navigationRef.dispatch(StackActions.pop(Math.min(steps, webDepth - 1)));
     } else {
       // Forward, or back past the first screen: keep the app where it is.
-      window.history.pushState({ zqDepth: webDepth }, '', pathFor(stackRoutes().at(-1)?.name));
+      window.history.pushState({ zqDepth: webDepth }, '', pathFor(stackRoutes().at(-1)));
     }
   });
 }

@@ -5,7 +5,7 @@ import logo from '../../assets/images/logo.png';
 import { startControllers } from '../controllers/startControllers';
 import { AppText } from '../elements/ui/AppText';
 import { JellyIn } from '../elements/ui/JellyIn';
-import { initialWebRoute, offAllTo, toNamedFromAddress } from '../platform/navigation';
+import { initialWebQuery, initialWebRoute, offAllTo, toNamedFromAddress } from '../platform/navigation';
 import { FIRST_MASTER_ROUTE, namedRoutes } from '../routes';
 import { colors } from '../shared/theme';
 
@@ -27,7 +27,7 @@ export function SplashScreen() {
     const timer = setTimeout(() => {
       offAllTo(FIRST_MASTER_ROUTE);
       const linked = routeFromAddress();
-      if (linked) toNamedFromAddress(linked);
+      if (linked) toNamedFromAddress(linked, initialWebQuery);
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);

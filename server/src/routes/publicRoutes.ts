@@ -9,13 +9,42 @@ type Params = { Params: { id: string } };
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-function page(title: string, body: string): string {
+/** What a shared link's preview shows (Open Graph and Twitter cards), and where a browser goes on. */
+interface Preview {
+  url: string;
+  description: string;
+  image?: string;
+  appPath: string;
+}
+
+function previewTags(title: string, p: Preview): string {
+  const tags: [string, string, string][] = [
+    ['property', 'og:type', 'product'],
+    ['property', 'og:site_name', 'ZQ Store'],
+    ['property', 'og:title', title],
+    ['property', 'og:description', p.description],
+    ['property', 'og:url', p.url],
+    ['name', 'twitter:card', p.image ? 'summary_large_image' : 'summary'],
+    ['name', 'twitter:title', title],
+    ['name', 'twitter:description', p.description],
+  ];
+  if (p.image) tags.push(['property', 'og:image', p.image], ['name', 'twitter:image', p.image]);
+  return [
+    ...tags.map(([attr, key, value]) => `<meta ${attr}="${key}" content="${escapeHtml(value)}">`),
+    `<link rel="canonical" href="${escapeHtml(p.url)}">`,
+    // People in a browser go on into the app's own page of the ad; link readers stay here.
+    `<meta http-equiv="refresh" content="0; url=${escapeHtml(p.appPath)}">`,
+  ].join('\n');
+}
+
+function page(title: string, body: string, preview?: Preview): string {
   return `<!doctype html>
 <html lang="ar" dir="rtl">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
+${preview ? previewTags(title, preview) : ''}
 <style>
 body { font-family: Cairo, Tahoma, sans-serif; max-width: 640px; margin: 0 auto; padding: 16px; color: #0e1528; }
 h1 { font-size: 22px; } .price { color: #f6636e; font-weight: bold; } .meta { color: #818181; }
@@ -38,11 +67,17 @@ export function publicRoutes(app: FastifyInstance, ctx: AppContext): void {
     reply.type('text/html; charset=utf-8');
     if (!ad) return reply.code(404).send(page(texts.adNotFound, `<h1>${escapeHtml(texts.adNotFound)}</h1>`));
     const o = requestOrigin(req, ctx.cfg.publicOrigin);
-    const photos = ads
-      .images(ad.id)
-      .map((i) => `<img src="${escapeHtml(`${o}/public/uploads/${i.file}`)}" alt="${escapeHtml(ad.title)}">`)
-      .join('\n');
-    const price = ad.price !== null && ad.price !== 0 ? `<div class="price">${escapeHtml(String(ad.price))} ريال</div>` : '';
+    const images = ads.images(ad.id).map((i) => `${o}/public/uploads/${i.file}`);
+    const photos = images.map((src) => `<img src="${escapeHtml(src)}" alt="${escapeHtml(ad.title)}">`).join('\n');
+    const priceText = ad.price !== null && ad.price !== 0 ? `${String(ad.price)} ريال` : '';
+    const price = priceText ? `<div class="price">${escapeHtml(priceText)}</div>` : '';
+    const appPath = `/ProductDetailsScreen?id=${ad.id}`;
+    const preview: Preview = {
+      url: `${o}/adv/${ad.id}`,
+      description: [priceText, ad.city_name ?? ''].filter(Boolean).join(' · '),
+      image: images[0],
+      appPath,
+    };
     return reply.send(
       page(
         ad.title,
@@ -50,7 +85,9 @@ export function publicRoutes(app: FastifyInstance, ctx: AppContext): void {
 ${price}
 <div class="meta">${escapeHtml(ad.city_name ?? '')} · ${escapeHtml(ad.user_name)}</div>
 ${photos}
-<p>${escapeHtml(ad.description)}</p>`,
+<p>${escapeHtml(ad.description)}</p>
+<p><a href="${escapeHtml(appPath)}">افتح الإعلان في التطبيق</a></p>`,
+        preview,
       ),
     );
   });

@@ -22,8 +22,8 @@ describe('BusyOverlay', () => {
     render(<Screen />);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     fireEvent.press(screen.getByTestId('save'));
-    expect(StyleSheet.flatten(screen.getByTestId('busy-overlay').props.style).backgroundColor).toBe(colors.busyVeil);
-    expect(colors.busyVeil).toBe('rgba(255, 255, 255, 0.3)');
+    // The veil is white at 30 % opacity.
+    expect(StyleSheet.flatten(screen.getByTestId('busy-overlay').props.style).backgroundColor).toBe('rgba(255, 255, 255, 0.3)');
     expect(screen.getByTestId('loading-dialog')).toBeTruthy();
   });
 

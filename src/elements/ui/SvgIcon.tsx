@@ -31,7 +31,8 @@ export type SvgIconName =
   | 'chevronRight'
   | 'back'
   | 'camera'
-  | 'album';
+  | 'album'
+  | 'share';
 
 interface Props {
   name: SvgIconName;
@@ -256,6 +257,15 @@ function shapes(name: SvgIconName, s: Stroke, filled: boolean, color: string) {
           <Rect x={3} y={4} width={18} height={16} rx={2} {...s} />
           <Path d="M3 16l5-5 4 4 3-3 6 6" {...s} />
           <Circle cx={15.5} cy={8.5} r={1.5} {...s} />
+        </>
+      );
+    case 'share':
+      return (
+        <>
+          <Circle cx={18} cy={5} r={2.5} {...s} />
+          <Circle cx={6} cy={12} r={2.5} {...s} />
+          <Circle cx={18} cy={19} r={2.5} {...s} />
+          <Path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" {...s} />
         </>
       );
   }

@@ -114,6 +114,15 @@ describe('loading the details', () => {
     await loaded();
     expect(screen.getByTestId('details-contact')).toBeTruthy();
   });
+
+  it('with the service unreachable, offers to try again and never says the ad was deleted', async () => {
+    const ad = await listedAd(() => true);
+    await open(undefined, ad, 'http://127.0.0.1:9/api/');
+    await loaded();
+    expect(stackNames()).toEqual(['MasterScreen', 'ProductDetailsScreen']);
+    expect(toastText()).not.toContain('تم حذف هذا الإعلان');
+    expect(screen.getByTestId('details-retry')).toBeTruthy();
+  });
 });
 
 const has = (testID: string) => screen.queryByTestId(testID) !== null;

@@ -24,6 +24,7 @@ import { RouteArgMissing } from '../../elements/shell/RouteArgMissing';
 import { showSignInRequiredDialog } from '../../elements/overlays/SignInRequiredDialog';
 import { SvgIcon, type SvgIconName } from '../../elements/ui/SvgIcon';
 import { launchMobile, launchWhatsApp } from '../../helpers/launchers';
+import { shareLink } from '../../helpers/shareLink';
 import { showApiError, showToast, showToastList } from '../../helpers/toasts';
 import type { Comment } from '../../models/Comment';
 import { Conversation } from '../../models/Conversation';
@@ -339,9 +340,14 @@ export function PrdoductDetailsScreen() {
     <View>
       {_buildImages()}
       <View style={styles.body}>
-        <AppText style={styles.title} testID="details-title">
-          {ad.title ?? ''}
-        </AppText>
+        <View style={styles.titleRow}>
+          <AppText style={[styles.title, styles.flex]} testID="details-title">
+            {ad.title ?? ''}
+          </AppText>
+          {ad.id !== undefined && (
+            <RoundedButton icon="share" active={false} accessibilityLabel="مشاركة" onPress={() => void shareLink(ad.title ?? '', `${AdLinkBaseUrl}${ad.id}`)} testID="details-share" />
+          )}
+        </View>
         {_buildProductDetails()}
         {_buildActionsBar()}
         {!loading && (
@@ -426,7 +432,8 @@ export function PrdoductDetailsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: spacing.xl },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.dark, marginTop: spacing.lg },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.dark },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.lg },
   details: { marginTop: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
   iconGap: { width: spacing.sm },
