@@ -6,7 +6,7 @@ import { startControllers } from '../controllers/startControllers';
 import { AppText } from '../elements/ui/AppText';
 import { JellyIn } from '../elements/ui/JellyIn';
 import { initialWebQuery, initialWebRoute, offAllTo, toNamedFromAddress } from '../platform/navigation';
-import { FIRST_MASTER_ROUTE, namedRoutes } from '../routes';
+import { FIRST_MASTER_ROUTE, namedRoutes, preloadLikelyScreens } from '../routes';
 import { colors } from '../shared/theme';
 
 const SPLASH_MS = 3000;
@@ -28,6 +28,7 @@ export function SplashScreen() {
       offAllTo(FIRST_MASTER_ROUTE);
       const linked = routeFromAddress();
       if (linked) toNamedFromAddress(linked, initialWebQuery);
+      preloadLikelyScreens();
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);

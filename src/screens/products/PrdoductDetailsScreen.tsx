@@ -13,8 +13,8 @@ import { showCommentDialog } from '../../elements/overlays/CommentDialog';
 import { showAppAlertDialog } from '../../elements/overlays/AppAlertDialog';
 import { showConfirmDialog } from '../../elements/overlays/ConfirmDialog';
 import { DefaultProductImage } from '../../elements/ui/DefaultProductImage';
-import { ImagesGallary } from '../../elements/media/ImagesGallary';
 import { MainAppBar1 } from '../../elements/shell/MainAppBar1';
+import { LazyImagesGallary } from '../../elements/media/LazyImagesGallary';
 import { ProductImagesSwiper } from '../../elements/media/ProductImagesSwiper';
 import { ProductPhoto } from '../../elements/media/ProductPhoto';
 import { ProductWidget } from '../../elements/cards/ProductWidget';
@@ -422,7 +422,7 @@ export function PrdoductDetailsScreen() {
         testID="details-list"
       />
       {galleryIndex !== undefined && (
-        <ImagesGallary visible images={ad.uploads ?? []} index={galleryIndex} onClose={() => setGalleryIndex(undefined)} />
+        <LazyImagesGallary visible images={ad.uploads ?? []} index={galleryIndex} onClose={() => setGalleryIndex(undefined)} />
       )}
       <BusyOverlay visible={busy || (loading && !loadFailed)} />
     </Frame>
