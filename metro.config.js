@@ -12,6 +12,8 @@ for (const name of settingNames) {
 }
 
 const config = getDefaultConfig(__dirname);
+// The web build's fonts.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // The settings are inlined while transforming, and Metro's transform cache (shared by every
 // checkout on the machine) does not key on them: without this a build can carry the addresses

@@ -1,15 +1,12 @@
-import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
-import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
-import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
-import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './elements/ui/AppText';
 import { MyApp } from './MyApp';
 import * as push from './platform/push';
 import { loadStorage } from './platform/storage';
-import { colors, fontFamilies, radii, spacing } from './shared/theme';
+import { fontsBeforeFirstScreen, fontsInBackground } from './shared/appFonts';
+import { colors, radii, spacing } from './shared/theme';
 
 type Phase = 'starting' | 'storage-failed' | 'ready';
 
@@ -35,12 +32,7 @@ export async function startUp(): Promise<Exclude<Phase, 'starting'>> {
 
 export function AppStartup() {
   const [phase, setPhase] = useState<Phase>('starting');
-  const [fontsLoaded, fontError] = useFonts({
-    [fontFamilies.regular]: Cairo_400Regular,
-    [fontFamilies.medium]: Cairo_500Medium,
-    [fontFamilies.semiBold]: Cairo_600SemiBold,
-    [fontFamilies.bold]: Cairo_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(fontsBeforeFirstScreen);
 
   const run = useCallback(() => {
     setPhase('starting');
@@ -48,11 +40,23 @@ export function AppStartup() {
   }, []);
 
   useEffect(run, [run]);
+  useEffect(() => void loadFontsInBackground(), []);
 
   if (fontError) console.warn('fonts: falling back to the system font', fontError);
   if (phase === 'storage-failed') return <StorageFailure onRetry={run} />;
   if (phase === 'starting' || (!fontsLoaded && !fontError)) return <View style={styles.blank} />;
   return <MyApp />;
+}
+
+/** The weights that do not hold the first screen, one group after the other. */
+async function loadFontsInBackground(): Promise<void> {
+  for (const group of fontsInBackground) {
+    try {
+      await loadAsync(group);
+    } catch (error) {
+      console.warn('fonts: a weight falls back to the system font', error);
+    }
+  }
 }
 
 function StorageFailure({ onRetry }: { onRetry: () => void }) {

@@ -4,6 +4,7 @@ import background from '../../assets/images/background.png';
 import logo from '../../assets/images/logo.png';
 import { startControllers } from '../controllers/startControllers';
 import { AppText } from '../elements/ui/AppText';
+import { prefetchAdPhotos } from '../helpers/adPhotos';
 import { JellyIn } from '../elements/ui/JellyIn';
 import { initialWebQuery, initialWebRoute, offAllTo, toNamedFromAddress } from '../platform/navigation';
 import { FIRST_MASTER_ROUTE, namedRoutes, preloadLikelyScreens } from '../routes';
@@ -23,7 +24,8 @@ export function SplashScreen() {
   useState(() => startControllers.registerAuth());
 
   useEffect(() => {
-    startControllers.startRest();
+    // While the splash still shows, the first cards' photos come into the cache.
+    startControllers.startRest({ onHomeFirstPage: (products) => prefetchAdPhotos(products.listHomeProducts) });
     const timer = setTimeout(() => {
       offAllTo(FIRST_MASTER_ROUTE);
       const linked = routeFromAddress();
