@@ -1,6 +1,8 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 const noHttpHelper = { group: ['**/helpers/HttpHelper', '**/HttpHelper'], message: 'Screens and elements call controllers, never HttpHelper.' };
 const noController = { group: ['**/controllers/*'], message: 'Plain elements take what they show as props; only shell/ and cards/ read a controller.' };
@@ -8,7 +10,7 @@ const testSupportOnly = { group: ['**/test-support/**', '**/test-support/*'], me
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', 'server/**', '.expo/**', 'coverage/**', 'playwright-report/**', 'test-results/**', 'bench/out/**', 'bench/**/*.cjs', '*.config.js', '*.config.mjs', 'jest.setup.js', 'babel.config.js', 'metro.config.js', 'scripts/**'],
+    ignores: ['node_modules/**', 'dist/**', 'server/**', '.expo/**', 'coverage/**', 'playwright-report/**', 'test-results/**', 'bench/out/**', 'bench/**/*.cjs', '*.config.js', '*.config.mjs', 'jest.setup.js', 'babel.config.js', 'metro.config.js', 'scripts/**', 'plugins/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
@@ -16,8 +18,14 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
     rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-floating-promises': 'error',

@@ -245,7 +245,7 @@ test.describe('ad details', () => {
     await openApp(page, service.origin);
     await openFromHome(page, ad.id);
     await page.getByTestId('details-chat').click();
-    await expect(page).toHaveURL(/\/ChatScreen$/);
+    await expect(page).toHaveURL(/\/ChatScreen\?id=\d+$/);
     await expect(page.getByTestId('chat-user-name')).toHaveText('أبو فهد');
     await expect(page.getByTestId('chat-message-input')).toHaveValue(`مرحبا أبو فهد\nلدي إستفسار بخصوص إعلانكم\n${service.origin}/adv/${ad.id}`);
     await shot(page, 'chat');

@@ -22,8 +22,16 @@ step "service tests"
 npm test -w server
 step "builds hold only their own settings"
 node scripts/check-build-settings.mjs
+step "native projects (prebuild into a scratch folder)"
+node scripts/check-native.mjs
 step "web export"
 rm -rf dist
 EXPORT_QUIET=1 node scripts/export-web.mjs dist
+step "Android and iOS bundles"
+# Hermes bytecode, as a store build ships it; unminified, which checks the same and saves time.
+export_tmp=$(mktemp -d)
+TMPDIR="$export_tmp" npx expo export -p android -p ios --no-minify --output-dir "$export_tmp/out" > "$export_tmp/export.log" 2>&1 || { cat "$export_tmp/export.log"; exit 1; }
+grep -A1 -E 'bundles \(' "$export_tmp/export.log"
+rm -rf "$export_tmp"
 step "journeys in Chromium"
 npx playwright test

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as NativeLaunchScreen from 'expo-splash-screen';
 import { AppStartup, startUp } from './AppStartup';
 import * as push from './platform/push';
 import { memoryBackend, setStorageBackend, storage, type StorageBackend } from './platform/storage';
@@ -7,6 +8,8 @@ jest.mock('./MyApp', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MyApp: () => <Text>app started</Text> };
 });
+
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve(true)), hide: jest.fn() }));
 
 function failingOnce(): StorageBackend {
   let failures = 1;
@@ -38,6 +41,11 @@ describe('start-up', () => {
     setStorageBackend(failingOnce());
     render(<AppStartup />);
     expect(await screen.findByTestId('storage-failure')).toBeTruthy();
+    // The phone's launch screen would otherwise hide the message for good.
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+    fireEvent(screen.getByTestId('storage-failure'), 'layout', layout);
+    fireEvent(screen.getByTestId('storage-failure'), 'layout', layout);
+    expect(NativeLaunchScreen.hide).toHaveBeenCalledTimes(1);
     await act(async () => fireEvent.press(screen.getByTestId('storage-retry')));
     expect(await screen.findByText('app started')).toBeTruthy();
   });

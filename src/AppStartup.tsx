@@ -3,10 +3,11 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './elements/ui/AppText';
 import { MyApp } from './MyApp';
+import { releaseLaunchScreen } from './platform/launchScreen';
 import * as push from './platform/push';
 import { loadStorage } from './platform/storage';
 import { fontsBeforeFirstScreen, fontsInBackground } from './shared/appFonts';
-import { colors, radii, spacing } from './shared/theme';
+import { colors, fontSizes, radii, spacing } from './shared/theme';
 
 type Phase = 'starting' | 'storage-failed' | 'ready';
 
@@ -61,7 +62,7 @@ async function loadFontsInBackground(): Promise<void> {
 
 function StorageFailure({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.failure} testID="storage-failure">
+    <View style={styles.failure} testID="storage-failure" onLayout={releaseLaunchScreen}>
       <AppText style={styles.failureText}>تعذر فتح بيانات التطبيق على هذا الجهاز.</AppText>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="storage-retry">
         <AppText style={styles.retryText}>إعادة المحاولة</AppText>
@@ -73,8 +74,8 @@ function StorageFailure({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.white },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.white, direction: 'rtl' },
-  failureText: { fontSize: 16, color: colors.dark, textAlign: 'center', marginBottom: spacing.xl },
+  failureText: { fontSize: fontSizes.lg, color: colors.dark, textAlign: 'center', marginBottom: spacing.xl },
   retry: { backgroundColor: colors.coral, borderRadius: radii.pill, paddingHorizontal: spacing.xxl, paddingVertical: spacing.md },
-  retryText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  retryText: { color: colors.white, fontSize: fontSizes.lg, fontWeight: 'bold' },
 });
 

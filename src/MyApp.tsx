@@ -1,12 +1,14 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import * as Linking from 'expo-linking';
+import React, { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppOverlays } from './elements/overlays/AppOverlays';
 import { FadeIn } from './elements/ui/FadeIn';
 import { GestureRoot } from './platform/GestureRoot';
 import { configureNavigation, navigationRef, onNavigationReady, onNavigationStateChange } from './platform/navigation';
+import { openLink } from './links';
 import { routeAddresses } from './routeAddresses';
 import { FIRST_MASTER_ROUTE, namedRoutes, SPLASH_ROUTE, stackableRoutes } from './routes';
 import { MasterScreen } from './screens/MasterScreen';
@@ -36,6 +38,13 @@ function FirstMasterScreen() {
 }
 
 export function MyApp() {
+  // Links that reach a running app open above what it shows (the launch link is the splash's).
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    const subscription = Linking.addEventListener('url', ({ url }) => void openLink(url));
+    return () => subscription.remove();
+  }, []);
+
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>

@@ -3,8 +3,9 @@ import { HttpHelper } from '../helpers/HttpHelper';
 import { Category } from '../models/Category';
 import { parseList } from '../models/parseList';
 import { Controller } from '../platform/Controller';
-import { find } from '../platform/registry';
-import { ProductsController } from './ProductsController';
+
+/** Notified when the browsing selection changes: the home list is filtered by it. */
+export const BROWSING_KEY = 'browsing';
 
 type Level = 'sub' | 'subSub' | 'subAdd' | 'subSubAdd';
 
@@ -115,7 +116,7 @@ export class CategoriesController extends Controller {
   }
 
   private reloadHome(): void {
-    background('home reload', find(ProductsController).getHomeProducts({ withFilter: true }));
+    this.update([BROWSING_KEY]);
   }
 
   // ---- Browsing: tapping the selected category again clears it ----------------------

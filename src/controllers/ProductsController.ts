@@ -8,7 +8,7 @@ import { Controller } from '../platform/Controller';
 import { currentRoute } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { AuthController } from './AuthController';
-import { CategoriesController } from './CategoriesController';
+import { BROWSING_KEY, CategoriesController } from './CategoriesController';
 import { PagedList } from './PagedList';
 
 export const HOME_KEY = 'home';
@@ -59,6 +59,11 @@ export class ProductsController extends Controller {
   constructor(options: { baseUrl?: string } = {}) {
     super();
     this.httpHelper = new HttpHelper({ baseUrl: options.baseUrl });
+  }
+
+  override onInit(): void {
+    // A new browsing category filters the home list afresh.
+    this.categories.listen(() => background('home reload', this.getHomeProducts({ withFilter: true })), BROWSING_KEY);
   }
 
   private get auth(): AuthController {

@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { ToastLayer } from '../elements/overlays/ToastLayer';
 import { AppText } from '../elements/ui/AppText';
-import { colors, radii, spacing } from '../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../shared/theme';
 import { ApiException, ApiException2 } from './ApiException';
 import { createStore, useStore } from './createStore';
 import { connectionErrorMessage } from './HttpHelper';
@@ -80,6 +81,7 @@ export function ToastHost() {
   const toast = useStore(current);
   if (!toast) return null;
   return (
+    <ToastLayer>
     <View style={styles.anchor} pointerEvents="none">
       {toast.form === 'band' ? (
         <View
@@ -110,6 +112,7 @@ export function ToastHost() {
         </View>
       )}
     </View>
+    </ToastLayer>
   );
 }
 
@@ -117,7 +120,6 @@ const bandPadding = 24;
 const listPadding = 12;
 const rowGap = 5;
 const iconSize = 14;
-const listTextSize = 14;
 
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', left: 0, right: 0, bottom: 0 },
@@ -136,5 +138,5 @@ const styles = StyleSheet.create({
   rowCentre: { justifyContent: 'center' },
   iconGap: { width: spacing.sm },
   text: { color: colors.white, textAlign: 'center' },
-  listText: { fontSize: listTextSize, flex: 1 },
+  listText: { fontSize: fontSizes.md, flex: 1 },
 });

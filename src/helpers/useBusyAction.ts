@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import type { AppFormState } from '../elements/form/AppForm';
 import { showFailure, type RefusalTeller } from './showFailure';
@@ -25,7 +25,8 @@ export function useBusyAction() {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
-  const run = async (action: () => Promise<void>, { before, tellRefusal }: BusyActionOptions = {}) => {
+  // The same function every render, so a memoised child handed it does not redraw.
+  const run = useCallback(async (action: () => Promise<void>, { before, tellRefusal }: BusyActionOptions = {}) => {
     if (running.current) return;
     if (before && !before()) return;
     running.current = true;
@@ -38,7 +39,7 @@ export function useBusyAction() {
       running.current = false;
       setBusy(false);
     }
-  };
+  }, []);
 
   return { busy, run };
 }

@@ -1,5 +1,5 @@
 import { parseIsoDate } from '../helpers/dates';
-import { asObject, readInt, readText } from './json';
+import { readFields, readInt, readText } from './json';
 
 /** One of the marketplace's accounts to which commission is paid. */
 export class BankAccount {
@@ -17,15 +17,16 @@ export class BankAccount {
   }
 
   static fromJson(this: void, json: unknown): BankAccount {
-    const o = asObject(json);
-    return new BankAccount({
-      id: readInt(o.id),
-      bankName: readText(o.bank_name),
-      accountNumber: readText(o.account_number),
-      accountName: readText(o.account_name),
-      iban: readText(o.iban),
-      createdAt: parseIsoDate(o.created_at),
-      updatedAt: parseIsoDate(o.updated_at),
-    });
+    return new BankAccount(
+      readFields<BankAccount>(json, {
+        id: ['id', readInt],
+        bankName: ['bank_name', readText],
+        accountNumber: ['account_number', readText],
+        accountName: ['account_name', readText],
+        iban: ['iban', readText],
+        createdAt: ['created_at', parseIsoDate],
+        updatedAt: ['updated_at', parseIsoDate],
+      }),
+    );
   }
 }

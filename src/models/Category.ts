@@ -1,4 +1,4 @@
-import { asObject, readBool, readInt, readText } from './json';
+import { readBool, readFields, readInt, readText } from './json';
 
 /** A node of the three-level category tree. */
 export class Category {
@@ -12,13 +12,14 @@ export class Category {
   }
 
   static fromJson(this: void, json: unknown): Category {
-    const o = asObject(json);
-    return new Category({
-      id: readInt(o.id),
-      name: readText(o.name),
-      image: readText(o.image),
-      // The service spells the key so.
-      hasChild: readBool(o.hasChid),
-    });
+    return new Category(
+      readFields<Category>(json, {
+        id: ['id', readInt],
+        name: ['name', readText],
+        image: ['image', readText],
+        // The service spells the key so.
+        hasChild: ['hasChid', readBool],
+      }),
+    );
   }
 }

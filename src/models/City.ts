@@ -1,4 +1,4 @@
-import { asObject, readInt, readText } from './json';
+import { readFields, readIntText, readText } from './json';
 
 export class City {
   /** The decimal text of the service's integer id. */
@@ -10,7 +10,6 @@ export class City {
   }
 
   static fromJson(this: void, json: unknown): City {
-    const o = asObject(json);
-    return new City({ id: readInt(o.id)?.toString(), name: readText(o.name) });
+    return new City(readFields<City>(json, { id: ['id', readIntText], name: ['name', readText] }));
   }
 }

@@ -1,5 +1,5 @@
 import { parseServiceDate } from '../helpers/dates';
-import { asObject, readInt, readText } from './json';
+import { readFields, readInt, readText } from './json';
 
 export class Comment {
   id?: number;
@@ -14,14 +14,15 @@ export class Comment {
   }
 
   static fromJson(this: void, json: unknown): Comment {
-    const o = asObject(json);
-    return new Comment({
-      id: readInt(o.id),
-      userId: readInt(o.userId),
-      userImage: readText(o.userImage),
-      userName: readText(o.userName),
-      body: readText(o.body),
-      createdAt: parseServiceDate(o.created_at),
-    });
+    return new Comment(
+      readFields<Comment>(json, {
+        id: ['id', readInt],
+        userId: ['userId', readInt],
+        userImage: ['userImage', readText],
+        userName: ['userName', readText],
+        body: ['body', readText],
+        createdAt: ['created_at', parseServiceDate],
+      }),
+    );
   }
 }

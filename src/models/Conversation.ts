@@ -1,4 +1,4 @@
-import { isJsonObject, asObject, readInt } from './json';
+import { isJsonObject, readFields, readInt } from './json';
 import { Message } from './Message';
 import { User } from './User';
 
@@ -16,12 +16,13 @@ export class Conversation {
   }
 
   static fromJson(this: void, json: unknown, currentUserId?: number): Conversation {
-    const o = asObject(json);
     return new Conversation({
-      id: readInt(o.id),
-      unReadMessageCount: readInt(o.unReadMessageCount),
-      user: User.fromJson(o.user),
-      lastMessage: isJsonObject(o.latest_message) ? Message.fromJson(o.latest_message, currentUserId) : undefined,
+      ...readFields<Conversation>(json, {
+        id: ['id', readInt],
+        unReadMessageCount: ['unReadMessageCount', readInt],
+        user: ['user', User.fromJson],
+        lastMessage: ['latest_message', (last) => (isJsonObject(last) ? Message.fromJson(last, currentUserId) : undefined)],
+      }),
       messages: [],
     });
   }

@@ -1,5 +1,5 @@
 import { parseServiceDate } from '../helpers/dates';
-import { asObject, readInt, readText } from './json';
+import { readFields, readInt, readText } from './json';
 
 /** One chat message. */
 export class Message {
@@ -15,13 +15,13 @@ export class Message {
 
   /** `currentUserId` is the signed-in member's id, which tells own messages apart. */
   static fromJson(this: void, json: unknown, currentUserId?: number): Message {
-    const o = asObject(json);
-    const author = readInt(o.user_id);
-    return new Message({
-      id: readInt(o.id),
-      message: readText(o.message),
-      isMe: author !== undefined && author === currentUserId,
-      createdAt: parseServiceDate(o.created_at),
-    });
+    return new Message(
+      readFields<Message>(json, {
+        id: ['id', readInt],
+        message: ['message', readText],
+        isMe: ['user_id', (author) => currentUserId !== undefined && readInt(author) === currentUserId],
+        createdAt: ['created_at', parseServiceDate],
+      }),
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { parseServiceDate } from '../helpers/dates';
 import { Comment } from './Comment';
-import { asObject, readBool, readInt, readText } from './json';
+import { asObject, readBool, readFields, readInt, readText } from './json';
 import { parseList } from './parseList';
 import { ProductImage } from './ProductImage';
 
@@ -35,30 +35,34 @@ export class Product {
   }
 
   static fromJson(this: void, json: unknown): Product {
-    const o = asObject(json);
-    const price = o.price;
-    return new Product({
-      id: readInt(o.id),
-      title: readText(o.title),
-      description: readText(o.description),
-      cityName: readText(o.cityName),
-      cityId: readInt(o.city_id),
-      userName: readText(o.userName),
-      userId: readInt(o.userId),
-      smallImage: readText(o.smallImage),
-      userImage: readText(o.userImage),
-      image: readText(o.image),
-      date: parseServiceDate(o.date),
-      price: typeof price === 'number' || typeof price === 'string' ? price : undefined,
-      enableComments: readInt(o.enable_comment),
-      isFavorite: readBool(o.favorite),
-      communication: readText(o.communication),
-      uploads: Array.isArray(o.uploads)
-        ? parseList(o.uploads, (e) => readText(asObject(e).image)).filter((u): u is string => u !== undefined)
-        : undefined,
-      similarProductsList: parseList(o.similar_ads, Product.fromJson),
-      commentsList: parseList(o.comments, Comment.fromJson),
-      images: Array.isArray(o.images) ? parseList(o.images, ProductImage.fromJson) : undefined,
-    });
+    return new Product(
+      readFields<Product>(json, {
+        id: ['id', readInt],
+        title: ['title', readText],
+        description: ['description', readText],
+        cityName: ['cityName', readText],
+        cityId: ['city_id', readInt],
+        userName: ['userName', readText],
+        userId: ['userId', readInt],
+        smallImage: ['smallImage', readText],
+        userImage: ['userImage', readText],
+        image: ['image', readText],
+        date: ['date', parseServiceDate],
+        price: ['price', (price) => (typeof price === 'number' || typeof price === 'string' ? price : undefined)],
+        enableComments: ['enable_comment', readInt],
+        isFavorite: ['favorite', readBool],
+        communication: ['communication', readText],
+        uploads: [
+          'uploads',
+          (uploads) =>
+            Array.isArray(uploads)
+              ? parseList(uploads, (e) => readText(asObject(e).image)).filter((u): u is string => u !== undefined)
+              : undefined,
+        ],
+        similarProductsList: ['similar_ads', (list) => parseList(list, Product.fromJson)],
+        commentsList: ['comments', (list) => parseList(list, Comment.fromJson)],
+        images: ['images', (list) => (Array.isArray(list) ? parseList(list, ProductImage.fromJson) : undefined)],
+      }),
+    );
   }
 }

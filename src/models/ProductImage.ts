@@ -1,4 +1,4 @@
-import { asObject, readInt, readText } from './json';
+import { readFields, readInt, readText } from './json';
 
 /** One photo of an ad; its id is sent back when the photo is removed while editing. */
 export class ProductImage {
@@ -10,7 +10,6 @@ export class ProductImage {
   }
 
   static fromJson(this: void, json: unknown): ProductImage {
-    const o = asObject(json);
-    return new ProductImage({ id: readInt(o.id), image: readText(o.image) });
+    return new ProductImage(readFields<ProductImage>(json, { id: ['id', readInt], image: ['image', readText] }));
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, readInt, readText } from './json';
+import { readFields, readInt, readText } from './json';
 
 /** One home slide: it points either to an ad or to a web page. */
 export class SliderAd {
@@ -14,13 +14,14 @@ export class SliderAd {
   }
 
   static fromJson(this: void, json: unknown): SliderAd {
-    const o = asObject(json);
-    return new SliderAd({
-      id: readInt(o.id),
-      adType: readText(o.ad_type),
-      adId: readInt(o.ad_id),
-      adLink: readText(o.ad_link),
-      image: readText(o.image),
-    });
+    return new SliderAd(
+      readFields<SliderAd>(json, {
+        id: ['id', readInt],
+        adType: ['ad_type', readText],
+        adId: ['ad_id', readInt],
+        adLink: ['ad_link', readText],
+        image: ['image', readText],
+      }),
+    );
   }
 }

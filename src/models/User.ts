@@ -1,4 +1,4 @@
-import { asObject, readInt, readText } from './json';
+import { readFields, readInt, readIntText, readText } from './json';
 
 export type UserFields = Partial<Omit<User, 'toJson'>>;
 
@@ -19,17 +19,17 @@ export class User {
   }
 
   static fromJson(this: void, json: unknown): User {
-    const o = asObject(json);
-    const cityId = o.city_id;
-    return new User({
-      id: readInt(o.id),
-      username: readText(o.username),
-      phone: readText(o.phone),
-      email: readText(o.email),
-      cityId: typeof cityId === 'string' ? cityId : readInt(cityId)?.toString(),
-      address: readText(o.address),
-      image: readText(o.image),
-    });
+    return new User(
+      readFields<User>(json, {
+        id: ['id', readInt],
+        username: ['username', readText],
+        phone: ['phone', readText],
+        email: ['email', readText],
+        cityId: ['city_id', (cityId) => readText(cityId) ?? readIntText(cityId)],
+        address: ['address', readText],
+        image: ['image', readText],
+      }),
+    );
   }
 
   /** The stored form; absent fields are written as null. */

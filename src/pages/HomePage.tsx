@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CategoriesController } from '../controllers/CategoriesController';
 import { HOME_KEY, PRODUCTS_KEY, ProductsController } from '../controllers/ProductsController';
@@ -10,9 +10,8 @@ import { FilterBar } from '../elements/shell/FilterBar';
 import { ProductWidget } from '../elements/cards/ProductWidget';
 import { RefreshableList } from '../elements/lists/RefreshableList';
 import { SlidesCarousel } from '../elements/media/SlidesCarousel';
-import { ApiException, ApiException2 } from '../helpers/ApiException';
 import { launchUrl } from '../helpers/launchers';
-import { showToast, showToastList } from '../helpers/toasts';
+import { useBusyAction } from '../helpers/useBusyAction';
 import type { Product } from '../models/Product';
 import type { SliderAd } from '../models/SliderAd';
 import { toNamed } from '../platform/navigation';
@@ -46,7 +45,7 @@ const keyOf = (product: Product, index: number) => String(product.id ?? `at-${in
  */
 export const HomePage = memo(function HomePage() {
   const products = useController(ProductsController, HOME_KEY);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
   // Cards drawn in the page's first frame slide in; later ones just appear.
   const firstFrame = useRef(true);
   useEffect(() => {
@@ -54,24 +53,21 @@ export const HomePage = memo(function HomePage() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const _sliderNavigation = useCallback(async (slide: SliderAd) => {
-    if (slide.adType === 'internal') {
-      if (slide.adId === undefined) return;
-      setBusy(true);
-      try {
-        const product = await find(ProductsController).getProductDetails(slide.adId);
-        void toNamed('ProductDetailsScreen', product);
-      } catch (error) {
-        if (error instanceof ApiException) showToastList(error.messages);
-        else if (error instanceof ApiException2) showToast('error', error.message);
-        else showToast('error', String(error));
-      } finally {
-        setBusy(false);
+  const _sliderNavigation = useCallback(
+    async (slide: SliderAd) => {
+      if (slide.adType === 'internal') {
+        const adId = slide.adId;
+        if (adId === undefined) return;
+        await run(async () => {
+          const product = await find(ProductsController).getProductDetails(adId);
+          void toNamed('ProductDetailsScreen', product);
+        });
+        return;
       }
-      return;
-    }
-    if (slide.adLink) await launchUrl(slide.adLink);
-  }, []);
+      if (slide.adLink) await launchUrl(slide.adLink);
+    },
+    [run],
+  );
 
   const onSlide = useCallback((slide: SliderAd) => void _sliderNavigation(slide), [_sliderNavigation]);
 

@@ -5,7 +5,7 @@ import { AppTextArea } from '../elements/form/AppTextArea';
 import { MainBackButton } from '../elements/ui/MainBackButton';
 import { RouteArgMissing } from '../elements/shell/RouteArgMissing';
 import { useRouteArg } from '../platform/useRouteArg';
-import { colors, radii, sizes, spacing } from '../shared/theme';
+import { colors, fontSizes, radii, sizes, spacing } from '../shared/theme';
 
 
 /** The chat with one member; for now its bar and the message field with the opening text. */
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.xl,
   },
-  name: { flex: 1, color: colors.white, fontSize: 16 },
+  name: { flex: 1, color: colors.white, fontSize: fontSizes.lg },
   flex: { flex: 1 },
   inputRow: { padding: spacing.md, borderTopWidth: 1, borderTopColor: colors.lineGrey },
   input: {

@@ -1,14 +1,17 @@
 import React, { useEffect, useState } from 'react';
-import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import * as Linking from 'expo-linking';
+import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
 import background from '../../assets/images/background.png';
 import logo from '../../assets/images/logo.png';
 import { startControllers } from '../controllers/startControllers';
+import { openLink } from '../links';
 import { AppText } from '../elements/ui/AppText';
 import { prefetchAdPhotos } from '../helpers/adPhotos';
 import { JellyIn } from '../elements/ui/JellyIn';
+import { releaseLaunchScreen } from '../platform/launchScreen';
 import { initialWebQuery, initialWebRoute, offAllTo, toNamedFromAddress } from '../platform/navigation';
 import { FIRST_MASTER_ROUTE, namedRoutes, preloadLikelyScreens } from '../routes';
-import { colors } from '../shared/theme';
+import { colors, fontSizes } from '../shared/theme';
 
 const SPLASH_MS = 3000;
 
@@ -26,10 +29,13 @@ export function SplashScreen() {
   useEffect(() => {
     // While the splash still shows, the first cards' photos come into the cache.
     startControllers.startRest({ onHomeFirstPage: (products) => prefetchAdPhotos(products.listHomeProducts) });
+    // On a phone, the link that started the app (zqstore://…, a shared ad's address).
+    const launchLink = Platform.OS === 'web' ? Promise.resolve(null) : Linking.getInitialURL().catch(() => null);
     const timer = setTimeout(() => {
       offAllTo(FIRST_MASTER_ROUTE);
       const linked = routeFromAddress();
       if (linked) toNamedFromAddress(linked, initialWebQuery);
+      void launchLink.then((url) => url !== null && openLink(url));
       preloadLikelyScreens();
     }, SPLASH_MS);
     return () => clearTimeout(timer);
@@ -37,7 +43,8 @@ export function SplashScreen() {
 
   const height = Dimensions.get('window').height;
   return (
-    <View style={styles.page} testID="splash-screen">
+    // The phone's launch screen (same white and logo) gives way once this page is laid out.
+    <View style={styles.page} testID="splash-screen" onLayout={releaseLaunchScreen}>
       <Image source={background} style={styles.background} resizeMode="cover" />
       <View style={styles.center} pointerEvents="none">
         <JellyIn>
@@ -64,7 +71,7 @@ const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 160, height: 200 },
   column: { ...StyleSheet.absoluteFill, alignItems: 'center' },
-  first: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: colors.dark },
+  first: { fontSize: fontSizes.xxl, fontWeight: 'bold', textAlign: 'center', color: colors.dark },
   gap: { height: 6 },
-  second: { fontSize: 35, fontWeight: 'bold', textAlign: 'center', color: colors.coral },
+  second: { fontSize: fontSizes.display, fontWeight: 'bold', textAlign: 'center', color: colors.coral },
 });

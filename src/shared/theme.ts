@@ -1,5 +1,8 @@
 import { Platform } from 'react-native';
 
+// The eye of a password field and the search sheet's accent share it.
+const salmon = '#F77568';
+
 export const colors = {
   primary: '#FFFFFF',
   white: '#FFFFFF',
@@ -25,7 +28,15 @@ export const colors = {
   sheetBackground: 'rgba(0, 0, 0, 0.75)',
   /** The dimmed page behind an open dialog or sheet. */
   barrier: 'rgba(0, 0, 0, 0.54)',
-  passwordEye: '#F77568',
+  passwordEye: salmon,
+  searchAccent: salmon,
+  /** The 500 shade of the standard grey. */
+  underlineGrey: '#9E9E9E',
+  /** The dome behind the bottom bar's add button. */
+  domeCoral: '#F7656C',
+  /** The tick beside the chosen city. */
+  checkCoral: '#F76C6A',
+  cardShadow: '#F3F3F3',
   busyVeil: 'rgba(255, 255, 255, 0.3)',
   transparent: 'transparent',
 } as const;
@@ -36,6 +47,22 @@ export const brandGradient = [colors.gradientStart, colors.gradientEnd] as const
 export const spacing = { xs: 4, sm: 6, md: 10, lg: 15, xl: 20, xxl: 30 } as const;
 
 export const radii = { sm: 5, md: 10, lg: 15, xl: 25, pill: 30, bar: 40 } as const;
+
+/** The type scale: the sizes texts are set in. */
+export const fontSizes = {
+  tiny: 9,
+  xxs: 11,
+  xs: 12,
+  sm: 13,
+  md: 14,
+  body: 15,
+  lg: 16,
+  xl: 17,
+  xxl: 18,
+  title: 19,
+  heading: 20,
+  display: 35,
+} as const;
 
 export const sizes = {
   buttonHeight: 51,

@@ -4,7 +4,7 @@ import type { AuthController } from '../../controllers/AuthController';
 import type { Comment } from '../../models/Comment';
 import { offAllNamed, toNamed } from '../../platform/navigation';
 import { UploadsBaseUrl } from '../../shared/settings';
-import { colors, spacing } from '../../shared/theme';
+import { colors, fontSizes, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { CircleImage } from '../ui/CircleImage';
 import { showSignInRequiredDialog } from '../overlays/SignInRequiredDialog';
@@ -75,10 +75,10 @@ const styles = StyleSheet.create({
   nameGap: { width: spacing.md },
   // Takes the free space, so the time sits at the far end.
   nameBox: { flex: 1, alignItems: 'flex-start' },
-  name: { fontSize: 14, fontWeight: 'bold', color: colors.dark },
+  name: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.dark },
   clockGap: { width: spacing.xs },
   time: { color: colors.grey },
   indent: { width: BODY_INDENT },
-  body: { flex: 1, fontSize: 13, color: colors.darkGrey, textAlign: 'justify', marginTop: spacing.xs },
+  body: { flex: 1, fontSize: fontSizes.sm, color: colors.darkGrey, textAlign: 'justify', marginTop: spacing.xs },
   divider: { height: 1, backgroundColor: colors.lineGrey, marginTop: spacing.md },
 });

@@ -6,7 +6,7 @@ import { adPhotoAddress } from '../../helpers/adPhotos';
 import { getSubString } from '../../helpers/getSubString';
 import type { Product } from '../../models/Product';
 import { toNamed } from '../../platform/navigation';
-import { colors, spacing } from '../../shared/theme';
+import { colors, fontSizes, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { AD_PHOTO_SIZE, ImagePlaceHolder2 } from '../ui/ImagePlaceHolder2';
 import { CardEntrance } from '../ui/CardEntrance';
@@ -15,7 +15,6 @@ import { TimeAgoWidget } from '../ui/TimeAgoWidget';
 
 const priceColour = colors.coral;
 const closeColour = colors.midGrey;
-const cardShadow = '#F3F3F3';
 
 /** A price is shown when the service sent one that is not zero, in the form it was sent. */
 function priceText(price: Product['price']): string | undefined {
@@ -131,7 +130,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     borderRadius: 20,
     backgroundColor: colors.white,
-    shadowColor: cardShadow,
+    shadowColor: colors.cardShadow,
     shadowOpacity: 1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -142,10 +141,10 @@ const styles = StyleSheet.create({
   details: { flex: 1, alignItems: 'flex-start', justifyContent: 'space-between', minHeight: AD_PHOTO_SIZE },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   flexible: { flex: 1 },
-  title: { fontSize: 15, fontWeight: 'bold', color: colors.dark, flexShrink: 1 },
-  small: { fontSize: 11, color: colors.textGrey, flexShrink: 1 },
+  title: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.dark, flexShrink: 1 },
+  small: { fontSize: fontSizes.xxs, color: colors.textGrey, flexShrink: 1 },
   price: { flexDirection: 'row', alignItems: 'baseline' },
-  priceValue: { fontSize: 14, fontWeight: 'bold', color: priceColour },
+  priceValue: { fontSize: fontSizes.md, fontWeight: 'bold', color: priceColour },
   priceGap: { width: 3 },
-  currency: { fontSize: 9, color: priceColour },
+  currency: { fontSize: fontSizes.tiny, color: priceColour },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, spacing } from '../../shared/theme';
+import { colors, fontSizes, spacing } from '../../shared/theme';
 import { AppDropDownButton } from './AppDropDownButton';
 import type { DropDownItem } from './AppDropDownMenu';
 import { AppFieldError } from './AppFieldError';
@@ -59,6 +59,6 @@ export function AppDropDownField({ selectedValue, onChanged, items, validator, t
 
 const styles = StyleSheet.create({
   bottomSpace: { paddingTop: spacing.xs },
-  placeholder: { fontSize: 16, color: colors.grey },
-  value: { fontSize: 16, lineHeight: 24, color: colors.black },
+  placeholder: { fontSize: fontSizes.lg, color: colors.grey },
+  value: { fontSize: fontSizes.lg, lineHeight: 24, color: colors.black },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, spacing } from '../../shared/theme';
+import { colors, fontSizes, spacing } from '../../shared/theme';
 import { AppDropDownButton } from './AppDropDownButton';
 import type { DropDownItem } from './AppDropDownMenu';
 import { AppText } from '../ui/AppText';
@@ -42,5 +42,5 @@ export function AppDropDownField2({ selectedValue, onChanged, items, enabled, te
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   sideRoom: { paddingHorizontal: spacing.md },
-  value: { flex: 1, fontSize: 16, color: colors.black },
+  value: { flex: 1, fontSize: fontSizes.lg, color: colors.black },
 });

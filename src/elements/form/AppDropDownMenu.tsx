@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 
 /** A record a drop-down offers: shown by its name, valued by its id as text. */
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
   },
   item: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md + spacing.xs },
   itemChosen: { backgroundColor: colors.lightGrey },
-  itemText: { fontSize: 16, color: colors.black },
+  itemText: { fontSize: fontSizes.lg, color: colors.black },
 });

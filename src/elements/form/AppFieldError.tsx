@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { colors } from '../../shared/theme';
+import { colors, fontSizes } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 
 /** The validator's message under a field, one line; tests find it as the field's testID with "-error". */
@@ -14,5 +14,5 @@ export function AppFieldError({ message, fieldTestID }: { message: string | unde
 }
 
 const styles = StyleSheet.create({
-  error: { fontSize: 12, lineHeight: 15, color: colors.errorRed },
+  error: { fontSize: fontSizes.xs, lineHeight: 15, color: colors.errorRed },
 });

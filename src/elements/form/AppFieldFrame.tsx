@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { SlideInFromLeft } from '../ui/SlideInFromLeft';
 
 export const FIELD_HEIGHT = 65;
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
 export const fieldStyles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, justifyContent: 'center' },
-  label: { fontSize: 14, lineHeight: 18, color: colors.grey },
+  label: { fontSize: fontSizes.md, lineHeight: 18, color: colors.grey },
 });

@@ -8,7 +8,7 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import { colors, fonts } from '../../shared/theme';
+import { colors, fonts, fontSizes } from '../../shared/theme';
 import { fieldStyles } from './AppFieldFrame';
 import { AppFieldError } from './AppFieldError';
 import { useFieldValidation, type Validator } from './AppForm';
@@ -73,7 +73,7 @@ export function AppFieldInput({
 const styles = StyleSheet.create({
   input: {
     fontFamily: fonts.regular,
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     color: colors.black,
     paddingVertical: 0,
     paddingHorizontal: 0,

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { colors, fonts } from '../../shared/theme';
+import { colors, fonts, fontSizes } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 
 const WIDTH = 280;
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   activeBox: { borderWidth: 2 },
-  char: { fontFamily: fonts.regular, fontSize: 16, color: colors.black },
+  char: { fontFamily: fonts.regular, fontSize: fontSizes.lg, color: colors.black },
   hiddenInput: {
     ...StyleSheet.absoluteFill,
     opacity: 0,

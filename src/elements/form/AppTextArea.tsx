@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, type StyleProp, StyleSheet, TextInput, type TextStyle, type ViewStyle } from 'react-native';
-import { colors, fonts } from '../../shared/theme';
+import { colors, fonts, fontSizes } from '../../shared/theme';
 
 interface Props {
   value: string;
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
   text: {
     backgroundColor: colors.lightGrey,
     fontFamily: fonts.regular,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     color: colors.dark,
     textAlign: 'right',
     // The browser's focus ring does not belong on the app's fields.

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { colors, spacing } from '../../shared/theme';
+import { colors, fontSizes, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { BusyOverlay } from '../overlays/BusyOverlay';
 import { MainAppBar } from '../shell/MainAppBar';
@@ -39,12 +39,12 @@ export function AuthFormLayout({
 
 /** The explaining text the forms of this family share. */
 export const authStyles = StyleSheet.create({
-  text: { fontSize: 15, color: colors.textGrey, marginTop: spacing.md },
+  text: { fontSize: fontSizes.body, color: colors.textGrey, marginTop: spacing.md },
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGrey },
   scroll: { flexGrow: 1, paddingBottom: spacing.xxl },
   content: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl },
-  heading: { fontSize: 20, fontWeight: 'bold', color: colors.black, marginBottom: spacing.sm },
+  heading: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.black, marginBottom: spacing.sm },
 });

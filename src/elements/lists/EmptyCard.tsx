@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, spacing } from '../../shared/theme';
+import { colors, fontSizes, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 
 /** The text of an empty list, centred in the space it is given. */
@@ -14,5 +14,5 @@ export function EmptyCard({ text, testID }: { text: string; testID?: string }) {
 
 const styles = StyleSheet.create({
   box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  text: { fontSize: 14, color: colors.dark, textAlign: 'center' },
+  text: { fontSize: fontSizes.md, color: colors.dark, textAlign: 'center' },
 });

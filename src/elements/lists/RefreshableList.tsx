@@ -9,7 +9,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { colors, spacing } from '../../shared/theme';
+import { colors, fontSizes, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { CircularIndicator } from '../ui/CircularIndicator';
 import { Freeze } from './Freeze';
@@ -318,6 +318,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.coral,
   },
   done: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', opacity: 0.6, paddingVertical: spacing.md },
-  doneText: { fontSize: 14, color: colors.dark },
+  doneText: { fontSize: fontSizes.md, color: colors.dark },
   doneGap: { width: spacing.sm },
 });

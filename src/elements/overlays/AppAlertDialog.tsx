@@ -1,7 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
+import { DialogCard } from './DialogCard';
 import { openDialog } from './DialogHost';
 
 const done = require('../../../assets/images/done.png') as number;
@@ -9,13 +10,13 @@ const done = require('../../../assets/images/done.png') as number;
 /** The success dialog of a finished submission; it has no buttons. */
 export function AppAlertDialog({ message }: { message: string }) {
   return (
-    <View testID="alert-dialog" accessibilityRole="alert" style={styles.card}>
+    <DialogCard inset={edgeInset} radius={radii.xl} accessibilityRole="alert" testID="alert-dialog">
       <View style={styles.title}>
         <Image source={done} style={styles.image} accessibilityIgnoresInvertColors />
         <View style={styles.gap} />
         <AppText style={styles.message}>{message}</AppText>
       </View>
-    </View>
+    </DialogCard>
   );
 }
 
@@ -27,18 +28,10 @@ export function showAppAlertDialog(message: string): Promise<void> {
 const edgeInset = 25;
 const titleHeight = 244;
 const imageSize = 56.63;
-const messageSize = 19;
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    marginHorizontal: edgeInset,
-    borderRadius: radii.xl,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-  },
   title: { height: titleHeight, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
   image: { width: imageSize, height: imageSize },
   gap: { height: spacing.md },
-  message: { fontSize: messageSize, fontWeight: 'bold', textAlign: 'center', color: colors.black },
+  message: { fontSize: fontSizes.title, fontWeight: 'bold', textAlign: 'center', color: colors.black },
 });

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppElevatedButton1 } from '../ui/AppElevatedButton1';
 import { AppText } from '../ui/AppText';
 import { AppTextArea } from '../form/AppTextArea';
+import { DialogCard } from './DialogCard';
 import { openDialog } from './DialogHost';
 
 interface Props {
@@ -21,7 +22,13 @@ export function CommentDialog({ onSend }: Props) {
   const canSend = text.trim() !== '';
   return (
     // Never taller than the window leaves, so the keyboard cannot hide the send button for good.
-    <View style={[styles.card, { height: Math.min(dialogHeight, height - 2 * spacing.xl) }]} testID="comment-dialog">
+    <DialogCard
+      inset={spacing.xl}
+      radius={radii.xl}
+      maxWidth={maxDialogWidth}
+      style={{ height: Math.min(dialogHeight, height - 2 * spacing.xl) }}
+      testID="comment-dialog"
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppText style={styles.title}>اكتب تعليق</AppText>
         <View style={styles.divider} />
@@ -42,7 +49,7 @@ export function CommentDialog({ onSend }: Props) {
           testID="comment-send"
         />
       </ScrollView>
-    </View>
+    </DialogCard>
   );
 }
 
@@ -55,16 +62,8 @@ const fieldHeight = 130;
 const maxDialogWidth = 500;
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    maxWidth: maxDialogWidth,
-    marginHorizontal: spacing.xl,
-    backgroundColor: colors.white,
-    borderRadius: radii.xl,
-    overflow: 'hidden',
-  },
   content: { padding: spacing.xl },
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.dark },
+  title: { fontSize: fontSizes.xl, fontWeight: 'bold', color: colors.dark },
   divider: { height: 1, backgroundColor: colors.lineGrey, marginVertical: spacing.md },
   field: { height: fieldHeight, borderRadius: radii.md, padding: spacing.md },
   gap: { height: spacing.lg },

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
+import { DialogCard } from './DialogCard';
 import { openDialog } from './DialogHost';
 import { DialogTextButton } from '../ui/DialogTextButton';
 
@@ -22,13 +23,13 @@ export function ConfirmDialog({ message, destructive, confirmText, cancelText, o
   const cancelColour = destructive ? colors.dialogBlue : colors.errorRed;
   const confirmColour = destructive ? colors.errorRed : colors.dialogBlue;
   return (
-    <View testID="confirm-dialog" accessibilityRole="alert" style={styles.card}>
+    <DialogCard inset={spacing.xxl} radius={radii.sm} maxWidth={maxDialogWidth} style={styles.card} accessibilityRole="alert" testID="confirm-dialog">
       <AppText style={[styles.message, Platform.OS === 'ios' && styles.messageIos]}>{message}</AppText>
       <View style={styles.actions}>
         <DialogTextButton label={cancelText} color={cancelColour} onPress={onCancel} testID="confirm-dialog-cancel" />
         <DialogTextButton label={confirmText} color={confirmColour} onPress={onConfirm} testID="confirm-dialog-confirm" />
       </View>
-    </View>
+    </DialogCard>
   );
 }
 
@@ -40,21 +41,11 @@ export function showConfirmDialog(options: ConfirmOptions): Promise<boolean | un
   );
 }
 
-const messageSize = 16;
 const maxDialogWidth = 400;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radii.sm,
-    marginHorizontal: spacing.xxl,
-    paddingTop: spacing.xl,
-    paddingHorizontal: spacing.xl,
-    paddingBottom: spacing.sm,
-    alignSelf: 'stretch',
-    maxWidth: maxDialogWidth,
-  },
-  message: { fontSize: messageSize, color: colors.darkGrey },
+  card: { paddingTop: spacing.xl, paddingHorizontal: spacing.xl, paddingBottom: spacing.sm },
+  message: { fontSize: fontSizes.lg, color: colors.darkGrey },
   messageIos: { fontWeight: '500', textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg },
 });

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { compressImage, type CompressedImage } from '../../helpers/compressImage';
 import { closeAppBottomSheet } from '../../helpers/showAppBottomSheet';
 import { showApiError } from '../../helpers/toasts';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { showConfirmDialog } from './ConfirmDialog';
 import { SvgIcon, type SvgIconName } from '../ui/SvgIcon';
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   },
   item: { flexDirection: 'row', alignItems: 'center', height: itemHeight, paddingHorizontal: spacing.xl },
   gap: { width: spacing.lg },
-  label: { fontSize: 16, color: colors.dark },
+  label: { fontSize: fontSizes.lg, color: colors.dark },
 });

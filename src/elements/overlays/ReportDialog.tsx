@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppRadioButton } from '../ui/AppRadioButton';
 import { AppText } from '../ui/AppText';
 import { BrandGradient } from '../ui/BrandGradient';
+import { DialogCard } from './DialogCard';
 import { openDialog } from './DialogHost';
 import { DialogTextButton } from '../ui/DialogTextButton';
 
@@ -32,7 +33,7 @@ export function ReportDialog({ onClose }: Props) {
   );
 
   return (
-    <View style={styles.card} testID="report-dialog">
+    <DialogCard inset={spacing.xxl} radius={radii.sm} maxWidth={maxDialogWidth} testID="report-dialog">
       <BrandGradient style={styles.band}>
         <AppText style={styles.title}>إبلاغ عن إعلان مخالف</AppText>
       </BrandGradient>
@@ -44,7 +45,7 @@ export function ReportDialog({ onClose }: Props) {
         <AppRadioButton label="نعم" selected={reportOk} onPress={_toggleReportOk} testID="report-yes" />
       </View>
       {_buildActions()}
-    </View>
+    </DialogCard>
   );
 }
 
@@ -57,18 +58,10 @@ const bandHeight = 60;
 const maxDialogWidth = 400;
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    maxWidth: maxDialogWidth,
-    marginHorizontal: spacing.xxl,
-    backgroundColor: colors.white,
-    borderRadius: radii.sm,
-    overflow: 'hidden',
-  },
   band: { height: bandHeight, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
+  title: { color: colors.white, fontSize: fontSizes.xl, fontWeight: 'bold' },
   question: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.xxl },
-  questionText: { fontSize: 15, color: colors.dark },
+  questionText: { fontSize: fontSizes.body, color: colors.dark },
   flex: { flex: 1 },
   radioGap: { width: spacing.lg },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.md, paddingBottom: spacing.sm },

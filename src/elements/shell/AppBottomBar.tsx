@@ -2,12 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
-import { colors } from '../../shared/theme';
+import { colors, fontSizes } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { SvgIcon, type SvgIconName } from '../ui/SvgIcon';
 import { useEntrance } from '../ui/useEntrance';
 
-const domeCoral = '#F7656C';
 const BAR_HEIGHT = 58;
 const DOME_HEIGHT = 18;
 const CIRCLE_RADIUS = 24;
@@ -104,7 +103,7 @@ export function AppBottomBar({ tabs, selected, onTap }: { tabs: BottomTab[]; sel
               {isSelected ? (
                 <Animated.View style={[styles.raised, { transform: [{ translateY: circleLift }] }]}>
                   <Svg width={CIRCLE_RADIUS * 2} height={CIRCLE_RADIUS * 2} style={StyleSheet.absoluteFill}>
-                    <Circle cx={CIRCLE_RADIUS} cy={CIRCLE_RADIUS} r={CIRCLE_RADIUS - RING / 2} fill={domeCoral} stroke={colors.white} strokeWidth={RING} />
+                    <Circle cx={CIRCLE_RADIUS} cy={CIRCLE_RADIUS} r={CIRCLE_RADIUS - RING / 2} fill={colors.domeCoral} stroke={colors.white} strokeWidth={RING} />
                   </Svg>
                   <TabIcon tab={tab} />
                 </Animated.View>
@@ -161,5 +160,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 12, lineHeight: 16 },
+  badgeText: { color: colors.white, fontSize: fontSizes.xs, lineHeight: 16 },
 });

@@ -2,9 +2,10 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AuthController } from '../../controllers/AuthController';
 import { showToast } from '../../helpers/toasts';
+import { useBusyAction } from '../../helpers/useBusyAction';
 import { currentRoute, offAllNamed, toNamed, type ArglessRoute } from '../../platform/navigation';
 import { find } from '../../platform/registry';
-import { colors, spacing } from '../../shared/theme';
+import { colors, fontSizes, spacing } from '../../shared/theme';
 import { AppMenuItem } from './AppMenuItem';
 import { AppText } from '../ui/AppText';
 import { BusyOverlay } from '../overlays/BusyOverlay';
@@ -45,7 +46,7 @@ const signOutFailed = 'تعذر تسجيل الخروج، حاول مرة أخر
 export function AppMenu({ onProfile, onClose }: { onProfile?: () => void; onClose: () => void }) {
   const [auth] = useState(() => find(AuthController));
   const [member] = useState(() => (auth.isAuthenticated ? auth.user : undefined));
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
   const signedIn = auth.isAuthenticated;
 
   const open = (route: ArglessRoute) => {
@@ -73,16 +74,16 @@ export function AppMenu({ onProfile, onClose }: { onProfile?: () => void; onClos
       cancelText: 'لا',
     });
     if (confirmed !== true) return;
-    setBusy(true);
-    try {
-      await auth.logout();
-    } catch (error) {
-      // Still signed in: say so, and leave the menu as it was.
-      setBusy(false);
-      showToast('error', (error instanceof Error && error.message) || signOutFailed);
-      return;
-    }
-    offAllNamed('LoginScreen');
+    await run(async () => {
+      try {
+        await auth.logout();
+      } catch (error) {
+        // Still signed in: say so in one line, and leave the menu as it was.
+        showToast('error', (error instanceof Error && error.message) || signOutFailed);
+        return;
+      }
+      offAllNamed('LoginScreen');
+    });
   };
 
   return (
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
   column: { marginHorizontal: spacing.xl, marginVertical: edgeMargin },
   header: { height: headerHeight, flexDirection: 'row', alignItems: 'center' },
   headerGap: { width: spacing.lg },
-  name: { fontSize: 17, fontWeight: 'bold', color: colors.dark, flexShrink: 1 },
+  name: { fontSize: fontSizes.xl, fontWeight: 'bold', color: colors.dark, flexShrink: 1 },
   flexible: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lineGrey, marginTop: spacing.xl, marginBottom: spacing.sm },
 });

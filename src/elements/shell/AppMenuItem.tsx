@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { colors, spacing } from '../../shared/theme';
+import { colors, fontSizes, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { SvgIcon, type SvgIconName } from '../ui/SvgIcon';
 
@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
   icon: { width: iconSize, height: iconSize },
   // A spacer rather than a margin: the web build does not mirror start and end margins.
   gap: { width: spacing.xl },
-  label: { fontSize: 15, color: colors.dark },
+  label: { fontSize: fontSizes.body, color: colors.dark },
 });

@@ -3,12 +3,10 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { AuthController } from '../../controllers/AuthController';
 import { City } from '../../models/City';
 import { find } from '../../platform/registry';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { openDialog } from '../overlays/DialogHost';
 import { SvgIcon } from '../ui/SvgIcon';
-
-const checkColour = '#F76C6A';
 
 /** The all-regions row: a city with no id. */
 export const allRegions = (): City => new City({ name: 'كل المناطق' });
@@ -31,7 +29,7 @@ export function CitiesDialog({ selected, onChoose }: { selected: City; onChoose:
           >
             <AppText style={styles.name}>{city.name ?? ''}</AppText>
             <View style={styles.flexible} />
-            {city.id === selected.id ? <SvgIcon name="check" size={20} color={checkColour} /> : null}
+            {city.id === selected.id ? <SvgIcon name="check" size={20} color={colors.checkCoral} /> : null}
           </Pressable>
         ))}
       </ScrollView>
@@ -48,6 +46,6 @@ const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', marginHorizontal: spacing.xl, backgroundColor: colors.white, borderRadius: radii.sm },
   list: { paddingVertical: spacing.md, paddingHorizontal: spacing.xl },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5, minHeight: 36 },
-  name: { fontSize: 15, color: colors.dark },
+  name: { fontSize: fontSizes.body, color: colors.dark },
   flexible: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { AuthController, CITIES_KEY } from '../../controllers/AuthController';
 import { HOME_KEY, ProductsController } from '../../controllers/ProductsController';
 import { City } from '../../models/City';
 import { useController } from '../../platform/useController';
-import { colors, spacing } from '../../shared/theme';
+import { colors, fontSizes, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { BrandGradient } from '../ui/BrandGradient';
 import { allRegions, showCitiesDialog } from './CitiesDialog';
@@ -47,7 +47,10 @@ export function FilterBar() {
         {searchByLocation ? (
           <BrandGradient style={StyleSheet.absoluteFill} />
         ) : null}
-        <SvgIcon name="pin" filled size={20} color={searchByLocation ? colors.white : colors.black} />
+        {/* Its own view keeps the icon painted above the gradient (on the web a positioned layer covers plain content). */}
+        <View testID="position-icon">
+          <SvgIcon name="pin" filled size={20} color={searchByLocation ? colors.white : colors.black} />
+        </View>
       </Pressable>
       <View style={styles.gap} />
       <Pressable accessibilityRole="button" onPress={() => void chooseCity()} style={styles.city} testID="city-button">
@@ -82,6 +85,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
   },
-  cityName: { fontSize: 14, color: colors.dark, flexShrink: 1 },
+  cityName: { fontSize: fontSizes.md, color: colors.dark, flexShrink: 1 },
   flexible: { flex: 1 },
 });

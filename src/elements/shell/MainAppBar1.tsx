@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import menu from '../../../assets/images/menu.png';
 import { showAppBottomSheet } from '../../helpers/showAppBottomSheet';
-import { colors, radii, sizes, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, sizes, spacing } from '../../shared/theme';
 import { useAppDrawer } from './AppDrawer';
 import { AppText } from '../ui/AppText';
 import { BrandGradient } from '../ui/BrandGradient';
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md },
   side: { width: sideWidth, height: sideWidth, alignItems: 'center', justifyContent: 'center' },
   menuIcon: { width: iconSize, height: iconSize },
-  title: { flex: 1, fontSize: 16, color: colors.white, textAlign: 'center' },
+  title: { flex: 1, fontSize: fontSizes.lg, color: colors.white, textAlign: 'center' },
 });

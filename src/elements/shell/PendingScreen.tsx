@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { back, canGoBack, offAllNamed } from '../../platform/navigation';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 
 /** Stands in for a screen that is still being built: its route name and a way back. */
@@ -20,8 +20,8 @@ export function PendingScreen({ name }: { name: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: spacing.xl },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.dark, marginBottom: spacing.md },
-  text: { fontSize: 15, color: colors.textGrey, marginBottom: spacing.xl },
+  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.dark, marginBottom: spacing.md },
+  text: { fontSize: fontSizes.body, color: colors.textGrey, marginBottom: spacing.xl },
   button: { backgroundColor: colors.coral, borderRadius: radii.pill, paddingHorizontal: spacing.xxl, paddingVertical: spacing.md },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: fontSizes.lg, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, spacing } from '../../shared/theme';
+import { colors, fontSizes, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { EmptyCard } from '../lists/EmptyCard';
 
@@ -16,5 +16,5 @@ export function PendingTabPage({ title, emptyText, testID }: { title: string; em
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, paddingTop: spacing.xl },
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
+  title: { fontSize: fontSizes.xl, fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
 });

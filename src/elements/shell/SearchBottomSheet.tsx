@@ -1,41 +1,34 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ProductsController } from '../../controllers/ProductsController';
 import { ApiException } from '../../helpers/ApiException';
 import { closeAppBottomSheet } from '../../helpers/showAppBottomSheet';
-import { showToastList } from '../../helpers/toasts';
+import { useBusyAction } from '../../helpers/useBusyAction';
 import { toNamed } from '../../platform/navigation';
 import { find } from '../../platform/registry';
-import { colors, fonts, spacing } from '../../shared/theme';
+import { colors, fonts, fontSizes, spacing } from '../../shared/theme';
 import { SvgIcon } from '../ui/SvgIcon';
-
-const searchColour = '#F77568';
-// The 500 shade of the standard grey.
-const underlineGrey = '#9E9E9E';
 
 /** The text search, opened from the bar: it runs the first search, then gives way to the results. */
 export function SearchBottomSheet() {
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
-  // A second submit while the first runs would double the results.
-  const running = useRef(false);
+  const { busy, run } = useBusyAction();
   const word = text.trim();
 
   const _search = async () => {
-    if (word === '' || running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await find(ProductsController).searchByText(word);
+    if (word === '') return;
+    await run(async () => {
+      try {
+        await find(ProductsController).searchByText(word);
+      } catch (error) {
+        // Only the service's own messages are told here; any other failure leaves the sheet quietly.
+        if (error instanceof ApiException) throw error;
+        console.debug('search failed', error);
+        return;
+      }
       closeAppBottomSheet();
       void toNamed('ProductSearchResultsScreen');
-    } catch (error) {
-      if (error instanceof ApiException) showToastList(error.messages);
-      else console.debug('search failed', error);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
@@ -62,7 +55,7 @@ export function SearchBottomSheet() {
           style={[styles.button, word === '' && styles.disabled]}
           testID="search-submit"
         >
-          <SvgIcon name="search" size={24} color={searchColour} />
+          <SvgIcon name="search" size={24} color={colors.searchAccent} />
         </Pressable>
       </View>
       {busy ? (
@@ -79,10 +72,10 @@ const styles = StyleSheet.create({
   field: { justifyContent: 'center' },
   input: {
     fontFamily: fonts.regular,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     color: colors.primary,
     borderBottomWidth: 1,
-    borderBottomColor: underlineGrey,
+    borderBottomColor: colors.underlineGrey,
     paddingHorizontal: 5,
     paddingVertical: spacing.md,
     // Room for the button laid over the field's left end.

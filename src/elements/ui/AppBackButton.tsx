@@ -1,9 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { back } from '../../platform/navigation';
-import { colors, spacing } from '../../shared/theme';
-import { SvgIcon } from './SvgIcon';
+import { spacing } from '../../shared/theme';
+import { BackPressable } from './BackPressable';
 
 interface Props {
   /** What "back" means where the button sits; a screen steps back by default. */
@@ -16,16 +15,7 @@ export function AppBackButton({ onPress }: Props) {
   return (
     // A row across the top: its first child sits on the reading start in either direction.
     <View style={[styles.row, { top: insets.top + spacing.md }]} pointerEvents="box-none">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="رجوع"
-        hitSlop={spacing.lg}
-        onPress={onPress ?? (() => back())}
-        style={styles.button}
-        testID="app-back-button"
-      >
-        <SvgIcon name="back" size={26} color={colors.white} />
-      </Pressable>
+      <BackPressable icon="back" size={26} hitSlop={spacing.lg} onPress={onPress} style={styles.button} testID="app-back-button" />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { radii, sizes } from '../../shared/theme';
+import { fontSizes, radii, sizes } from '../../shared/theme';
 import { AppText } from './AppText';
 import { BrandGradient } from './BrandGradient';
 
@@ -43,5 +43,5 @@ export function AppElevatedButton1({ label, labelColor, onPress, highlighted, te
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', height: sizes.buttonHeight, borderRadius: radii.pill, overflow: 'hidden' },
   face: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', lineHeight: sizes.buttonHeight },
+  label: { fontSize: fontSizes.xl, fontWeight: 'bold', textAlign: 'center', lineHeight: sizes.buttonHeight },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { colors, radii, sizes, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, sizes, spacing } from '../../shared/theme';
 import { AppText } from './AppText';
 import { SvgIcon, type SvgIconName } from './SvgIcon';
 
@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
   },
   face: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   gap: { width: spacing.md },
-  label: { fontSize: 17, fontWeight: 'bold', color: colors.darkGrey },
+  label: { fontSize: fontSizes.xl, fontWeight: 'bold', color: colors.darkGrey },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../../shared/theme';
+import { colors, fontSizes } from '../../shared/theme';
 import { AppText } from './AppText';
 
 const CIRCLE = 15;
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.radioDot },
   gap: { width: 8 },
-  label: { fontSize: 16, fontWeight: '500', color: colors.dark },
+  label: { fontSize: fontSizes.lg, fontWeight: '500', color: colors.dark },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { Category } from '../../models/Category';
-import { colors } from '../../shared/theme';
+import { colors, fontSizes } from '../../shared/theme';
 import { AppText } from './AppText';
 import { BrandGradient } from './BrandGradient';
 
@@ -68,7 +68,7 @@ export function CategoryLabel({ name, selected, boxed = false }: { name: string 
   return boxed ? <View style={styles.nameBox}>{label}</View> : label;
 }
 
-const LABEL_SIZE = 11;
+const LABEL_SIZE = fontSizes.xxs;
 const MIN_SCALE = 0.7;
 // About this many bold letters fit a button at full size.
 const FITTING_LETTERS = 14;

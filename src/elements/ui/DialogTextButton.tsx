@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { spacing } from '../../shared/theme';
+import { fontSizes, spacing } from '../../shared/theme';
 import { AppText } from './AppText';
 
 interface Props {
@@ -31,5 +31,5 @@ export function DialogTextButton({ label, color, onPress, disabled, testID }: Pr
 
 const styles = StyleSheet.create({
   button: { paddingVertical: spacing.md, paddingHorizontal: spacing.md },
-  label: { fontSize: 15, fontWeight: '600' },
+  label: { fontSize: fontSizes.body, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { getSince } from '../../helpers/timeAgo';
+import { fontSizes } from '../../shared/theme';
 import { AppText } from './AppText';
 
 /** How long ago `time` was, in Arabic; recomputed whenever the parent re-renders. */
@@ -12,8 +13,6 @@ export function TimeAgoWidget({ time, style, testID }: { time: Date; style?: Sty
   );
 }
 
-const smallSize = 12;
-
 const styles = StyleSheet.create({
-  small: { fontSize: smallSize },
+  small: { fontSize: fontSizes.xs },
 });

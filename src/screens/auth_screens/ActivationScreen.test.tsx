@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { json } from '../../../test-support/testServer';
 import { ActivationData, type ActivationSource } from '../../models/ActivationData';
 import { toNamed, navigationRef } from '../../platform/navigation';
@@ -35,7 +35,7 @@ describe('the code entry', () => {
     await type('1234');
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect(sent()[0].url).toBe('/api/activation');
-    expect(bodyOf(sent()[0])).toMatchObject({ phone: '0522222222', code: '1234', old_phone: null, device_type: 'ios' });
+    expect(bodyOf(sent()[0])).toMatchObject({ phone: '0522222222', code: '1234', old_phone: null, device_type: Platform.OS });
   });
 
   it('draws four boxes left to right in the accent colour', async () => {

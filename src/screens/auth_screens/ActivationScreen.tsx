@@ -10,7 +10,7 @@ import { showToastList } from '../../helpers/toasts';
 import { back, offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { useRouteArg } from '../../platform/useRouteArg';
-import { colors, fonts, spacing } from '../../shared/theme';
+import { colors, fonts, fontSizes, spacing } from '../../shared/theme';
 import { AuthPageExpired } from './AuthPageExpired';
 import { backOr } from './backOr';
 import type { RefusalTeller } from '../../helpers/showFailure';
@@ -156,7 +156,7 @@ export function ActivationScreen() {
 const styles = StyleSheet.create({
   pin: { marginTop: spacing.xxl },
   resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: spacing.xl },
-  resend: { fontSize: 15, fontWeight: 'bold' },
+  resend: { fontSize: fontSizes.body, fontWeight: 'bold' },
   countdownGap: { width: spacing.md },
-  countdown: { fontSize: 16, color: colors.black, fontFamily: fonts.latin },
+  countdown: { fontSize: fontSizes.lg, color: colors.black, fontFamily: fonts.latin },
 });

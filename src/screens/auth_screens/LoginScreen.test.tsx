@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { json } from '../../../test-support/testServer';
 import { smsCode, createMember } from '../../../test-support/localService';
 import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames, toastShown } from '../../../test-support/authTestApp';
@@ -79,7 +79,7 @@ describe('signing in', () => {
     });
     await waitFor(() => expect(logins()).toHaveLength(1));
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
-    expect(bodyOf(logins()[0])).toEqual({ phone: '0512345678', password: 'secret123', device_type: 'ios', device_token: null });
+    expect(bodyOf(logins()[0])).toEqual({ phone: '0512345678', password: 'secret123', device_type: Platform.OS, device_token: null });
     await act(async () => release());
     await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
     expect(logins()).toHaveLength(1);

@@ -11,7 +11,7 @@ import { showToast } from '../../helpers/toasts';
 import { ActivationData } from '../../models/ActivationData';
 import { offAllNamed, offNamed, toNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
-import { colors, spacing } from '../../shared/theme';
+import { colors, fontSizes, spacing } from '../../shared/theme';
 import { AuthPhoneField, usePhoneMarks } from './AuthPhoneField';
 import { deviceFields } from './deviceFields';
 import { sendWhenFilled } from './sendWhenFilled';
@@ -99,10 +99,10 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   forgot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: spacing.md },
-  forgotText: { fontSize: 13, color: colors.textGrey },
+  forgotText: { fontSize: fontSizes.sm, color: colors.textGrey },
   arrowGap: { width: spacing.xs },
   signUpRow: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xl },
-  rowText: { fontSize: 15, color: colors.dark },
+  rowText: { fontSize: fontSizes.body, color: colors.dark },
   bold: { fontWeight: 'bold' },
   visitor: { alignSelf: 'center', marginTop: spacing.lg, padding: spacing.xs },
   visitorText: { color: colors.gradientStart },

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { json } from '../../../test-support/testServer';
 import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames } from '../../../test-support/authTestApp';
 import { passwordsDifferMessage } from './ResetPasswordScreen';
@@ -31,7 +32,7 @@ describe('reset password', () => {
       token: 'reset-token',
       password: 'secret123',
       device_token: null,
-      device_type: 'ios',
+      device_type: Platform.OS,
     });
     expect(auth.isAuthenticated).toBe(true);
     expect(disk.default).toMatchObject({ token: 'fresh', user: { id: 12 } });

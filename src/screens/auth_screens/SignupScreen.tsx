@@ -13,7 +13,7 @@ import { AppValidator } from '../../helpers/AppValidator';
 import { ActivationData } from '../../models/ActivationData';
 import { offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
-import { colors, spacing } from '../../shared/theme';
+import { colors, fontSizes, spacing } from '../../shared/theme';
 import { AuthPhoneField, usePhoneMarks } from './AuthPhoneField';
 import { sendWhenFilled } from './sendWhenFilled';
 import { dismissKeyboardAndValidate, useBusyAction } from '../../helpers/useBusyAction';
@@ -104,5 +104,5 @@ export function SignupScreen() {
 }
 
 const styles = StyleSheet.create({
-  citiesFailed: { fontSize: 13, color: colors.errorRed, marginTop: spacing.xs },
+  citiesFailed: { fontSize: fontSizes.sm, color: colors.errorRed, marginTop: spacing.xs },
 });
