@@ -35,6 +35,8 @@ export function exportWeb(outputDir, extraArgs = [], { quiet = false } = {}) {
     });
     output += `${packed.stdout ?? ''}${packed.stderr ?? ''}`;
     if (packed.status !== 0) return { status: packed.status ?? 1, output };
+    // The first paint's background (public/index.html), taken from the splash's own picture.
+    fs.copyFileSync(path.join(repo, 'assets', 'images', 'background.png'), path.resolve(repo, outputDir, 'splash-background.png'));
     fs.writeFileSync(path.resolve(repo, outputDir, settingsMarker), buildSettings());
     return { status: 0, output };
   } finally {

@@ -1,6 +1,7 @@
 import { loadAsync, useFonts } from 'expo-font';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import background from '../assets/images/background.png';
 import { AppText } from './elements/ui/AppText';
 import { MyApp } from './MyApp';
 import { releaseLaunchScreen } from './platform/launchScreen';
@@ -45,7 +46,7 @@ export function AppStartup() {
 
   if (fontError) console.warn('fonts: falling back to the system font', fontError);
   if (phase === 'storage-failed') return <StorageFailure onRetry={run} />;
-  if (phase === 'starting' || (!fontsLoaded && !fontError)) return <View style={styles.blank} />;
+  if (phase === 'starting' || (!fontsLoaded && !fontError)) return <StartingBackground />;
   return <MyApp />;
 }
 
@@ -58,6 +59,15 @@ async function loadFontsInBackground(): Promise<void> {
       console.warn('fonts: a weight falls back to the system font', error);
     }
   }
+}
+
+/** While starting, the splash's background, as the web page's first paint already showed it. */
+function StartingBackground() {
+  return (
+    <View style={styles.blank}>
+      <Image source={background} style={styles.background} resizeMode="cover" />
+    </View>
+  );
 }
 
 function StorageFailure({ onRetry }: { onRetry: () => void }) {
@@ -73,6 +83,7 @@ function StorageFailure({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.white },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.white, direction: 'rtl' },
   failureText: { fontSize: fontSizes.lg, color: colors.dark, textAlign: 'center', marginBottom: spacing.xl },
   retry: { backgroundColor: colors.coral, borderRadius: radii.pill, paddingHorizontal: spacing.xxl, paddingVertical: spacing.md },
