@@ -31,6 +31,20 @@ test.describe('addresses that open what they name', () => {
     await context.close();
   });
 
+  test("an advertiser's address opens that advertiser's profile for a member, also after a reload", async ({ page, service }) => {
+    const ads = (await (await fetch(`${service.apiBase}ads?limit=1&offset=0`)).json()) as { data: { userId: number; userName: string }[] };
+    const { userId, userName } = ads.data[0];
+    await openApp(page, service.origin, '/LoginScreen');
+    await page.getByTestId('login-phone').fill('0500000001');
+    await page.getByTestId('login-password').fill('zq123456');
+    await page.getByTestId('login-submit').click();
+    await expect(page).toHaveURL(/\/MasterScreen$/);
+    await openApp(page, service.origin, `/AdvertiserProfileScreen?id=${userId}`);
+    await expect(page.getByTestId('advertiser-name')).toHaveText(userName);
+    await page.reload();
+    await expect(page.getByTestId('advertiser-name')).toHaveText(userName, { timeout: 15_000 });
+  });
+
   test('the public page of an ad shows a preview to link readers and leads a browser into the app', async ({ page, service }) => {
     const ads = (await (await fetch(`${service.apiBase}ads?limit=1&offset=0`)).json()) as { data: { id: number; title: string }[] };
     const ad = ads.data[0];

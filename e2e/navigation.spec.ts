@@ -15,7 +15,7 @@ test.describe('navigation on the web', () => {
     await page.getByTestId('app-bar-menu').click();
     await page.getByTestId('side-menu').getByText('معاهدة استخدام الخدمة', { exact: true }).click();
     await expect(page).toHaveURL(/\/TermsScreen$/);
-    await page.getByTestId('pending-back').click();
+    await page.getByTestId('main-back-button').click();
     await expect(page).toHaveURL(/\/MasterScreen$/);
     await expect(page.getByTestId('master-screen')).toBeVisible();
     // No stale entry was left above: forward has nowhere to go.
@@ -26,7 +26,7 @@ test.describe('navigation on the web', () => {
   test("a page opened at a route's address lands there after the splash, with the master screen below it", async ({ page, service }) => {
     await openApp(page, service.origin, '/TermsScreen');
     await expect(page).toHaveURL(/\/TermsScreen$/);
-    await expect(page.getByTestId('pending-screen')).toBeVisible();
+    await expect(page.getByTestId('terms-screen')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/MasterScreen$/);
     await expect(page.getByTestId('app-bar-title')).toHaveText('ZQ Store');

@@ -4,6 +4,11 @@ declare module '*.png' {
   export default asset;
 }
 
+declare module '*.wav' {
+  const asset: number;
+  export default asset;
+}
+
 declare module '*.woff2' {
   const asset: number;
   export default asset;

@@ -1,10 +1,12 @@
 // Test support for the ad details: the real screen and controllers in a real stack.
 import React from 'react';
 import { registerControllers, type AppControllers } from './testControllers';
-import { resetToasts, toastState } from '../src/helpers/toasts';
+import { resetToasts } from '../src/helpers/toasts';
 import { navigationRef } from '../src/platform/navigation';
 import { ChatScreen } from '../src/screens/ChatScreen';
 import { renderStack, RouteName } from './renderScreen';
+
+export { toastText } from './renderScreen';
 import { PrdoductDetailsScreen } from '../src/screens/products/PrdoductDetailsScreen';
 
 const standIn = (name: string) =>
@@ -44,11 +46,4 @@ export async function renderDetails(arg: unknown): Promise<void> {
 export function topArg<T>(): T | undefined {
   const routes = navigationRef.getRootState()?.routes ?? [];
   return (routes.at(-1)?.params as { arg?: T } | undefined)?.arg;
-}
-
-/** What the toast on screen says, as one text. */
-export function toastText(): string | undefined {
-  const toast = toastState().current;
-  if (!toast) return undefined;
-  return toast.form === 'band' ? `${toast.kind}: ${toast.text}` : `list: ${toast.messages.join(' | ')}`;
 }

@@ -16,6 +16,8 @@ export interface LocalServiceOptions {
   env?: Record<string, string>;
   /** Reuse a data folder (e.g. to restart on the same database); it is then not removed on stop. */
   dataDir?: string;
+  /** A fixed port (e.g. to restart where a web page is still pointing); a free one by default. */
+  port?: number;
   /** How long to wait for the service to listen; the demo seed takes a few seconds. */
   timeoutMs?: number;
 }
@@ -101,7 +103,7 @@ export function startLocalService(opts: LocalServiceOptions = {}): Promise<Local
       SEED: opts.seed ?? 'none',
       LOG_LEVEL: 'warn',
       ...opts.env,
-      PORT: '0',
+      PORT: String(opts.port ?? 0),
       DATA_DIR: dataDir,
     },
   });

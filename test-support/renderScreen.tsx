@@ -5,7 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { AppOverlays } from '../src/elements/overlays/AppOverlays';
 import { dismissAllDialogs } from '../src/elements/overlays/DialogHost';
-import { resetToasts } from '../src/helpers/toasts';
+import { resetToasts, toastState } from '../src/helpers/toasts';
 import { configureNavigation, navigationRef, onNavigationReady, onNavigationStateChange } from '../src/platform/navigation';
 
 const Stack = createNativeStackNavigator();
@@ -71,4 +71,11 @@ export function closeOverlays(): void {
 /** The route names on the stack, bottom first. */
 export function stackNames(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+}
+
+/** What the toast on screen says, as one text. */
+export function toastText(): string | undefined {
+  const toast = toastState().current;
+  if (!toast) return undefined;
+  return toast.form === 'band' ? `${toast.kind}: ${toast.text}` : `list: ${toast.messages.join(' | ')}`;
 }

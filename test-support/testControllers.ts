@@ -38,7 +38,7 @@ export async function registerControllers(
   const auth = put(AuthController, new AuthController({ baseUrl }));
   const categories = put(CategoriesController, new CategoriesController({ baseUrl }));
   const products = put(ProductsController, new ProductsController({ baseUrl }));
-  const notifications = put(NotificationsController, new NotificationsController());
+  const notifications = put(NotificationsController, new NotificationsController({ baseUrl }));
   const slider = put(SliderController, new SliderController({ baseUrl }));
   const conversations = put(ConversationsController, new ConversationsController({ baseUrl }));
   const pages = put(PagesController, new PagesController({ baseUrl }));

@@ -21,7 +21,7 @@ async function main(): Promise<void> {
   await seedIfNew(db, uploads, cfg.seed, cfg.benchAds);
 
   const ads = new AdQueries(db);
-  const push = new PushHub();
+  const push = new PushHub(db);
   const ctx: AppContext = {
     db,
     cfg,

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { Api, createMember, postAd, sorted, startApi, type TestMember } from './support.js';
+import { Api, createMember, postAd, sorted, startApi, startLocalService, type TestMember } from './support.js';
 
 let api: Api;
 before(async () => {
@@ -17,13 +20,15 @@ interface Frame {
 }
 
 /** Reads a member's push stream as the app's web push layer does. */
-async function openStream(token: string) {
+async function openStream(token: string, { lastEventId, origin = api.s.origin }: { lastEventId?: string; origin?: string } = {}) {
   const abort = new AbortController();
-  const res = await fetch(`${api.s.origin}/push/stream`, { headers: { authorization: `Bearer ${token}` }, signal: abort.signal });
+  const headers: Record<string, string> = { authorization: `Bearer ${token}`, ...(lastEventId ? { 'last-event-id': lastEventId } : {}) };
+  const res = await fetch(`${origin}/push/stream`, { headers, signal: abort.signal });
   assert.equal(res.status, 200);
   assert.match(res.headers.get('content-type') ?? '', /^text\/event-stream/);
   const frames: Frame[] = [];
   const waiters: (() => void)[] = [];
+  let cursor: string | undefined;
   void (async () => {
     const decoder = new TextDecoder();
     let text = '';
@@ -36,6 +41,10 @@ async function openStream(token: string) {
           text = text.slice(end + 2);
           const id = /^id: (.*)$/m.exec(block)?.[1];
           const data = /^data: (.*)$/m.exec(block)?.[1];
+          if (id !== undefined && data === undefined) {
+            cursor = id;
+            waiters.splice(0).forEach((w) => w());
+          }
           if (id === undefined || data === undefined) continue;
           const frame = JSON.parse(data);
           frames.push({ id, messageId: frame.messageId, type: frame.data.type, payload: JSON.parse(frame.data.data), notification: frame.notification });
@@ -58,6 +67,18 @@ async function openStream(token: string) {
         });
       }
       return frames.slice(0, count);
+    },
+    /** The position the service gave the stream when it connected. */
+    async cursor(): Promise<string> {
+      const deadline = Date.now() + 5000;
+      while (cursor === undefined) {
+        if (Date.now() > deadline) throw new Error('no cursor arrived');
+        await new Promise<void>((resolve) => {
+          waiters.push(resolve);
+          setTimeout(resolve, 200);
+        });
+      }
+      return cursor;
     },
     close: () => abort.abort(),
   };
@@ -184,6 +205,62 @@ describe('push stream and notifications', () => {
     assert.equal((await api.get('deleteSingleNotification/00000000-0000-0000-0000-000000000000', author.token)).status, 404);
     assert.equal((await api.get(`deleteSingleNotification/${list[0].id}`, author.token)).body.status, true);
     assert.equal((await api.get('notifications?limit=10&offset=0', author.token)).body.data.length, 2);
+  });
+
+  it('replays to a stream that comes back with Last-Event-ID what it missed, also after a restart, and nothing twice', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-push-'));
+    let service = await startLocalService({ dataDir });
+    try {
+      const [reader, writer] = await Promise.all([createMember(service.origin), createMember(service.origin)]);
+      const say = (text: string) =>
+        fetch(`${service.apiBase}saveMessage`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${writer.token}` },
+          body: JSON.stringify({ reciver_id: reader.user.id, message: text }),
+        });
+      const first = await openStream(reader.token, { origin: service.origin });
+      await say('1');
+      const [one] = await first.next(1);
+      first.close();
+      await say('2');
+      await service.kill('SIGTERM');
+      service = await startLocalService({ dataDir });
+      await say('3');
+
+      const back = await openStream(reader.token, { origin: service.origin, lastEventId: one.messageId });
+      await say('4');
+      const frames = await back.next(3);
+      back.close();
+      assert.deepEqual(frames.map((f) => f.payload.message), ['2', '3', '4']);
+      assert.equal(new Set(frames.map((f) => f.messageId)).size, 3);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      assert.equal(back.frames.length, 3);
+
+      // A stream that got no push yet comes back from where it connected.
+      const quiet = await openStream(reader.token, { origin: service.origin });
+      const cursor = await quiet.cursor();
+      quiet.close();
+      await say('4b');
+      const resumed = await openStream(reader.token, { origin: service.origin, lastEventId: cursor });
+      assert.deepEqual((await resumed.next(1)).map((f) => f.payload.message), ['4b']);
+      resumed.close();
+
+      // A fresh stream starts from now; an unknown id replays nothing.
+      const fresh = await openStream(reader.token, { origin: service.origin, lastEventId: '00000000-0000-0000-0000-000000000000' });
+      await say('5');
+      assert.deepEqual((await fresh.next(1)).map((f) => f.payload.message), ['5']);
+      fresh.close();
+
+      // The member's own push can be read back by its id, nobody else's.
+      const read = (token: string) => fetch(`${service.origin}/push/message/${one.messageId}`, { headers: { authorization: `Bearer ${token}` } });
+      const own = await read(reader.token);
+      assert.equal(own.status, 200);
+      assert.equal(((await own.json()) as { messageId: string }).messageId, one.messageId);
+      assert.equal((await read(writer.token)).status, 404);
+    } finally {
+      await service.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('keeps a notification readable after its ad is gone', async () => {

@@ -205,6 +205,31 @@ describe('the stored member', () => {
   });
 });
 
+describe('likes and follows of another member', () => {
+  it('hands back where each toggle left the like, its count and the follow', async () => {
+    const auth = controller();
+    await activeMember(auth);
+    const advertiser = auth.id!;
+    await freshStore();
+    await activeMember(auth);
+    expect(await auth.toggleUserLike(advertiser)).toEqual({ like: true, likesCount: 1 });
+    expect(await auth.toggleUserLike(advertiser)).toEqual({ like: false, likesCount: 0 });
+    expect(await auth.toggleUserFollow(advertiser)).toEqual({ follow: true });
+    expect(await auth.getUserProfile(advertiser)).toMatchObject({ like: false, likesCount: 0, follow: true });
+    expect(await auth.toggleUserFollow(advertiser)).toEqual({ follow: false });
+  });
+
+  it('tells the screens each time the stored member changes', async () => {
+    const auth = controller();
+    const seen: string[] = [];
+    auth.listen(() => seen.push(auth.user?.username ?? 'nobody'), 'user');
+    await activeMember(auth);
+    await auth.updateProfile({ username: 'اسم آخر', email: 'other@example.com', phone: auth.user!.phone, address: 'حي', city_id: '1' });
+    await auth.logout();
+    expect(seen).toEqual(['عضو تجربة', 'اسم آخر', 'nobody']);
+  });
+});
+
 describe('logout', () => {
   it('clears "token", "user" and the member id', async () => {
     const auth = controller();

@@ -4,7 +4,7 @@ import { checkApiExceptions } from '../helpers/checkApiExceptions';
 import { HttpHelper, type HttpResponse, type LocalFile } from '../helpers/HttpHelper';
 import type { ActivationData } from '../models/ActivationData';
 import { City } from '../models/City';
-import { isJsonObject, readInt, readText } from '../models/json';
+import { isJsonObject, readBool, readInt, readText } from '../models/json';
 import { parseList } from '../models/parseList';
 import { User } from '../models/User';
 import { Controller } from '../platform/Controller';
@@ -13,6 +13,19 @@ import { storage, type StorageContainer } from '../platform/storage';
 
 /** Notified when the city list changes, for the forms that offer it. */
 export const CITIES_KEY = 'cities';
+/** Notified whenever the stored member changes (sign-in, profile, photo, number, sign-out). */
+export const USER_KEY = 'user';
+
+/** The service's word on a like: whether the member now likes, and the new count. */
+export interface LikeAnswer {
+  like?: boolean;
+  likesCount?: number;
+}
+
+/** The service's word on a follow: whether the member now follows. */
+export interface FollowAnswer {
+  follow?: boolean;
+}
 
 type Body = Record<string, unknown>;
 
@@ -76,6 +89,7 @@ export class AuthController extends Controller {
     this.token = token;
     this.id = id;
     this.isAuthenticated = true;
+    this.update([USER_KEY]);
   }
 
   private clearSignIn(): void {
@@ -84,6 +98,7 @@ export class AuthController extends Controller {
     this.token = undefined;
     this.id = undefined;
     this.isAuthenticated = false;
+    this.update([USER_KEY]);
   }
 
   /** Reads the stored member once, lets `change` edit it, and writes that record back. */
@@ -92,6 +107,7 @@ export class AuthController extends Controller {
     if (!user) return;
     change(user);
     this.storage.write('user', user.toJson());
+    this.update([USER_KEY]);
   }
 
   private async post(path: string, data?: unknown, withToken = false): Promise<HttpResponse> {
@@ -206,12 +222,17 @@ export class AuthController extends Controller {
     }
   }
 
-  async toggleUserLike(userId: number): Promise<void> {
-    await this.post('addLike', { user_id: userId }, true);
+  /** Flips the like; the answer says where it landed, so a screen shows the service's count. */
+  async toggleUserLike(userId: number): Promise<LikeAnswer> {
+    const data = bodyOf(await this.post('addLike', { user_id: userId }, true)).data;
+    const answer = isJsonObject(data) ? data : {};
+    return { like: readBool(answer.like), likesCount: readInt(answer.likesCount) };
   }
 
-  async toggleUserFollow(userId: number): Promise<void> {
-    await this.post('addFollow', { user_id: userId }, true);
+  async toggleUserFollow(userId: number): Promise<FollowAnswer> {
+    const data = bodyOf(await this.post('addFollow', { user_id: userId }, true)).data;
+    const answer = isJsonObject(data) ? data : {};
+    return { follow: readBool(answer.follow) };
   }
 
   /** This device's push registration id (the browser's own id on the web). */

@@ -34,7 +34,7 @@ async function serviceAds(query: string): Promise<number[]> {
   return (answer.body.data as { id: number }[]).map((ad) => ad.id);
 }
 
-const ids = (list: Product[]) => list.map((ad) => ad.id);
+const ids = (list: readonly Product[]) => list.map((ad) => ad.id);
 
 async function signIn(member = demoMember) {
   await c.auth.login({ phone: member.phone, password: member.password });
@@ -251,6 +251,7 @@ describe("a member's ads, the own ads and the favourites", () => {
   it('asks each list with its page size and notifies its own key', async () => {
     await signIn();
     const counts = countUpdates(c.products, ['userAds', 'CurrentUserProducts', 'favourites', 'home']);
+    c.products.openUserProducts(3);
     await c.products.getUserProducts(3);
     await c.products.getCurrentUserProducts();
     await c.products.getFavouritesProducts();
@@ -260,23 +261,41 @@ describe("a member's ads, the own ads and the favourites", () => {
       'favorites?limit=5&offset=0',
     ]);
     expect(counts).toEqual({ userAds: 1, CurrentUserProducts: 1, favourites: 1, home: 0 });
-    expect(c.products.listUserProducts.every((ad) => ad.userId === 3)).toBe(true);
+    expect(c.products.userProducts(3).listUserProducts.every((ad) => ad.userId === 3)).toBe(true);
     expect(c.products.listCurrentUserProducts.every((ad) => ad.userId === c.auth.id)).toBe(true);
   });
 
-  it("starts another member's list afresh and drops a late page of the member before", async () => {
+  it('keeps one list per advertiser, so two profiles stacked each hold only their own ads', async () => {
+    const closeFirst = c.products.openUserProducts(3);
+    await c.products.getUserProducts(3);
+    const closeSecond = c.products.openUserProducts(4);
+    await c.products.getUserProducts(4);
+    expect(c.products.userProducts(3).listUserProducts.length).toBeGreaterThan(0);
+    expect(c.products.userProducts(3).listUserProducts.every((ad) => ad.userId === 3)).toBe(true);
+    expect(c.products.userProducts(4).listUserProducts.length).toBeGreaterThan(0);
+    expect(c.products.userProducts(4).listUserProducts.every((ad) => ad.userId === 4)).toBe(true);
+    // The top profile closes: the one under it keeps its ads and pages on from where it was.
+    closeSecond();
+    expect(c.products.userProducts(4).listUserProducts).toEqual([]);
+    const held = c.products.userProducts(3).listUserProducts.length;
+    await c.products.getUserProducts(3);
+    expect(sent.paths.at(-1)).toBe(`userAds?limit=10&offset=${held}&user_id=3`);
+    closeFirst();
+  });
+
+  it("drops a late page of a list that was started again, and pages for a closed profile are not asked", async () => {
+    c.products.openUserProducts(3);
     const slow = sent.hold('userAds?limit=10&offset=0&user_id=3');
     const first = c.products.getUserProducts(3);
-    c.products.clearUserProductsList();
-    await c.products.getUserProducts(4);
+    c.products.clearUserProductsList(3);
+    await c.products.getUserProducts(3);
+    const fresh = ids(c.products.userProducts(3).listUserProducts);
     slow.release();
     await first;
-    expect(c.products.listUserProducts.length).toBeGreaterThan(0);
-    expect(c.products.listUserProducts.every((ad) => ad.userId === 4)).toBe(true);
-    // Without the clear, another member still gets a list of their own.
-    await c.products.getUserProducts(3);
-    expect(sent.paths.at(-1)).toBe('userAds?limit=10&offset=0&user_id=3');
-    expect(c.products.listUserProducts.every((ad) => ad.userId === 3)).toBe(true);
+    expect(ids(c.products.userProducts(3).listUserProducts)).toEqual(fresh);
+    const asked = sent.paths.length;
+    await c.products.getUserProducts(99);
+    expect(sent.paths.length).toBe(asked);
   });
 
   it("empties the member's own lists at sign-out and for the next member, dropping answers for the one before", async () => {
@@ -390,12 +409,21 @@ describe('one ad', () => {
 
     await c.products.getLatestProducts();
     await c.products.getCurrentUserProducts();
+    await c.products.toggleProductFavourite(added.id!);
+    await c.products.getFavouritesProducts();
+    const closeProfile = c.products.openUserProducts(c.auth.id!);
+    await c.products.getUserProducts(c.auth.id!);
     expect(ids(c.products.listHomeProducts)).toContain(added.id);
-    const counts = countUpdates(c.products, ['home', 'CurrentUserProducts', 'favourites']);
+    expect(ids(c.products.listFavouritesProducts)).toContain(added.id);
+    const counts = countUpdates(c.products, ['home', 'CurrentUserProducts', 'favourites', 'userAds']);
     await c.products.deleteProduct(added.id!);
-    expect(counts).toEqual({ home: 1, CurrentUserProducts: 1, favourites: 0 });
+    // A deleted ad leaves every list, so no card is left to open a missing ad.
+    expect(counts).toEqual({ home: 1, CurrentUserProducts: 1, favourites: 1, userAds: 1 });
     expect(ids(c.products.listHomeProducts)).not.toContain(added.id);
     expect(ids(c.products.listCurrentUserProducts)).not.toContain(added.id);
+    expect(ids(c.products.listFavouritesProducts)).not.toContain(added.id);
+    expect(ids(c.products.userProducts(c.auth.id!).listUserProducts)).not.toContain(added.id);
+    closeProfile();
     await expect(c.products.getProductDetails(added.id!)).rejects.toBeInstanceOf(ApiException);
   });
 

@@ -23,6 +23,15 @@ const FAVOURITES_PAGE_SIZE = 5;
 
 type Params = Record<string, unknown>;
 
+/** One advertiser's ads as a profile screen reads them. */
+export interface MemberAds {
+  listUserProducts: readonly Product[];
+  loadingUserProducts: boolean;
+  allUserProductsLoaded: boolean;
+}
+
+const noAds: readonly Product[] = [];
+
 function member<T>(body: unknown, key: 'data' | 'msg'): T | undefined {
   return typeof body === 'object' && body !== null ? ((body as Record<string, unknown>)[key] as T) : undefined;
 }
@@ -52,7 +61,8 @@ export class ProductsController extends Controller {
   private readonly home = new PagedList<Product>();
   private homeReloading = false;
   private readonly search = new PagedList<Product>();
-  private readonly userAds = new PagedList<Product>();
+  // One list per advertiser whose profile is open, so two profiles stacked never mix ads.
+  private readonly userAds = new Map<number, { list: PagedList<Product>; screens: number }>();
   private readonly ownAds = new PagedList<Product>();
   private readonly favourites = new PagedList<Product>();
 
@@ -104,14 +114,14 @@ export class ProductsController extends Controller {
     return this.search.allLoaded;
   }
 
-  get listUserProducts(): Product[] {
-    return this.userAds.items;
-  }
-  get loadingUserProducts(): boolean {
-    return this.userAds.loading;
-  }
-  get allUserProductsLoaded(): boolean {
-    return this.userAds.allLoaded;
+  /** The ads held for one advertiser, with their flags; empty for one nobody has opened. */
+  userProducts(userId: number): MemberAds {
+    const list = this.userAds.get(userId)?.list;
+    return {
+      listUserProducts: list?.items ?? noAds,
+      loadingUserProducts: list?.loading ?? false,
+      allUserProductsLoaded: list?.allLoaded ?? false,
+    };
   }
 
   get listCurrentUserProducts(): Product[] {
@@ -249,10 +259,33 @@ export class ProductsController extends Controller {
 
   // ---- Another member's ads, the member's own ads, favourites -------------------------
 
+  /**
+   * A profile screen of `userId` opens: that member's list starts again empty. The returned
+   * release is called when the screen closes; the list goes with the last screen showing it.
+   */
+  openUserProducts(userId: number): () => void {
+    const entry = this.userAds.get(userId) ?? { list: new PagedList<Product>(), screens: 0 };
+    entry.screens += 1;
+    entry.list.reset(userId);
+    this.userAds.set(userId, entry);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      entry.screens -= 1;
+      if (entry.screens === 0 && this.userAds.get(userId) === entry) {
+        // Answers still on their way are dropped with it.
+        entry.list.reset(undefined);
+        this.userAds.delete(userId);
+      }
+    };
+  }
+
+  /** The next page of one advertiser's ads, into that advertiser's own list. */
   async getUserProducts(userId: number): Promise<void> {
-    // The list holds one member's ads: another member's start a new list.
-    if (this.userAds.owner !== userId) this.userAds.reset(userId);
-    await this.userAds.loadMore({
+    const entry = this.userAds.get(userId);
+    if (!entry) return;
+    await entry.list.loadMore({
       fetch: async (offset) =>
         pageOf(
           await this.httpHelper.getJsonData('userAds', {
@@ -264,8 +297,9 @@ export class ProductsController extends Controller {
     });
   }
 
-  clearUserProductsList(): void {
-    this.userAds.reset(undefined);
+  /** Empties one advertiser's list; answers already on their way are dropped. */
+  clearUserProductsList(userId: number): void {
+    this.userAds.get(userId)?.list.reset(userId);
   }
 
   /** Checks the member again once the answer is in, so a sign-out meanwhile drops it. */
@@ -346,10 +380,16 @@ export class ProductsController extends Controller {
   async deleteProduct(id: number): Promise<void> {
     const response = await this.httpHelper.getJsonData(`deleteAd/${id}`, { token: this.token });
     checkApiExceptions(response);
+    // A deleted ad is gone from every list that held it, so no card opens a missing ad.
     this.memberList(this.ownAds).remove(id);
     this.home.remove(id);
+    const wasFavourite = this.memberList(this.favourites).remove(id);
+    let inMemberAds = false;
+    for (const { list } of this.userAds.values()) inMemberAds = list.remove(id) || inMemberAds;
     this.update([CURRENT_USER_PRODUCTS_KEY]);
     this.update([HOME_KEY]);
+    if (wasFavourite) this.update([FAVOURITES_KEY]);
+    if (inMemberAds) this.update([USER_ADS_KEY]);
   }
 
   async renewProduct(id: number): Promise<void> {

@@ -15,6 +15,13 @@ export type RefusalTeller = (first: unknown) => boolean;
  * screen's `tellRefusal` told them its own way), the reason of an HTTP refusal, or,
  * for an answer the app cannot use, the connection message.
  */
+/** The same telling in one line, for a page that shows it in place of what failed to load. */
+export function failureText(error: unknown): string {
+  if (error instanceof ApiException) return error.messages.map((m) => String(m).trim()).join('\n') || connectionErrorMessage;
+  if (error instanceof ApiException2) return error.message || connectionErrorMessage;
+  return connectionErrorMessage;
+}
+
 export function showFailure(error: unknown, tellRefusal?: RefusalTeller): void {
   if (error instanceof ApiException && tellRefusal?.(error.messages[0])) return;
   if (error instanceof ApiException || error instanceof ApiException2) {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { ToastLayer } from '../elements/overlays/ToastLayer';
 import { AppText } from '../elements/ui/AppText';
+import { WarningIcon } from '../elements/ui/WarningIcon';
 import { colors, fontSizes, radii, spacing } from '../shared/theme';
 import { ApiException, ApiException2 } from './ApiException';
 import { createStore, useStore } from './createStore';
@@ -68,14 +68,6 @@ export function resetToasts(): void {
   current.set(undefined);
 }
 
-function WarningIcon() {
-  return (
-    <Svg width={iconSize} height={iconSize} viewBox="0 0 24 24" testID="toast-warning-icon">
-      <Path fill={colors.white} d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />
-    </Svg>
-  );
-}
-
 /** Renders the current toast as a band along the bottom edge; mounted once by AppOverlays. */
 export function ToastHost() {
   const toast = useStore(current);
@@ -100,7 +92,7 @@ export function ToastHost() {
             <View key={index} style={[styles.row, toast.messages.length > 1 ? styles.rowStart : styles.rowCentre]}>
               {toast.messages.length > 1 ? (
                 <>
-                  <WarningIcon />
+                  <WarningIcon size={iconSize} color={colors.white} testID="toast-warning-icon" />
                   <View style={styles.iconGap} />
                 </>
               ) : null}

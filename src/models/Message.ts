@@ -8,6 +8,8 @@ export class Message {
   /** Whether the signed-in member wrote it. */
   isMe = false;
   createdAt: Date = parseServiceDate(undefined);
+  /** Only for a message written on this device: on its way, or refused and waiting for a retry. */
+  sendState?: 'sending' | 'failed';
 
   constructor(fields: Partial<Message> = {}) {
     Object.assign(this, fields);

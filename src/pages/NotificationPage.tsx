@@ -1,7 +1,103 @@
-import React from 'react';
-import { PendingTabPage } from '../elements/shell/PendingTabPage';
+import React, { useCallback, useEffect, useState } from 'react';
+import { AuthController } from '../controllers/AuthController';
+import { NotificationsController } from '../controllers/NotificationsController';
+import { NotificationWidget } from '../elements/cards/NotificationWidget';
+import { PagedTabList } from '../elements/lists/PagedTabList';
+import { showConfirmDialog } from '../elements/overlays/ConfirmDialog';
+import { ApiException } from '../helpers/ApiException';
+import type { AppNotification } from '../models/AppNotification';
+import { Conversation } from '../models/Conversation';
+import { toNamed } from '../platform/navigation';
+import { find } from '../platform/registry';
+import { useController } from '../platform/useController';
+import { conversationFromNotification } from '../screens/pushHandling';
 
-/** The notifications tab; its list comes with the notification screens. */
+/** Opens what a notification is about; one that lacks what its kind needs opens nothing. */
+function openNotification(notification: AppNotification): void {
+  switch (notification.type) {
+    case 'Message': {
+      const conversation = conversationFromNotification(
+        new Conversation({ id: notification.converSationId, user: notification.user, messages: [] }),
+      );
+      if (conversation) void toNamed('ChatScreen', { conversation });
+      return;
+    }
+    case 'follow':
+      if (notification.user.id !== undefined) void toNamed('AdvertiserProfileScreen', notification.user.id);
+      return;
+    case 'newAd':
+    case 'newComment':
+      if (notification.product?.id !== undefined) void toNamed('ProductDetailsScreen', notification.product);
+      return;
+    default:
+  }
+}
+
+/** The notifications tab: ten at a time, each deletable and opening what it is about. */
 export function NotificationPage() {
-  return <PendingTabPage title="التنبيهات" emptyText="لا يوجد تنبيهات" testID="notifications-page" />;
+  const notifications = useController(NotificationsController);
+  const [deleting, setDeleting] = useState(false);
+
+  const load = useCallback(() => {
+    notifications.getNotifications().catch((error: unknown) => console.debug('notifications failed', error));
+  }, [notifications]);
+
+  useEffect(() => {
+    if (!find(AuthController).isAuthenticated) return;
+    notifications.cleartNotificationsList();
+    load();
+  }, [notifications, load]);
+
+  const _onRefresh = useCallback(() => Promise.resolve(), []);
+  const _onLoading = useCallback(async () => {
+    if (!notifications.allNotificationsLoaded && !notifications.notificationsFailed) await notifications.getNotifications();
+  }, [notifications]);
+
+  const _delete = useCallback(
+    async (id: string) => {
+      const sure = await showConfirmDialog({ message: 'هل متأكد من الحذف ؟', destructive: true, confirmText: 'نعم', cancelText: 'لا' });
+      if (sure !== true) return;
+      setDeleting(true);
+      try {
+        await notifications.deleteNotifications(id);
+      } catch (error) {
+        if (error instanceof ApiException) console.debug('delete refused', error.messages);
+        else console.debug('delete failed', error);
+      } finally {
+        setDeleting(false);
+      }
+    },
+    [notifications],
+  );
+
+  const _onClick = useCallback(
+    (notification: AppNotification) => {
+      notifications.makeNotificationAsRead(notification);
+      openNotification(notification);
+    },
+    [notifications],
+  );
+
+  const renderItem = useCallback(
+    (notification: AppNotification) => (
+      <NotificationWidget notification={notification} onDelete={(id) => void _delete(id)} onTap={() => _onClick(notification)} />
+    ),
+    [_delete, _onClick],
+  );
+  return (
+    <PagedTabList
+      data={notifications.listNotifications}
+      renderItem={renderItem}
+      keyExtractor={(n, index) => n.id ?? `n-${index}`}
+      loading={notifications.loadingNotifications}
+      failed={notifications.notificationsFailed}
+      emptyText="لا يوجد إشعارات"
+      failedText="تعذر تحميل الإشعارات"
+      onRetry={load}
+      onRefresh={_onRefresh}
+      onLoadMore={_onLoading}
+      busy={deleting}
+      name="notifications"
+    />
+  );
 }

@@ -1,4 +1,5 @@
 import { startTestServer, type TestServer } from '../../test-support/testServer';
+import { Platform } from 'react-native';
 import * as push from './push';
 
 function frame(message: unknown): string {
@@ -36,13 +37,74 @@ describe('push stream', () => {
     expect(server.requests[0]?.headers.authorization).toBe('Bearer secret-token');
   });
 
+  it('reconnects by itself after the stream ends, naming the last push it got', async () => {
+    let calls = 0;
+    server.answer((_req, res) => {
+      calls += 1;
+      res.writeHead(200, { 'content-type': 'text/event-stream' });
+      if (calls === 1) {
+        res.end(`id: first-id\ndata: ${JSON.stringify({ messageId: 'first-id', data: { type: 'follow', data: '{}' } })}\n\n`);
+      } else {
+        res.write(`id: second-id\ndata: ${JSON.stringify({ messageId: 'second-id', data: { type: 'follow', data: '{}' } })}\n\n`);
+      }
+    });
+    const received: string[] = [];
+    const stop = push.onMessage((message) => received.push(message.messageId));
+    // Another member than the first test's: a stream of the same member resumes where it left off.
+    push.connectStream(server.baseUrl.replace('/api/', '/push/stream'), 'second-member');
+    await waitFor(() => received.length === 2);
+    stop();
+    expect(received).toEqual(['first-id', 'second-id']);
+    expect(server.requests[0]?.headers['last-event-id']).toBeUndefined();
+    expect(server.requests[1]?.headers['last-event-id']).toBe('first-id');
+  });
+
   it('does not connect for a visitor', () => {
     push.connectStream(server.baseUrl.replace('/api/', '/push/stream'), undefined);
     expect(server.requests).toHaveLength(0);
   });
 });
 
-describe('device id', () => {
+describe('a push while the web page is hidden', () => {
+  const shown: { title: string; options: NotificationOptions; onclick?: () => void; close: jest.Mock }[] = [];
+  beforeEach(() => {
+    shown.length = 0;
+    jest.replaceProperty(Platform, 'OS', 'web');
+    class FakeNotification {
+      static permission = 'granted';
+      onclick?: () => void;
+      close = jest.fn();
+      constructor(readonly title: string, readonly options: NotificationOptions) {
+        shown.push(this);
+      }
+    }
+    Object.assign(globalThis, { Notification: FakeNotification, document: { visibilityState: 'hidden' } });
+    Object.assign(window, { focus: jest.fn() });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    delete (globalThis as { Notification?: unknown }).Notification;
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  it('shows a browser notification instead of a foreground delivery, and its click is a tap', () => {
+    const foreground: string[] = [];
+    const opened: string[] = [];
+    const stops = [push.onMessage((m) => foreground.push(m.messageId)), push.onMessageOpenedApp((m) => opened.push(m.messageId))];
+    push.deliver({ messageId: 'h1', data: { type: 'follow', data: '{}' }, notification: { title: 'متابع جديد', body: 'سارة بدأت بمتابعتك' } });
+    expect(shown.map((n) => [n.title, n.options.body])).toEqual([['متابع جديد', 'سارة بدأت بمتابعتك']]);
+    expect(foreground).toEqual([]);
+    shown[0]?.onclick?.();
+    stops.forEach((stop) => stop());
+    expect(opened).toEqual(['h1']);
+    expect(shown[0]?.close).toHaveBeenCalled();
+  });
+});
+
+describe('device id on the web', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
   it('is made once and kept across starts', async () => {
     await push.initialise();
     const first = await push.getToken();

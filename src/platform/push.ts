@@ -1,24 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
+import { nativeToken, requestNativePermission, startNativePush } from './nativePush';
+import { isRemoteMessage, type RemoteMessage } from './RemoteMessage';
+
+export type { RemoteMessage } from './RemoteMessage';
 
 /**
- * Our push layer. This form reads the service's server-sent event stream; a form over
- * Firebase Cloud Messaging can sit behind the same functions on phones.
+ * Our push layer. On the web (and in tests) it reads the service's server-sent event
+ * stream; on phones it is expo-notifications over FCM / APNs. The app sees the same
+ * functions either way.
  */
-export interface RemoteMessage {
-  messageId: string;
-  data: Record<string, string>;
-  notification?: { title?: string; body?: string };
-}
-
 type Handler = (message: RemoteMessage) => void;
 
 const foregroundHandlers = new Set<Handler>();
 const openedHandlers = new Set<Handler>();
 let initialMessage: RemoteMessage | null = null;
 let deviceId: string | undefined;
+let nativeStarted = false;
+// The web address a notification opens carries its push id: "?push=<id>".
+let launchPushId: string | undefined;
 
 const DEVICE_ID_KEY = 'zq:push-device-id';
+const LAUNCH_PARAM = 'push';
+const isWeb = () => Platform.OS === 'web';
 
 function randomId(): string {
   const bytes = new Uint8Array(16);
@@ -27,17 +31,15 @@ function randomId(): string {
 }
 
 export async function initialise(): Promise<void> {
+  if (!isWeb()) {
+    initialMessage = startNativePush({ foreground: deliverForeground, opened: deliverOpened }) ?? null;
+    nativeStarted = true;
+    return;
+  }
   if (typeof globalThis.crypto?.getRandomValues !== 'function') {
     throw new Error('push: no secure random source for the device id');
   }
-  if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    deviceId = window.localStorage.getItem(DEVICE_ID_KEY) ?? undefined;
-    if (!deviceId) {
-      deviceId = randomId();
-      window.localStorage.setItem(DEVICE_ID_KEY, deviceId);
-    }
-    return;
-  }
+  readLaunchAddress();
   deviceId = (await AsyncStorage.getItem(DEVICE_ID_KEY)) ?? undefined;
   if (!deviceId) {
     deviceId = randomId();
@@ -45,8 +47,20 @@ export async function initialise(): Promise<void> {
   }
 }
 
+/** Takes the push id out of the address, so a reload does not open it again. */
+function readLaunchAddress(): void {
+  if (typeof window === 'undefined' || !window.location) return;
+  const url = new URL(window.location.href);
+  const id = url.searchParams.get(LAUNCH_PARAM);
+  if (!id) return;
+  if (/^[0-9a-f-]{36}$/.test(id)) launchPushId = id;
+  url.searchParams.delete(LAUNCH_PARAM);
+  window.history.replaceState(window.history.state, '', `${url.pathname}${url.search}${url.hash}`);
+}
+
 export async function requestPermission(): Promise<string> {
-  if (Platform.OS === 'web' && typeof Notification !== 'undefined') {
+  if (!isWeb()) return requestNativePermission();
+  if (typeof Notification !== 'undefined') {
     try {
       return await Notification.requestPermission();
     } catch {
@@ -56,8 +70,10 @@ export async function requestPermission(): Promise<string> {
   return 'granted';
 }
 
-/** This device's registration id (the browser's own id on the web). */
+/** This device's registration token: FCM / APNs on phones, the browser's own id on the web. */
 export function getToken(): Promise<string | undefined> {
+  // Like the web's id, there is none before the layer has started.
+  if (!isWeb()) return nativeStarted ? nativeToken() : Promise.resolve(undefined);
   return Promise.resolve(deviceId);
 }
 
@@ -71,54 +87,79 @@ export function onMessageOpenedApp(handler: Handler): () => void {
   return () => openedHandlers.delete(handler);
 }
 
-/** The message whose notification started the app, once. */
-export function getInitialMessage(): Promise<RemoteMessage | null> {
+/**
+ * The message whose notification started the app, once. On the web it is read back
+ * from the service by the id in the address, so it needs the stream's member.
+ */
+export async function getInitialMessage(): Promise<RemoteMessage | null> {
   const message = initialMessage;
   initialMessage = null;
-  return Promise.resolve(message);
+  if (message || !isWeb()) return message;
+  const id = launchPushId;
+  launchPushId = undefined;
+  if (!id || !stream) return null;
+  try {
+    const response = await fetch(stream.url.replace(/\/push\/stream$/, `/push/message/${id}`), {
+      headers: { Accept: 'application/json', Authorization: `Bearer ${stream.token}` },
+    });
+    const body: unknown = response.ok ? await response.json() : undefined;
+    return isRemoteMessage(body) ? body : null;
+  } catch (error) {
+    console.warn('push: could not read the message that opened the app', error);
+    return null;
+  }
 }
 
-function isRemoteMessage(value: unknown): value is RemoteMessage {
-  const candidate = value as RemoteMessage | null;
-  return (
-    typeof candidate === 'object' &&
-    candidate !== null &&
-    typeof candidate.messageId === 'string' &&
-    typeof candidate.data === 'object' &&
-    candidate.data !== null
-  );
+function deliverForeground(message: RemoteMessage): void {
+  for (const handler of [...foregroundHandlers]) handler(message);
 }
 
-/** Hands a message to the app as a foreground delivery or, while hidden, as a tapped notification. */
+function deliverOpened(message: RemoteMessage): void {
+  for (const handler of [...openedHandlers]) handler(message);
+}
+
+/**
+ * Hands a message from the stream to the app: in a visible page as a foreground
+ * delivery; in a hidden one, as a browser notification whose click is a tap.
+ */
 export function deliver(message: RemoteMessage): void {
-  const hidden = Platform.OS === 'web' && typeof document !== 'undefined' && document.visibilityState === 'hidden';
+  const hidden = isWeb() && typeof document !== 'undefined' && document.visibilityState === 'hidden';
   if (hidden && typeof Notification !== 'undefined' && Notification.permission === 'granted') {
-    const shown = new Notification(message.notification?.title ?? '', { body: message.notification?.body ?? '' });
+    const shown = new Notification(message.notification?.title ?? '', { body: message.notification?.body ?? '', tag: message.messageId });
     shown.onclick = () => {
       window.focus();
       shown.close();
-      for (const handler of [...openedHandlers]) handler(message);
+      deliverOpened(message);
     };
     return;
   }
-  for (const handler of [...foregroundHandlers]) handler(message);
+  deliverForeground(message);
+}
+
+/** Where pushes come from on this platform: the stream on the web; FCM / APNs on phones need nothing here. */
+export function listenForPushes(streamUrl: string, token: string | undefined): void {
+  if (isWeb()) connectStream(streamUrl, token);
 }
 
 // ---- The service's event stream ----------------------------------------------------------
 
-let stream: { abort: AbortController; url: string; token: string } | undefined;
+let stream: { abort: AbortController; url: string; token: string; lastEventId?: string } | undefined;
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
+let resumeAfter: { token: string; lastEventId?: string } | undefined;
 
 /** Starts (or with no token stops) reading the stream of pushes for the signed-in member. */
 export function connectStream(url: string, token: string | undefined): void {
   if (stream && stream.url === url && stream.token === token) return;
   disconnectStream();
   if (!token) return;
-  stream = { abort: new AbortController(), url, token };
+  // The same member coming back (a new master screen) resumes after the last push received.
+  const lastEventId = resumeAfter?.token === token ? resumeAfter.lastEventId : undefined;
+  stream = { abort: new AbortController(), url, token, lastEventId };
   void readStream(stream, 0);
 }
 
 export function disconnectStream(): void {
+  if (stream) resumeAfter = { token: stream.token, lastEventId: stream.lastEventId };
   if (retryTimer) clearTimeout(retryTimer);
   retryTimer = undefined;
   stream?.abort.abort();
@@ -127,10 +168,10 @@ export function disconnectStream(): void {
 
 async function readStream(current: NonNullable<typeof stream>, failures: number): Promise<void> {
   try {
-    const response = await fetch(current.url, {
-      headers: { Accept: 'text/event-stream', Authorization: `Bearer ${current.token}` },
-      signal: current.abort.signal,
-    });
+    // After a break the service replays every push since the last one received.
+    const headers: Record<string, string> = { Accept: 'text/event-stream', Authorization: `Bearer ${current.token}` };
+    if (current.lastEventId) headers['Last-Event-ID'] = current.lastEventId;
+    const response = await fetch(current.url, { headers, signal: current.abort.signal });
     if (response.status === 401 || response.status === 403) {
       console.warn('push: the service refused the stream for this member');
       return;
@@ -146,7 +187,7 @@ async function readStream(current: NonNullable<typeof stream>, failures: number)
       buffer += decoder.decode(value, { stream: true }).replace(/\r\n/g, '\n');
       let end = buffer.indexOf('\n\n');
       while (end >= 0) {
-        handleFrame(buffer.slice(0, end));
+        handleFrame(current, buffer.slice(0, end));
         buffer = buffer.slice(end + 2);
         end = buffer.indexOf('\n\n');
       }
@@ -157,15 +198,17 @@ async function readStream(current: NonNullable<typeof stream>, failures: number)
   }
   if (stream !== current) return;
   // Reconnect with a growing pause so a service that is down is not hammered.
-  const delay = Math.min(60_000, 2_000 * 2 ** Math.min(failures, 5));
+  const delay = Math.min(30_000, 1_000 * 2 ** Math.min(failures, 5));
   retryTimer = setTimeout(() => {
     if (stream === current) void readStream(current, failures + 1);
   }, delay);
 }
 
-function handleFrame(frame: string): void {
-  const data = frame
-    .split('\n')
+function handleFrame(current: NonNullable<typeof stream>, frame: string): void {
+  const lines = frame.split('\n');
+  const id = lines.find((line) => line.startsWith('id:'))?.slice(3).trim();
+  if (id) current.lastEventId = id;
+  const data = lines
     .filter((line) => line.startsWith('data:'))
     .map((line) => line.slice(5).replace(/^ /, ''))
     .join('\n');

@@ -94,6 +94,10 @@ export class StorageContainer {
     return this.values[key] as T | undefined;
   }
 
+  keys(): string[] {
+    return Object.keys(this.values);
+  }
+
   write(key: string, value: unknown): void {
     this.values[key] = value;
     this.persist(key, value);

@@ -1,7 +1,6 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AuthController } from '../controllers/AuthController';
-import { ConversationsController } from '../controllers/ConversationsController';
 import { NotificationsController, UNREAD_COUNT_KEY } from '../controllers/NotificationsController';
 import { AppBottomBar, BOTTOM_BAR_HEIGHT, type BottomTab } from '../elements/shell/AppBottomBar';
 import { AppDrawer } from '../elements/shell/AppDrawer';
@@ -16,6 +15,7 @@ import { find } from '../platform/registry';
 import { useController } from '../platform/useController';
 import { useRouteArg } from '../platform/useRouteArg';
 import { colors, spacing } from '../shared/theme';
+import { _initPushNotifications } from './pushHandling';
 
 // The home tab is in the first bundle; the other pages' code follows once the master screen is up.
 const ConversationsPage = lazyScreen(() => import('../pages/ConversationsPage'), (m) => m.ConversationsPage);
@@ -36,9 +36,6 @@ const tabs: { page: React.ComponentType; title: string; icon: BottomTab['icon'];
   { page: ProfilePage, title: 'البروفايل', icon: 'user', label: 'البروفايل' },
 ];
 
-/** Push handling for a signed-in member starts here; it comes with the push notifications. */
-function _initPushNotifications(_conversations: ConversationsController, _notifications: NotificationsController): void {}
-
 /**
  * The home of the app: the bar, five tab pages kept alive together (one shown), the
  * bottom navigation, the add button for members and the side menu as its drawer.
@@ -47,9 +44,11 @@ export function MasterScreen() {
   const arg = useRouteArg<'MasterScreen'>();
   const [currentIndex, setCurrentIndex] = useState(() => (arg?.showProfile === true ? PROFILE_TAB : HOME_TAB));
   const notifications = useController(NotificationsController, UNREAD_COUNT_KEY);
-  useState(() => {
-    if (find(AuthController).isAuthenticated) _initPushNotifications(find(ConversationsController), notifications);
-  });
+  // Push handling belongs to this master screen: it starts with it, for a member only, and ends with it.
+  useEffect(() => {
+    if (!find(AuthController).isAuthenticated) return undefined;
+    return _initPushNotifications();
+  }, []);
   const signedIn = find(AuthController).isAuthenticated;
 
   const onTab = async (index: number) => {

@@ -19,12 +19,20 @@ export const colors = {
   grey: '#9A9A9A',
   midGrey: '#BFBFBF',
   lightGrey: '#F5F5F5',
+  paleGrey: '#FAFAFA',
   lineGrey: '#E4E4E4',
   placeholder: '#EEEEEE',
   inactiveButton: '#EDEEF2',
   errorRed: '#F44336',
   successGreen: '#66BB6A',
   dialogBlue: '#2196F3',
+  link: '#1A73E8',
+  /** The black-list page: its guidelines heading, and the dialog's found and not-found faces. */
+  guidelinesHeading: '#F6676B',
+  listedBackground: '#FFF5F5',
+  listedText: '#D14F5B',
+  notListedBackground: '#EFFBF2',
+  notListedText: '#7B9848',
   sheetBackground: 'rgba(0, 0, 0, 0.75)',
   /** The dimmed page behind an open dialog or sheet. */
   barrier: 'rgba(0, 0, 0, 0.54)',
@@ -37,8 +45,18 @@ export const colors = {
   /** The tick beside the chosen city. */
   checkCoral: '#F76C6A',
   cardShadow: '#F3F3F3',
+  followGreen: '#60DA79',
+  /** Under the camera mark at the foot of the member's own photo. */
+  cameraShade: 'rgba(0, 0, 0, 0.35)',
+  unfollowGrey: '#818181',
   busyVeil: 'rgba(255, 255, 255, 0.3)',
   transparent: 'transparent',
+  ownBubble: '#FFEFEC',
+  ownBubbleText: '#7E6667',
+  unreadDot: '#F6616D',
+  failed: '#D32F2F',
+  /** The new-message badge: the badge colour at opacity 0.7. */
+  badgeVeil: 'rgba(247, 101, 109, 0.7)',
 } as const;
 
 /** Left-to-right brand gradient used by bars and highlighted buttons. */
@@ -46,7 +64,7 @@ export const brandGradient = [colors.gradientStart, colors.gradientEnd] as const
 
 export const spacing = { xs: 4, sm: 6, md: 10, lg: 15, xl: 20, xxl: 30 } as const;
 
-export const radii = { sm: 5, md: 10, lg: 15, xl: 25, pill: 30, bar: 40 } as const;
+export const radii = { sm: 5, md: 10, lg: 15, card: 20, xl: 25, pill: 30, bar: 40 } as const;
 
 /** The type scale: the sizes texts are set in. */
 export const fontSizes = {
@@ -68,6 +86,11 @@ export const sizes = {
   buttonHeight: 51,
   appBarHeight: 80,
   mainAppBarHeight: 207,
+  /** The gradient band that carries the bar on under a member's photo, and its photo. */
+  profileBandHeight: 60,
+  profilePhotoRadius: 51,
+  /** Where a profile's content starts, below the band and the photo over it. */
+  profileContentTop: 110,
 } as const;
 
 /**
@@ -92,3 +115,16 @@ export const fonts = {
 } as const;
 
 export type FontWeightName = keyof typeof fontFamilies;
+
+/** A list card: white, rounded, on a light shadow (the conversation and notification cards). */
+export const listCard = {
+  backgroundColor: colors.white,
+  borderRadius: radii.card,
+  marginHorizontal: spacing.lg,
+  marginVertical: spacing.sm,
+  shadowColor: colors.black,
+  shadowOpacity: 0.08,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 2,
+} as const;

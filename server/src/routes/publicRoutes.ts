@@ -58,6 +58,8 @@ ${body}
 `;
 }
 
+const pushIdPattern = /^[0-9a-f-]{36}$/;
+
 /** Everything outside the API: the public ad page, the push stream, the development SMS reader. */
 export function publicRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { sessions, ads } = ctx;
@@ -106,9 +108,21 @@ ${photos}
       'x-accel-buffering': 'no',
     });
     res.write(': connected\n\n');
-    const remove = ctx.push.add(me.id, res, origin);
+    // A stream that comes back names the last push it got and is sent every later one.
+    const last = req.headers['last-event-id'];
+    const lastEventId = typeof last === 'string' && (pushIdPattern.test(last) || /^seq-\d{1,15}$/.test(last)) ? last : undefined;
+    const remove = ctx.push.add(me.id, res, origin, lastEventId);
     req.raw.on('close', remove);
     res.on('close', remove);
+  });
+
+  // A push the member's own notification points to, for an app opened from it.
+  app.get<{ Params: { id: string } }>('/push/message/:id', (req, reply) => {
+    const me = sessions.member(req);
+    if (!me) return sendHttpError(reply, 401, texts.signInFirst);
+    const found = pushIdPattern.test(req.params.id) ? ctx.push.message(me.id, req.params.id, requestOrigin(req, ctx.cfg.publicOrigin)) : undefined;
+    if (!found) return sendHttpError(reply, 404, texts.pageNotFound);
+    return found;
   });
 
   if (!ctx.cfg.production) {

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import type { Database } from 'better-sqlite3';
 
 export type PushKind = 'Message' | 'follow' | 'newAd' | 'newComment';
 
@@ -16,23 +17,72 @@ interface Stream {
   origin: string;
 }
 
+interface StoredPush {
+  seq: number;
+  message_id: string;
+  /** Built with `mark` standing for the origin, which each stream swaps for its own. */
+  frame: string;
+  mark: string;
+}
+
 export const pingIntervalMs = 25_000;
+/** How long a push can still be replayed to a stream that comes back. */
+export const replayForMs = 24 * 60 * 60 * 1000;
+/** At most this many pushes are replayed at once; a client gone longer reloads its lists anyway. */
+const replayLimit = 500;
+
 
 /**
  * The open push streams (server-sent events) by member. A member may hold several
- * streams; each push goes to all of them with one unique message id.
+ * streams; each push goes to all of them with one unique message id, which is also the
+ * event id. Every push is kept for a day, so a stream that reconnects with Last-Event-ID
+ * gets what it missed, also across a restart of the service.
  */
 export class PushHub {
   private readonly streams = new Map<number, Set<Stream>>();
   private readonly timer: NodeJS.Timeout;
+  private readonly insert;
+  private readonly seqOf;
+  private readonly after;
+  private readonly byId;
+  private readonly prune;
+  private readonly newest;
+  private sentSincePrune = 0;
 
-  constructor() {
+  constructor(db: Database) {
+    db.exec(`CREATE TABLE IF NOT EXISTS push_outbox (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL,
+      message_id TEXT NOT NULL UNIQUE,
+      frame TEXT NOT NULL,
+      mark TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS push_outbox_user ON push_outbox(user_id, seq);`);
+    this.insert = db.prepare(`INSERT INTO push_outbox (user_id, message_id, frame, mark, created_at) VALUES (?, ?, ?, ?, ?)`);
+    this.seqOf = db.prepare<[string, number], { seq: number }>(`SELECT seq FROM push_outbox WHERE message_id = ? AND user_id = ?`);
+    this.after = db.prepare<[number, number, number, number], StoredPush>(
+      `SELECT seq, message_id, frame, mark FROM push_outbox WHERE user_id = ? AND seq > ? AND created_at >= ? ORDER BY seq LIMIT ?`,
+    );
+    this.byId = db.prepare<[string, number, number], StoredPush>(
+      `SELECT seq, message_id, frame, mark FROM push_outbox WHERE message_id = ? AND user_id = ? AND created_at >= ?`,
+    );
+    this.prune = db.prepare(`DELETE FROM push_outbox WHERE created_at < ?`);
+    this.newest = db.prepare<[], { seq: number | null }>(`SELECT max(seq) AS seq FROM push_outbox`);
     this.timer = setInterval(() => this.ping(), pingIntervalMs);
     this.timer.unref();
   }
 
-  add(userId: number, res: ServerResponse, origin: string): () => void {
+  /**
+   * Adds a stream; with the id of the last push it received, first sends every later one.
+   * Both happen in one turn of the event loop, so no push falls between them.
+   */
+  add(userId: number, res: ServerResponse, origin: string, lastEventId?: string): () => void {
     const stream = { res, origin };
+    const after = lastEventId ? this.positionOf(lastEventId, userId) : undefined;
+    if (after !== undefined) for (const p of this.after.all(userId, after, Date.now() - replayForMs, replayLimit)) this.write(stream, p);
+    // A stream that has had no push yet still gets a place to come back to.
+    res.write(`id: ${cursorPrefix}${this.newest.get()?.seq ?? 0}\n\n`);
     let set = this.streams.get(userId);
     if (!set) {
       set = new Set();
@@ -45,22 +95,44 @@ export class PushHub {
     };
   }
 
-  /** Sends to every stream of the member; returns the message id. */
+  /** Stores the push and sends it to every stream of the member; returns the message id. */
   send(userId: number, push: Push): string {
     const messageId = crypto.randomUUID();
-    for (const s of this.streams.get(userId) ?? []) {
-      const frame = {
-        messageId,
-        data: { type: push.type, data: JSON.stringify(push.payload(s.origin)) },
-        notification: { title: push.title, body: push.body },
-      };
-      s.res.write(`id: ${messageId}\ndata: ${JSON.stringify(frame)}\n\n`);
+    // Random, so no text a member writes can look like it.
+    const mark = `http://o${crypto.randomBytes(8).toString('hex')}.invalid`;
+    const frame = JSON.stringify({
+      messageId,
+      data: { type: push.type, data: JSON.stringify(push.payload(mark)) },
+      notification: { title: push.title, body: push.body },
+    });
+    const now = Date.now();
+    this.insert.run(userId, messageId, frame, mark, now);
+    if (++this.sentSincePrune >= 200) {
+      this.sentSincePrune = 0;
+      this.prune.run(now - replayForMs);
     }
+    for (const s of this.streams.get(userId) ?? []) this.write(s, { message_id: messageId, frame, mark });
     return messageId;
+  }
+
+  /** One of the member's own pushes in the form the stream sends, for a notification opened later. */
+  message(userId: number, messageId: string, origin: string): unknown {
+    const stored = this.byId.get(messageId, userId, Date.now() - replayForMs);
+    return stored ? JSON.parse(withOrigin(stored, origin)) : undefined;
+  }
+
+  /** Where a Last-Event-ID points: a push id of the member's, or a cursor given at connection. */
+  private positionOf(lastEventId: string, userId: number): number | undefined {
+    if (lastEventId.startsWith(cursorPrefix)) return Number(lastEventId.slice(cursorPrefix.length));
+    return this.seqOf.get(lastEventId, userId)?.seq;
   }
 
   streamCount(userId: number): number {
     return this.streams.get(userId)?.size ?? 0;
+  }
+
+  private write(s: Stream, p: Omit<StoredPush, 'seq'>): void {
+    s.res.write(`id: ${p.message_id}\ndata: ${withOrigin(p, s.origin)}\n\n`);
   }
 
   private ping(): void {
@@ -74,3 +146,8 @@ export class PushHub {
     this.streams.clear();
   }
 }
+
+export const cursorPrefix = 'seq-';
+
+// Origins are plain "scheme://host:port" texts: nothing in them needs escaping inside JSON.
+const withOrigin = (p: Pick<StoredPush, 'frame' | 'mark'>, origin: string) => p.frame.split(p.mark).join(origin);

@@ -12,6 +12,7 @@ export function AppDropDownButton({
   selectedValue,
   onChanged,
   accessibilityLabel,
+  disabled = false,
   style,
   testID,
   children,
@@ -20,6 +21,8 @@ export function AppDropDownButton({
   selectedValue: string | undefined;
   onChanged: (value: string) => void;
   accessibilityLabel?: string;
+  /** The face shows the choice but opens no menu. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: (chosen: DropDownItem | undefined) => React.ReactNode;
@@ -31,6 +34,8 @@ export function AppDropDownButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
         onPress={() => setOpen(true)}
         style={style}
         testID={testID}

@@ -12,17 +12,20 @@ export interface AppDropDownField2Props {
   items: readonly DropDownItem[];
   /** Only the look: without it there is no arrow and no side room, but choosing still works. */
   enabled: boolean;
+  /** Shows the choice without letting it change (a form in view mode). */
+  readOnly?: boolean;
   testID?: string;
 }
 
 /** A bare drop-down for surfaces that draw their own frame. */
-export function AppDropDownField2({ selectedValue, onChanged, items, enabled, testID }: AppDropDownField2Props) {
+export function AppDropDownField2({ selectedValue, onChanged, items, enabled, readOnly = false, testID }: AppDropDownField2Props) {
   return (
     <View>
       <AppDropDownButton
         items={items}
         selectedValue={selectedValue}
         onChanged={onChanged}
+        disabled={readOnly}
         style={[styles.row, enabled && styles.sideRoom]}
         testID={testID}
       >

@@ -27,6 +27,8 @@ export interface TextFieldProps {
   validator?: Validator<string>;
   /** The keyboard's done key. */
   onFieldSubmitted?: (text: string) => void;
+  /** False shows the text without letting it be edited; true when absent. */
+  enabled?: boolean;
   testID?: string;
 }
 
@@ -47,6 +49,7 @@ export function AppFieldInput({
   onChanged,
   validator,
   onFieldSubmitted,
+  enabled = true,
   testID,
   style,
   ...kind
@@ -61,6 +64,7 @@ export function AppFieldInput({
         onChangeText={onChanged}
         placeholder={hintText}
         placeholderTextColor={colors.grey}
+        editable={enabled}
         {...kind}
         onSubmitEditing={onFieldSubmitted ? () => onFieldSubmitted(value) : undefined}
         style={[styles.input, style]}

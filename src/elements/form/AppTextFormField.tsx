@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 import { spacing } from '../../shared/theme';
 import { AppFieldFrame, fieldStyles, FIELD_HEIGHT, LONG_FIELD_HEIGHT } from './AppFieldFrame';
 import { AppFieldInput, type TextFieldProps } from './AppFieldInput';
@@ -19,6 +19,8 @@ export interface AppTextFormFieldProps extends TextFieldProps {
   maxLines?: number;
   /** Shown at the end of the input (the phone field's check mark). */
   suffixIconUrl?: React.ReactNode;
+  /** Changes the box's look (a form that raises its fields while they can be edited). */
+  frameStyle?: StyleProp<ViewStyle>;
 }
 
 /** The app's text field: a white box with a floating label and its validator's message. */
@@ -28,6 +30,7 @@ export function AppTextFormField({
   keyboardType,
   maxLines,
   suffixIconUrl,
+  frameStyle,
   ...field
 }: AppTextFormFieldProps) {
   const [hasFocus, setHasFocus] = useState(false);
@@ -35,7 +38,7 @@ export function AppTextFormField({
   // While a field with an error is being edited its label gives way to the text.
   const label = hasError && hasFocus ? '' : labelText;
   return (
-    <AppFieldFrame hasError={hasError} height={long ? LONG_FIELD_HEIGHT : FIELD_HEIGHT}>
+    <AppFieldFrame hasError={hasError} height={long ? LONG_FIELD_HEIGHT : FIELD_HEIGHT} style={frameStyle}>
       <View style={[fieldStyles.row, long && styles.longRow]}>
         <AppFieldInput
           {...field}

@@ -6,8 +6,8 @@ import type { Validator } from './AppForm';
  * name while it holds text) and its error mark, set the first time its rule fails and
  * kept while the screen lives.
  */
-export function useFieldMarks(name: string, rule: Validator<string>) {
-  const [value, setValue] = useState('');
+export function useFieldMarks(name: string, rule: Validator<string>, initial = '') {
+  const [value, setValue] = useState(initial);
   const [hasError, setHasError] = useState(false);
   const validator = useCallback(
     (text: string) => {

@@ -12,14 +12,20 @@ interface Props {
    * every touch of that part while a request runs and leaves the rest of the screen usable.
    */
   coverParent?: boolean;
+  /** A fully transparent veil: the page stays as it is, only touches are held. */
+  clearVeil?: boolean;
   testID?: string;
 }
 
 /** Laid over a screen while it waits for a request: blocks every touch and cannot be dismissed. */
-export function BusyOverlay({ visible, coverParent = false, testID = 'busy-overlay' }: Props) {
+export function BusyOverlay({ visible, coverParent = false, clearVeil = false, testID = 'busy-overlay' }: Props) {
   if (!visible) return null;
   const veil = (
-    <View testID={testID} accessibilityViewIsModal style={coverParent ? styles.parentVeil : styles.screenVeil}>
+    <View
+      testID={testID}
+      accessibilityViewIsModal
+      style={[coverParent ? styles.parentVeil : styles.screenVeil, clearVeil && styles.clear]}
+    >
       <LoadingDialog />
     </View>
   );
@@ -36,4 +42,5 @@ const veil = { backgroundColor: colors.busyVeil, alignItems: 'center', justifyCo
 const styles = StyleSheet.create({
   screenVeil: { flex: 1, ...veil },
   parentVeil: { ...StyleSheet.absoluteFill, ...veil },
+  clear: { backgroundColor: colors.transparent },
 });

@@ -23,9 +23,12 @@ export function MainAppBar1({
   tabIndex,
   showBack = false,
   showSearch = false,
+  flatBottom = false,
 }: {
   title: string;
   tabIndex?: number;
+  /** Square lower corners, for a screen whose own band carries the bar on (a member's profile). */
+  flatBottom?: boolean;
   showBack?: boolean;
   showSearch?: boolean;
 }) {
@@ -36,7 +39,7 @@ export function MainAppBar1({
       style={[
         styles.bar,
         { height: sizes.appBarHeight + insets.top, paddingTop: insets.top },
-        tabIndex !== PROFILE_TAB && styles.rounded,
+        tabIndex !== PROFILE_TAB && !flatBottom && styles.rounded,
       ]}
       testID="main-app-bar-1"
     >

@@ -32,7 +32,13 @@ export type SvgIconName =
   | 'back'
   | 'camera'
   | 'album'
-  | 'share';
+  | 'share'
+  | 'like'
+  | 'removeLike'
+  | 'follow'
+  | 'unfollow'
+  | 'send'
+  | 'arrowDown';
 
 interface Props {
   name: SvgIconName;
@@ -251,6 +257,16 @@ function shapes(name: SvgIconName, s: Stroke, filled: boolean, color: string) {
           <Circle cx={12} cy={13} r={3.5} {...s} />
         </>
       );
+    case 'send':
+      // A paper plane flying to the left: forward in a right-to-left chat.
+      return <Path d="M21 3L3 10.5l7 2.5 2.5 7L21 3zM10 13l4-4" {...s} fill={fillShape} />;
+    case 'arrowDown':
+      return (
+        <>
+          <Path d="M12 4v15" {...s} />
+          <Path d="M6 13l6 6 6-6" {...s} />
+        </>
+      );
     case 'album':
       return (
         <>
@@ -266,6 +282,37 @@ function shapes(name: SvgIconName, s: Stroke, filled: boolean, color: string) {
           <Circle cx={6} cy={12} r={2.5} {...s} />
           <Circle cx={18} cy={19} r={2.5} {...s} />
           <Path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" {...s} />
+        </>
+      );
+    case 'like':
+      return (
+        <>
+          <Path d="M7 11v9H4v-9h3z" {...s} />
+          <Path d="M7 11l4-7a2 2 0 0 1 2.5 2.2L13 10h5.5a2 2 0 0 1 2 2.4l-1.4 6A2 2 0 0 1 17.1 20H7" {...s} />
+        </>
+      );
+    case 'removeLike':
+      // The thumb turned down.
+      return (
+        <>
+          <Path d="M7 13V4H4v9h3z" {...s} />
+          <Path d="M7 13l4 7a2 2 0 0 0 2.5-2.2L13 14h5.5a2 2 0 0 0 2-2.4l-1.4-6A2 2 0 0 0 17.1 4H7" {...s} />
+        </>
+      );
+    case 'follow':
+      return (
+        <>
+          <Circle cx={10} cy={8} r={4} {...s} />
+          <Path d="M3 21c0-4 3.1-6.5 7-6.5 1.5 0 2.9.4 4 1" {...s} />
+          <Path d="M18 14v6M15 17h6" {...s} />
+        </>
+      );
+    case 'unfollow':
+      return (
+        <>
+          <Circle cx={10} cy={8} r={4} {...s} />
+          <Path d="M3 21c0-4 3.1-6.5 7-6.5 1.5 0 2.9.4 4 1" {...s} />
+          <Path d="M15 17h6" {...s} />
         </>
       );
   }

@@ -9,8 +9,8 @@ const PHONE = 'رقم الجوال';
 const phoneRule = (text: string) => AppValidator.isPhoneNumber(text);
 
 /** What a screen keeps for its phone field: named and checked as a phone number. */
-export function usePhoneMarks() {
-  return useFieldMarks(PHONE, phoneRule);
+export function usePhoneMarks(initial = '') {
+  return useFieldMarks(PHONE, phoneRule, initial);
 }
 
 /** The phone field of the account forms: the phone keyboard, and a check mark at exactly 10 characters. */

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AuthController } from '../../controllers/AuthController';
-import { ConversationsController } from '../../controllers/ConversationsController';
 import { isServiceRefusal } from '../../controllers/isServiceRefusal';
 import { ProductsController } from '../../controllers/ProductsController';
 import { AppDrawer } from '../../elements/shell/AppDrawer';
@@ -27,7 +26,6 @@ import { launchMobile, launchWhatsApp } from '../../helpers/launchers';
 import { shareLink } from '../../helpers/shareLink';
 import { showApiError, showToast, showToastList } from '../../helpers/toasts';
 import type { Comment } from '../../models/Comment';
-import { Conversation } from '../../models/Conversation';
 import { Product } from '../../models/Product';
 import { User } from '../../models/User';
 import { back, offAllNamed, toNamed } from '../../platform/navigation';
@@ -35,6 +33,7 @@ import { useController } from '../../platform/useController';
 import { useRouteArg } from '../../platform/useRouteArg';
 import { AdLinkBaseUrl } from '../../shared/settings';
 import { colors, radii, sizes, spacing } from '../../shared/theme';
+import { startConversation } from '../startConversation';
 import { whatsAppNumber } from './contactNumbers';
 
 const PHOTO_HEIGHT = 210;
@@ -75,7 +74,6 @@ export function PrdoductDetailsScreen() {
   const arg = useRouteArg<'ProductDetailsScreen'>();
   const products = useController(ProductsController);
   const auth = useController(AuthController);
-  const conversations = useController(ConversationsController);
   const { width } = useWindowDimensions();
 
   const [product, setProduct] = useState<Product | undefined>(() =>
@@ -283,14 +281,7 @@ export function PrdoductDetailsScreen() {
   };
 
   const _startConversation = () =>
-    whileBusy(async () => {
-      const conversation = new Conversation({
-        user: new User({ id: ad.userId, username: ad.userName, image: ad.userImage }),
-        messages: [],
-      });
-      await conversations.getConversationMessages(conversation);
-      void toNamed('ChatScreen', { conversation, msg: openingChatText(ad) });
-    });
+    whileBusy(() => startConversation(new User({ id: ad.userId, username: ad.userName, image: ad.userImage }), openingChatText(ad)));
 
   const _buildContact = () => {
     if (isOwner) return null;
