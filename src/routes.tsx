@@ -1,5 +1,5 @@
 import type React from 'react';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './platform/navigation';
 import { MasterScreen } from './screens/MasterScreen';
 
@@ -55,14 +55,14 @@ export const namedRoutes: Record<RouteName, React.ComponentType> = {
   MyProductsScreen: MyProductsScreen,
 };
 
-/** Routes that may stack on a copy of themselves. */
 /** Fetches the code of the screens most often opened from the home tab, once it is showing. */
 export function preloadLikelyScreens(): void {
-  for (const screen of [PrdoductDetailsScreen, ProductSearchResultsScreen] as LazyScreen[]) {
+  for (const screen of [PrdoductDetailsScreen, ProductSearchResultsScreen]) {
     screen.preload().catch((error: unknown) => console.debug('preload failed', error));
   }
 }
 
+/** Routes that may stack on a copy of themselves. */
 export const stackableRoutes: RouteName[] = ['ProductDetailsScreen', 'SubSubCategoryScreen'];
 
 /** The first master screen, put in place by the splash as an instance rather than by name. */
