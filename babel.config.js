@@ -1,13 +1,13 @@
-// Jest runs modules as CommonJS without a dynamic import: there `import(x)` becomes a
-// promise of `require(x)`. The web export keeps `import()` and splits its chunks on it.
+// Jest runs modules as CommonJS without a dynamic import: there `import(x)` becomes
+// `__testImport(() => require(x))` (jest.setup.js), already settled, so a lazily loaded screen
+// renders at once as under a static import. The web export keeps `import()` and splits on it.
 function dynamicImportAsRequire({ types: t }) {
   return {
     visitor: {
       CallExpression(path) {
         if (path.node.callee.type !== 'Import') return;
-        const resolved = t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []);
         const required = t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), path.node.arguments));
-        path.replaceWith(t.callExpression(t.memberExpression(resolved, t.identifier('then')), [required]));
+        path.replaceWith(t.callExpression(t.memberExpression(t.identifier('globalThis'), t.identifier('__testImport')), [required]));
       },
     },
   };
