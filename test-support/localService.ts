@@ -102,6 +102,8 @@ export function startLocalService(opts: LocalServiceOptions = {}): Promise<Local
       HOST: '127.0.0.1',
       SEED: opts.seed ?? 'none',
       LOG_LEVEL: 'warn',
+      // Every test client is the same loopback address: per-client limits are off unless a test sets them.
+      RATE_LIMITS: 'off',
       ...opts.env,
       PORT: String(opts.port ?? 0),
       DATA_DIR: dataDir,

@@ -15,6 +15,8 @@ declare module 'autocannon' {
       duration?: number;
       workers?: number;
       headers?: Record<string, string>;
+      method?: string;
+      body?: string;
       requests?: Request[];
     }
     interface Histogram {

@@ -47,7 +47,8 @@ function startService(dataDir: string, ads: number): Promise<{ child: ChildProce
     cwd: repo,
     detached: true,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SEED: 'bench', SEED_ADS: String(ads), DATA_DIR: dataDir, NODE_ENV: 'test', LOG_LEVEL: 'warn' },
+    // Every bench connection is the same loopback client: per-client limits would measure refusals.
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SEED: 'bench', SEED_ADS: String(ads), DATA_DIR: dataDir, NODE_ENV: 'test', LOG_LEVEL: 'warn', RATE_LIMITS: 'off' },
   });
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the service did not start within 180 s')), 180_000);
@@ -155,6 +156,37 @@ async function measureSize(ads: number): Promise<{ rows: Row[]; peakRss: number 
       });
       console.log(`${ads} ads, ${s.name}: ${Math.round(r.requests.average)} req/s, p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms`);
     }
+    // The login mix: most connections read the first page while a few sign in without pause,
+    // so that password hashing runs all along beside the reads.
+    const loginConnections = Math.max(1, Math.round(connections / 5));
+    const sampler = setInterval(() => (peakRss = Math.max(peakRss, residentMb(pid))), 250);
+    const [mixReads, mixLogins] = await Promise.all([
+      autocannon({ url: origin + firstPage, connections: connections - loginConnections, duration, workers }),
+      autocannon({
+        url: `${origin}/api/login`,
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: '0500000001', password: 'zq123456', device_token: null, device_type: 'android' }),
+        connections: loginConnections,
+        duration,
+      }),
+    ]);
+    clearInterval(sampler);
+    for (const [name, r] of [
+      [`first page beside logins (${connections - loginConnections} connections)`, mixReads],
+      [`POST login beside reads (${loginConnections} connections)`, mixLogins],
+    ] as const) {
+      rows.push({
+        scenario: name,
+        ads,
+        target: false,
+        flat: false,
+        requestsPerSecond: Math.round(r.requests.average * 10) / 10,
+        p50Ms: r.latency.p50,
+        p99Ms: r.latency.p99,
+        errors: r.errors + r.timeouts + r.non2xx,
+      });
+    }
     peakRss = Math.max(peakRss, residentMb(pid));
     return { rows, peakRss };
   } finally {
@@ -195,9 +227,10 @@ async function main(): Promise<boolean> {
   // "Flat": the p99 at the largest size within twice that at the smallest (and the target above).
   const flatMet = sizes.length < 2 || all.filter((r) => r.flat && r.ads === large).every((r) => growth[r.scenario] <= 2);
   const errorsMet = all.every((r) => r.errors === 0);
-  const memoryMet = peaks.every((p) => p < 200);
+  // Hashing holds 128 MiB per running password check (the login mix).
+  const memoryMet = peaks.every((p) => p < 200 + 3 * 128);
   const met = p99Met && flatMet && errorsMet && memoryMet;
-  const judged = 'p99 ≤ 25 ms for the cached visitor scenarios, uncached p99 at most doubling from the smallest to the largest seed, no errors, memory < 200 MB';
+  const judged = 'p99 ≤ 25 ms for the cached visitor scenarios, uncached p99 at most doubling from the smallest to the largest seed, no errors, memory < 200 MB plus 128 MB per running hash';
   console.log(met ? `Targets met: ${judged}.` : `TARGETS MISSED: ${judged}.`);
   fs.mkdirSync(path.join(repo, 'bench', 'out'), { recursive: true });
   fs.writeFileSync(

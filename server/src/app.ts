@@ -6,6 +6,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './context.js';
 import { HttpError, Refusal, sendHttpError, sendRefusal } from './http/envelope.js';
+import { Throttled } from './http/rateLimits.js';
+import { securityHeaders } from './http/securityHeaders.js';
 import { texts } from './http/texts.js';
 import { registerWebApp, sendWebIndex } from './http/webStatic.js';
 import { accountRoutes } from './routes/accountRoutes.js';
@@ -15,6 +17,7 @@ import { messagingRoutes } from './routes/messagingRoutes.js';
 import { pageRoutes } from './routes/pageRoutes.js';
 import { publicRoutes } from './routes/publicRoutes.js';
 import { maxImageBytes } from './services/uploads.js';
+import { QueueFull } from './services/WorkQueue.js';
 
 const servedElsewhere = /^\/(api|push|public|adv|dev)(\/|$)/;
 
@@ -24,7 +27,12 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     logger: { level: ctx.cfg.logLevel },
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
+    trustProxy: ctx.cfg.trustProxy,
+    // A slow or silent client cannot hold a connection open for ever.
+    requestTimeout: ctx.cfg.requestTimeoutMs,
+    http: { headersTimeout: ctx.cfg.headersTimeoutMs, connectionsCheckingInterval: Math.min(30_000, ctx.cfg.headersTimeoutMs / 2) },
   });
+  securityHeaders(app, ctx.cfg.publicOrigin);
 
   // The app posts some requests with a JSON content type and no body (logout, deleteUserImage).
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -35,17 +43,26 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     jsonParser(req, text, done);
   });
 
-  await app.register(cors, {
+  const corsOptions = {
     origin: true,
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['content-type', 'accept', 'authorization', 'lang'],
     maxAge: 600,
+  };
+  await app.register(cors, {
+    // The development SMS reader must not be readable by another site's page.
+    delegator: (req, cb) => cb(null, req.url?.startsWith('/dev/') ? { origin: false } : corsOptions),
   });
   await app.register(multipart, {
     limits: { fileSize: maxImageBytes, files: 30, fields: 60, fieldSize: 64 * 1024, parts: 100, fieldNameSize: 100 },
   });
 
   app.setErrorHandler((err, req, reply) => {
+    if (err instanceof Throttled) reply.header('retry-after', String(Math.max(1, err.retryAfterS)));
+    if (err instanceof QueueFull) {
+      reply.header('retry-after', '5');
+      return sendRefusal(reply, [texts.busy]);
+    }
     if (err instanceof Refusal) return sendRefusal(reply, err.reasons);
     if (err instanceof HttpError) return sendHttpError(reply, err.statusCode, err.message);
     const status = (err as { statusCode?: number }).statusCode;

@@ -1,5 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultHashLimits } from './auth/passwords.js';
+import { parseRateRules, type RateRules } from './http/rateLimits.js';
+import type { QueueLimits } from './services/WorkQueue.js';
 
 export type SeedKind = 'demo' | 'bench' | 'none';
 
@@ -17,6 +20,21 @@ export interface Config {
   /** Radius of the "nearest first" position filter. */
   searchRadiusKm: number;
   logLevel: string;
+  /** Fastify's trustProxy: false, true, a list of proxy addresses, or the number of hops to trust. */
+  trustProxy: boolean | string | ((address: string, hop: number) => boolean);
+  /** Per-client limits; null turns them off. */
+  rateLimits: RateRules | null;
+  hashing: QueueLimits;
+  codesPerPhonePerDay: number;
+  codeTriesPerPhonePerDay: number;
+  loginFailuresPerClient: number;
+  loginFailuresPerPhone: number;
+  sessionIdleMs: number;
+  detailsComments: number;
+  uploadMaxBytes: number;
+  decodeConcurrency: number;
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
 }
 
 export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,6 +65,14 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   }
   const radius = env.SEARCH_RADIUS_KM ? Number(env.SEARCH_RADIUS_KM) : 100;
   if (!(radius > 0)) throw new Error(`SEARCH_RADIUS_KM must be a positive number, got "${env.SEARCH_RADIUS_KM}"`);
+  const int = (name: string, fallback: number, min = 1) => {
+    const text = env[name]?.trim();
+    if (!text) return fallback;
+    const n = Number(text);
+    if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number of at least ${min}, got "${text}"`);
+    return n;
+  };
+  const running = int('HASH_CONCURRENCY', defaultHashLimits.running);
   return {
     port,
     host: env.HOST?.trim() || '127.0.0.1',
@@ -58,5 +84,47 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     publicOrigin,
     searchRadiusKm: radius,
     logLevel: env.LOG_LEVEL?.trim() || 'warn',
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
+    rateLimits: parseRateRules(env.RATE_LIMITS),
+    hashing: {
+      running,
+      // One client never holds every slot, so another client's login starts at once.
+      runningPerClient: Math.max(1, running - 1),
+      waiting: int('HASH_QUEUE', defaultHashLimits.waiting, 0),
+      waitingPerClient: int('HASH_QUEUE_PER_CLIENT', defaultHashLimits.waitingPerClient, 0),
+    },
+    codesPerPhonePerDay: int('CODES_PER_PHONE_PER_DAY', 10),
+    codeTriesPerPhonePerDay: int('CODE_TRIES_PER_PHONE_PER_DAY', 20),
+    loginFailuresPerClient: int('LOGIN_FAILURES_PER_CLIENT', 10),
+    loginFailuresPerPhone: int('LOGIN_FAILURES_PER_PHONE', 100),
+    sessionIdleMs: int('SESSION_IDLE_DAYS', 90) * 24 * 3600_000,
+    detailsComments: int('DETAILS_COMMENTS', 20),
+    uploadMaxBytes: int('UPLOAD_MAX_BYTES', 90 * 1024 * 1024),
+    decodeConcurrency: int('DECODE_CONCURRENCY', 2),
+    requestTimeoutMs: int('REQUEST_TIMEOUT_S', 120) * 1000,
+    headersTimeoutMs: int('HEADERS_TIMEOUT_S', 20) * 1000,
   };
+}
+
+function readTrustProxy(text: string | undefined): Config['trustProxy'] {
+  const t = text?.trim() ?? '';
+  if (t === '' || t === 'false' || t === '0') return false;
+  if (t === 'true') return true;
+  if (/^\d+$/.test(t)) {
+    const hops = Number(t);
+    return (_address, hop) => hop < hops;
+  }
+  // Addresses or CIDR ranges of the proxies, comma separated.
+  return t;
+}
+
+const loopbackHost = (host: string) => host === 'localhost' || host === '::1' || /^127\./.test(host);
+
+/** The start-up warning for a development service that other machines can reach, if any. */
+export function exposureWarning(cfg: Pick<Config, 'host' | 'production'>): string | undefined {
+  if (cfg.production || loopbackHost(cfg.host)) return undefined;
+  return (
+    `Warning: listening on ${cfg.host}, beyond this machine, without NODE_ENV=production: ` +
+    'GET /dev/sms and the printed codes are for development; set NODE_ENV=production and PUBLIC_ORIGIN for a shared service.'
+  );
 }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { Config } from './config.js';
+import type { RateLimits } from './http/rateLimits.js';
 import type { AdQueries } from './services/AdQueries.js';
 import type { Codes } from './services/codes.js';
 import type { ListCache } from './services/ListCache.js';
@@ -18,4 +19,5 @@ export interface AppContext {
   listCache: ListCache;
   push: PushHub;
   notifier: Notifier;
+  rateLimits: RateLimits;
 }

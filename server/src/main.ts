@@ -1,10 +1,12 @@
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.js';
+import { configureHashing } from './auth/passwords.js';
 import { loadCodeKey } from './auth/secrets.js';
-import { readConfig } from './config.js';
+import { exposureWarning, readConfig } from './config.js';
 import type { AppContext } from './context.js';
 import { openDatabase } from './db/openDatabase.js';
+import { RateLimits } from './http/rateLimits.js';
 import { seedIfNew } from './seed/seed.js';
 import { AdQueries } from './services/AdQueries.js';
 import { Codes } from './services/codes.js';
@@ -16,22 +18,32 @@ import { Uploads } from './services/uploads.js';
 
 async function main(): Promise<void> {
   const cfg = readConfig();
+  configureHashing(cfg.hashing);
   const { db } = openDatabase(cfg.dataDir);
-  const uploads = new Uploads(path.join(cfg.dataDir, 'uploads'));
+  const uploads = new Uploads(path.join(cfg.dataDir, 'uploads'), cfg.decodeConcurrency);
   await seedIfNew(db, uploads, cfg.seed, cfg.benchAds);
 
   const ads = new AdQueries(db);
   const push = new PushHub(db);
+  const rateLimits = new RateLimits(cfg.rateLimits);
   const ctx: AppContext = {
     db,
     cfg,
-    sessions: new Sessions(db),
-    codes: new Codes(db, loadCodeKey(cfg.dataDir), !cfg.production),
+    sessions: new Sessions(db, cfg.sessionIdleMs),
+    codes: new Codes(db, loadCodeKey(cfg.dataDir), {
+      development: !cfg.production,
+      codesPerPhonePerDay: cfg.codesPerPhonePerDay,
+      codeTriesPerPhonePerDay: cfg.codeTriesPerPhonePerDay,
+      loginFailuresPerClient: cfg.loginFailuresPerClient,
+      loginFailuresPerPhone: cfg.loginFailuresPerPhone,
+      limits: rateLimits,
+    }),
     uploads,
     ads,
     listCache: new ListCache(listVersionOf(db)),
     push,
     notifier: new Notifier(db, ads, push),
+    rateLimits,
   };
   const app = await buildApp(ctx);
 
@@ -55,6 +67,8 @@ async function main(): Promise<void> {
   const { port } = app.server.address() as AddressInfo;
   const shown = ['0.0.0.0', '::', 'localhost'].includes(cfg.host) ? '127.0.0.1' : cfg.host;
   console.log(`Listening on http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`);
+  const warning = exposureWarning(cfg);
+  if (warning) console.warn(warning);
 }
 
 main().catch((err: unknown) => {

@@ -26,14 +26,14 @@ describe('posting an ad', () => {
     assert.equal(res.body.status, true);
     const ad = res.body.msg;
     assert.deepEqual(res.body.data, ad);
-    assert.deepEqual(sorted(Object.keys(ad)), sorted([...listKeys, 'uploads', 'images', 'comments', 'similar_ads']));
+    assert.deepEqual(sorted(Object.keys(ad)), sorted([...listKeys, 'uploads', 'images', 'comments', 'comments_count', 'similar_ads']));
     assert.deepEqual(
       { ...ad, id: 0, date: '', created_at: '', image: '', smallImage: '', uploads: [], images: [] },
       {
         id: 0, title: 'بلايستيشن 5 للبيع', description: 'جهاز نظيف جدا', price: 1500, city_id: 1, cityName: 'الرياض',
         userId: owner.user.id, userName: owner.user.username, userImage: null, image: '', smallImage: '', date: '', created_at: '',
         enable_comment: 1, favorite: false, communication: '0501234567', category_id: 1, sub_category_id: 2, sub_sub_category_id: 3,
-        latitude: null, longitude: null, uploads: [], images: [], comments: [], similar_ads: [],
+        latitude: null, longitude: null, uploads: [], images: [], comments: [], comments_count: 0, similar_ads: [],
       },
     );
     assert.match(ad.date, datePattern);

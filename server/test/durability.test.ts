@@ -35,9 +35,14 @@ it('keeps every acknowledged write when killed with SIGKILL in the middle of a b
     assert.ok(cutOff > 0, 'the kill came between bursts, not in the middle of one');
 
     const second = new Api(await startLocalService({ dataDir }));
-    const ad = (await second.get(`adDetails/${adId}`, member.token)).body.data;
+    // The details carry only the newest comments; the rest are read page by page, oldest last.
+    const stored = new Set<number>();
+    let page: { id: number }[] = (await second.get(`adDetails/${adId}`, member.token)).body.data.comments;
+    while (page.length > 0) {
+      for (const c of page) stored.add(c.id);
+      page = (await second.get(`adComments/${adId}?limit=50&before_id=${page[0].id}`)).body.data;
+    }
     await second.s.stop();
-    const stored = new Set(ad.comments.map((c: { id: number }) => c.id));
     const lost = acknowledged.filter((id) => !stored.has(id));
     assert.deepEqual(lost, [], `${lost.length} of ${acknowledged.length} acknowledged comments lost`);
 

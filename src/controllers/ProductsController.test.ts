@@ -427,6 +427,24 @@ describe('one ad', () => {
     await expect(c.products.getProductDetails(added.id!)).rejects.toBeInstanceOf(ApiException);
   });
 
+  it('holds the newest comments of an ad and puts the older ones in front on request', async () => {
+    await signIn();
+    await c.products.addProduct(adFields('إعلان كثير التعليقات'), []);
+    const ad = c.products.lastAddedProduct!;
+    const bodies = Array.from({ length: 23 }, (_, i) => `تعليق ${i + 1}`);
+    for (const body of bodies) await c.products.addComment(body, ad);
+    const product = await c.products.getProductDetails(ad.id!);
+    expect(product.commentsList.map((x) => x.body)).toEqual(bodies.slice(3));
+    expect(product.commentsCount).toBe(23);
+    expect(c.products.hasOlderComments(product)).toBe(true);
+
+    await c.products.getOlderComments(product);
+    expect(sent.paths.at(-1)).toBe(`adComments/${ad.id}?before_id=${product.commentsList[3].id}`);
+    expect(product.commentsList.map((x) => x.body)).toEqual(bodies);
+    expect(c.products.hasOlderComments(product)).toBe(false);
+    await c.products.deleteProduct(ad.id!);
+  });
+
   it('passes a refusal on as the error the screens show', async () => {
     await expect(c.products.reportProduct(1)).rejects.toThrow();
     await expect(c.products.getProductDetails(999999)).rejects.toBeInstanceOf(ApiException);

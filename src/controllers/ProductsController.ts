@@ -422,5 +422,25 @@ export class ProductsController extends Controller {
     const comment = Comment.fromJson(member(response.data, 'msg'));
     comment.userImage = this.auth.user?.image;
     product.commentsList.push(comment);
+    if (product.commentsCount !== undefined) product.commentsCount += 1;
+  }
+
+  /** Whether the ad has comments older than those it holds. */
+  hasOlderComments(product: Product): boolean {
+    return product.commentsCount !== undefined && product.commentsCount > product.commentsList.length;
+  }
+
+  /** Puts the page of comments before the oldest one held at the front of the ad's comments. */
+  async getOlderComments(product: Product): Promise<void> {
+    const oldest = product.commentsList[0]?.id;
+    const response = await this.httpHelper.getJsonData(`adComments/${product.id}`, {
+      params: oldest === undefined ? {} : { before_id: oldest },
+      token: this.token,
+    });
+    checkApiExceptions(response);
+    const older = parseList(member(response.data, 'data'), Comment.fromJson);
+    product.commentsList.unshift(...older);
+    // An empty page: the others went meanwhile, so stop offering more.
+    if (older.length === 0) product.commentsCount = product.commentsList.length;
   }
 }

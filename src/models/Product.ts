@@ -27,7 +27,10 @@ export class Product {
   /** Present only in a details answer (the key is missing from list entries). */
   uploads?: string[];
   similarProductsList: Product[] = [];
+  /** The newest comments only; `commentsCount` says how many the ad has in all. */
   commentsList: Comment[] = [];
+  /** All the ad's comments, when the answer says ("comments_count"). */
+  commentsCount?: number;
   images?: ProductImage[];
 
   constructor(fields: Partial<Product> = {}) {
@@ -61,6 +64,7 @@ export class Product {
         ],
         similarProductsList: ['similar_ads', (list) => parseList(list, Product.fromJson)],
         commentsList: ['comments', (list) => parseList(list, Comment.fromJson)],
+        commentsCount: ['comments_count', readInt],
         images: ['images', (list) => (Array.isArray(list) ? parseList(list, ProductImage.fromJson) : undefined)],
       }),
     );

@@ -29,7 +29,7 @@ const readers: [string, (json: unknown) => object, Spec][] = [
       id: 'int', title: 'text', description: 'text', cityName: 'text', cityId: 'int', userName: 'text', userId: 'int',
       smallImage: 'text', userImage: 'text', image: 'text', date: 'date', price: 'price', enableComments: 'int',
       isFavorite: 'bool', communication: 'text', uploads: 'texts', similarProductsList: 'records', commentsList: 'records',
-      images: 'list',
+      commentsCount: 'int', images: 'list',
     },
   ],
   ['Message', (json) => Message.fromJson(json, 7), { id: 'int', message: 'text', isMe: 'bool', createdAt: 'date' }],
@@ -70,7 +70,7 @@ function holds(kind: Kind, value: unknown): boolean {
 const keys = [
   'id', 'username', 'phone', 'email', 'city_id', 'address', 'image', 'name', 'hasChid', 'title', 'description',
   'cityName', 'userName', 'userId', 'smallImage', 'userImage', 'date', 'price', 'enable_comment', 'favorite',
-  'communication', 'uploads', 'similar_ads', 'comments', 'images', 'body', 'created_at', 'updated_at',
+  'communication', 'uploads', 'similar_ads', 'comments', 'comments_count', 'images', 'body', 'created_at', 'updated_at',
   'unReadMessageCount', 'user', 'latest_message', 'message', 'user_id', 'type', 'data', 'read', 'conversation_id',
   'ad_type', 'ad_id', 'ad_link', 'small_image', 'bank_name', 'account_number', 'account_name', 'iban',
 ];

@@ -250,7 +250,15 @@ CREATE TABLE contact_messages (
 );
 `,
   },
-  { version: 2, sql: searchIndexMigration },
+  {
+    version: 2,
+    // Login failures are counted per phone and client, so that a stranger's guesses do not lock out the owner.
+    sql: `
+ALTER TABLE login_failures ADD COLUMN client TEXT NOT NULL DEFAULT '';
+CREATE INDEX login_failures_phone_client ON login_failures(phone, client, at);
+`,
+  },
+  { version: 3, sql: searchIndexMigration },
 ];
 
 export const latestSchemaVersion = migrations[migrations.length - 1].version;

@@ -20,9 +20,26 @@ export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: numbe
   return 2 * R * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
+const dbFiles = ['zqstore.sqlite', 'zqstore.sqlite-wal', 'zqstore.sqlite-shm'];
+
+/** Only the service's own user may enter the data folder or read the database. */
+function restrictAccess(dataDir: string): void {
+  fs.chmodSync(dataDir, 0o700);
+  for (const name of dbFiles) {
+    try {
+      fs.chmodSync(path.join(dataDir, name), 0o600);
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+    }
+  }
+}
+
 export function openDatabase(dataDir: string): OpenedDatabase {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new BetterSqlite3(path.join(dataDir, 'zqstore.sqlite'));
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = path.join(dataDir, 'zqstore.sqlite');
+  // Created empty with its final mode: SQLite gives the -wal and -shm files the same one.
+  if (!fs.existsSync(file)) fs.closeSync(fs.openSync(file, 'a', 0o600));
+  const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
   // FULL: a commit is on disk before its answer is sent, also across a power cut.
   db.pragma('synchronous = FULL');
@@ -33,5 +50,6 @@ export function openDatabase(dataDir: string): OpenedDatabase {
     return distanceKm(Number(lat1), Number(lon1), Number(lat2), Number(lon2));
   });
   const previousVersion = migrate(db);
+  restrictAccess(dataDir);
   return { db, previousVersion };
 }

@@ -26,9 +26,17 @@ export const limits = {
 
 const label = (name: string) => fieldNames[name] ?? name;
 
+// A surrogate half without its pair: SQLite would store it as U+FFFD, so the text would change.
+const loneSurrogate = /[\uD800-\uDFFF]/u;
+// In names: control characters become spaces; bidirectional controls and zero-width
+// characters, which reorder or hide text so that one member can pass for another, go.
+const controls = /[\u0000-\u001F\u007F-\u009F]/gu;
+const invisible = /[\u061C\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/gu;
+
 export const reasons = {
   required: (name: string) => `حقل ${label(name)} مطلوب`,
   invalid: (name: string) => `قيمة حقل ${label(name)} غير صحيحة`,
+  badCharacters: (name: string) => `حقل ${label(name)} يحتوي على رموز غير صالحة`,
   tooLong: (name: string, max: number) => `حقل ${label(name)} يجب ألا يزيد عن ${max} حرفا`,
   phone: 'فضلا ادخل رقم جوال صحيح!',
   email: 'فضلا ادخل بريد الكتروني صحيح!',
@@ -84,12 +92,24 @@ export class Fields {
     const v = this.value(name);
     if (v === undefined) return opts.required ? this.fail(reasons.required(name)) : undefined;
     if (typeof v !== 'string' && typeof v !== 'number') return this.fail(reasons.invalid(name));
-    const raw = String(v);
+    return this.checkText(name, String(v), opts);
+  }
+
+  private checkText(name: string, raw: string, opts: TextOptions): string | undefined {
+    if (loneSurrogate.test(raw)) return this.fail(reasons.badCharacters(name));
     const trimmed = raw.trim();
     if (trimmed === '') return opts.required ? this.fail(reasons.required(name)) : undefined;
     const out = opts.keepSpaces ? raw : trimmed;
     if (out.length > opts.max) return this.fail(reasons.tooLong(name, opts.max));
     return out;
+  }
+
+  /** A member's or sender's name: as `text`, without the characters that disguise a name. */
+  name(name: string, opts: TextOptions): string | undefined {
+    const v = this.value(name);
+    if (typeof v !== 'string') return this.text(name, opts);
+    const cleaned = v.replace(controls, ' ').replace(invisible, '');
+    return this.checkText(name, cleaned, opts);
   }
 
   phone(name: string, required = true): string | undefined {
@@ -114,6 +134,7 @@ export class Fields {
     const v = this.value(name);
     if (v === undefined) return this.fail(reasons.required(name));
     if (typeof v !== 'string') return this.fail(reasons.invalid(name));
+    if (loneSurrogate.test(v)) return this.fail(reasons.badCharacters(name));
     const s = v.trim();
     if (s === '') return this.fail(reasons.required(name));
     if (s.length < limits.password.min) return this.fail(reasons.password);

@@ -1,20 +1,17 @@
 import type { FastifyRequest } from 'fastify';
 
-const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+const anyAddress = new Set(['0.0.0.0', '::', '']);
 
 /**
- * The origin for absolute addresses in answers: PUBLIC_ORIGIN when configured,
- * else the address the client used to reach us.
+ * The origin for absolute addresses in answers: PUBLIC_ORIGIN when configured, else the
+ * address the service listens on. Never the request's Host header, which a client can forge.
  */
 export function requestOrigin(request: FastifyRequest, publicOrigin: string | undefined): string {
   if (publicOrigin) return publicOrigin;
-  const host = request.host;
-  if (!host || !hostPattern.test(host)) {
-    const addr = request.server.server.address();
-    const port = addr && typeof addr === 'object' ? addr.port : 80;
-    return `http://127.0.0.1:${port}`;
-  }
-  return `${request.protocol}://${host}`;
+  const addr = request.server.server.address();
+  if (!addr || typeof addr !== 'object') return 'http://127.0.0.1';
+  const host = anyAddress.has(addr.address) ? '127.0.0.1' : addr.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${addr.port}`;
 }
 
 /** Builds the address of an upload; a missing file gives null. */

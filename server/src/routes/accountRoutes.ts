@@ -1,20 +1,24 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { hashPassword, verifyPassword } from '../auth/passwords.js';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { type HashJob, hashPassword, verifyNobody, verifyPassword } from '../auth/passwords.js';
 import type { AppContext } from '../context.js';
 import { notFound, ok, refuse } from '../http/envelope.js';
 import { Fields, limits, reasons } from '../http/fields.js';
 import { readForm } from '../http/multipart.js';
 import { requestOrigin } from '../http/origin.js';
 import { pathId } from '../http/pathId.js';
+import { clientOf } from '../http/rateLimits.js';
 import { texts } from '../http/texts.js';
+import { goneSignal } from '../services/WorkQueue.js';
 import type { MemberRow } from '../services/sessions.js';
 import { ownUserJson, publicUserJson } from '../views/users.js';
 
 type Params = { Params: { id: string } };
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, sessions, codes } = ctx;
+  const { db, sessions, codes, rateLimits } = ctx;
   const origin = (req: FastifyRequest) => requestOrigin(req, ctx.cfg.publicOrigin);
+  /** Hashing on behalf of this request's client, dropped if the client leaves first. */
+  const job = (req: FastifyRequest, reply: FastifyReply): HashJob => ({ client: clientOf(req), signal: goneSignal(reply) });
 
   const byPhone = db.prepare<[string], MemberRow>(`SELECT * FROM users WHERE phone = ?`);
   const byPendingPhone = db.prepare<[string], MemberRow>(`SELECT * FROM users WHERE pending_phone = ?`);
@@ -50,9 +54,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { status: true, msg: texts.signedIn, access_token: token, token_type: 'Bearer', user: json, data: null };
   };
 
-  app.post('/register', async (req) => {
+  app.post('/register', async (req, reply) => {
+    rateLimits.take('register', req);
     const f = new Fields(req.body);
-    const username = f.text('username', { required: true, max: limits.name });
+    const username = f.name('username', { required: true, max: limits.name });
     const phone = f.phone('phone');
     const cityId = f.id('city_id');
     const email = f.email('email');
@@ -60,7 +65,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     checkCity(f, cityId);
     f.done();
     if (byPhone.get(phone!)) throw refuse(texts.phoneTaken);
-    const hash = await hashPassword(password!);
+    // No account is made for a client that could not be sent its code.
+    codes.checkSmsBudget(phone!, clientOf(req));
+    const hash = await hashPassword(password!, job(req, reply));
     try {
       insertUser.run(username, phone, email, cityId, hash, Date.now());
     } catch (err) {
@@ -68,32 +75,36 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw refuse(texts.phoneTaken);
       throw err;
     }
-    codes.sendUnlessRecent(phone!);
+    codes.sendUnlessRecent(phone!, clientOf(req));
     return ok(null, { msg: [texts.registered] });
   });
 
-  app.post('/login', async (req) => {
+  app.post('/login', async (req, reply) => {
+    rateLimits.take('login', req);
     const f = new Fields(req.body);
     const phone = f.phone('phone');
     const password = f.text('password', { required: true, max: limits.password.max });
     const dev = device(f);
     f.done();
-    if (codes.loginLocked(phone!)) throw refuse(texts.loginLocked);
+    const client = clientOf(req);
+    if (codes.loginLocked(phone!, client)) throw refuse(texts.loginLocked);
     // Counted before the slow check so that parallel guesses cannot slip past the limit.
-    codes.recordLoginFailure(phone!);
+    codes.recordLoginFailure(phone!, client);
     const user = byPhone.get(phone!);
-    const good = user ? await verifyPassword(password!, user.password_hash) : false;
+    // An unknown number costs the same slow check, so timing does not tell which numbers are members.
+    const good = user ? await verifyPassword(password!, user.password_hash, job(req, reply)) : await verifyNobody(password!, job(req, reply));
     if (!user || !good) throw refuse(texts.unauthorized);
-    codes.clearLoginFailures(phone!);
+    codes.clearLoginFailures(phone!, client);
     if (!user.active) {
       // The app opens the activation screen next, which expects a fresh code.
-      codes.sendUnlessRecent(phone!);
+      codes.sendUnlessRecent(phone!, client);
       return { status: true, msg: texts.userNotActive, data: null };
     }
     return signIn(req, user, dev);
   });
 
   app.post('/activation', (req) => {
+    rateLimits.take('codeCheck', req);
     const f = new Fields(req.body);
     const phone = f.phone('phone');
     const code = f.text('code', { required: true, max: 10 });
@@ -123,11 +134,12 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const phone = f.phone('phone');
     f.done();
     if (!byPhone.get(phone!) && !byPendingPhone.get(phone!)) throw refuse(texts.phoneNotRegistered);
-    codes.send(phone!);
+    codes.send(phone!, clientOf(req));
     return ok(null, { msg: [texts.codeSent] });
   });
 
   app.post('/checkActiveCode', (req) => {
+    rateLimits.take('codeCheck', req);
     const f = new Fields(req.body);
     const phone = f.phone('phone');
     const code = f.text('code', { required: true, max: 10 });
@@ -138,7 +150,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok({ token: codes.issueResetToken(user.id) });
   });
 
-  app.post('/resetPassword', async (req) => {
+  app.post('/resetPassword', async (req, reply) => {
+    rateLimits.take('resetPassword', req);
     const f = new Fields(req.body);
     const phone = f.phone('phone');
     const token = f.text('token', { required: true, max: 256 });
@@ -147,20 +160,24 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     f.done();
     const user = byPhone.get(phone!);
     if (!user || !codes.consumeResetToken(user.id, token!)) throw refuse(texts.phoneOrTokenNotCorrect);
-    setPassword.run(await hashPassword(password!), user.id);
+    setPassword.run(await hashPassword(password!, job(req, reply)), user.id);
     // Whoever held the old password loses the sessions it opened.
     sessions.revokeAll(user.id);
     return signIn(req, user, dev);
   });
 
-  app.post('/updatePassword', async (req) => {
+  app.post('/updatePassword', async (req, reply) => {
     const me = sessions.require(req);
     const f = new Fields(req.body);
     const oldPassword = f.text('old_password', { required: true, max: limits.password.max });
     const newPassword = f.password('new_password');
     f.done();
-    if (!(await verifyPassword(oldPassword!, me.password_hash))) throw refuse(texts.wrongOldPassword);
-    setPassword.run(await hashPassword(newPassword!), me.id);
+    // A stolen session must not become a way to guess the password at full speed.
+    rateLimits.take('passwordCheck', req);
+    if (!(await verifyPassword(oldPassword!, me.password_hash, job(req, reply)))) throw refuse(texts.wrongOldPassword);
+    setPassword.run(await hashPassword(newPassword!, job(req, reply)), me.id);
+    // Sessions opened elsewhere with the old password end; this one stays.
+    sessions.revokeOthers(me.id, req);
     return ok(null, { msg: [texts.passwordChanged] });
   });
 
@@ -191,7 +208,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/profile', (req) => {
     const me = sessions.require(req);
     const f = new Fields(req.body);
-    const username = f.text('username', { required: true, max: limits.name });
+    const username = f.name('username', { required: true, max: limits.name });
     const email = f.email('email');
     const phone = f.phone('phone');
     const address = f.text('address', { max: limits.address });
@@ -212,15 +229,19 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       // The number changes only once the code sent to it comes back (activation with old_phone).
       pending_phone: changingPhone ? phone : null,
     });
-    if (changingPhone) codes.sendUnlessRecent(phone!);
+    if (changingPhone) codes.sendUnlessRecent(phone!, clientOf(req));
     return ok(ownUserJson(byId.get(me.id)!, origin(req)), { msg: [texts.profileSaved] });
   });
 
-  app.post('/updateUserImage', async (req) => {
+  app.post('/updateUserImage', async (req, reply) => {
     const me = sessions.require(req);
-    const form = await readForm(req, ['image'], 1);
-    if (form.files.length === 0) throw refuse(reasons.required('image'));
-    const stored = await ctx.uploads.storeImage(form.files[0], false);
+    const signal = goneSignal(reply);
+    const client = clientOf(req);
+    const stored = await ctx.uploads.receive(client, signal, async () => {
+      const form = await readForm(req, ['image'], 1, ctx.cfg.uploadMaxBytes);
+      if (form.files.length === 0) throw refuse(reasons.required('image'));
+      return ctx.uploads.storeImage(form.files[0], false, client, signal);
+    });
     setImage.run(stored.file, me.id);
     ctx.uploads.remove([me.image]);
     const json = ownUserJson(byId.get(me.id)!, origin(req));

@@ -5,10 +5,12 @@ import { Fields, limits, paging, reasons } from '../http/fields.js';
 import { readForm } from '../http/multipart.js';
 import { requestOrigin } from '../http/origin.js';
 import { pathId } from '../http/pathId.js';
+import { clientOf } from '../http/rateLimits.js';
 import { texts } from '../http/texts.js';
 import { type AdFilter, type AdRow, adListJson, commentJson } from '../services/AdQueries.js';
 import type { MemberRow } from '../services/sessions.js';
 import { maxAdImages, type StoredImage } from '../services/uploads.js';
+import { goneSignal } from '../services/WorkQueue.js';
 
 type Params = { Params: { id: string } };
 
@@ -128,10 +130,24 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
       ...adListJson(ad, o),
       uploads: images,
       images,
-      comments: ads.comments(ad.id).map((c) => commentJson(c, o)),
+      // Only the newest comments, so that the page stays small however much is written; the
+      // older ones come from adComments.
+      comments: ads.comments(ad.id, ctx.cfg.detailsComments).map((c) => commentJson(c, o)),
+      comments_count: ads.commentCount(ad.id),
       similar_ads: similar.map((s) => adListJson(s, o)),
     };
   };
+
+  app.get<Params>('/adComments/:id', (req) => {
+    const ad = /^\d{1,15}$/.test(req.params.id) ? ads.byId(Number(req.params.id)) : undefined;
+    if (!ad) throw refuse(texts.adDeleted);
+    const f = new Fields(req.query);
+    const limit = Math.min(f.int('limit', { min: 1 }) ?? ctx.cfg.detailsComments, limits.maxPageSize);
+    const beforeId = f.id('before_id', false);
+    f.done();
+    const o = origin(req);
+    return ok(ads.comments(ad.id, limit, beforeId).map((c) => commentJson(c, o)));
+  });
 
   app.get<Params>('/adDetails/:id', (req) => {
     // The viewer is the token's member; the "user_id" the app adds is not trusted.
@@ -202,10 +218,10 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { category_id: ids[0] ?? null, sub_category_id: ids[1] ?? null, sub_sub_category_id: ids[2] ?? null };
   };
 
-  const storeImages = async (files: Buffer[]): Promise<StoredImage[]> => {
+  const storeImages = async (req: FastifyRequest, signal: AbortSignal, files: Buffer[]): Promise<StoredImage[]> => {
     const stored: StoredImage[] = [];
     try {
-      for (const file of files) stored.push(await uploads.storeImage(file, true));
+      for (const file of files) stored.push(await uploads.storeImage(file, true, clientOf(req), signal));
     } catch (err) {
       uploads.remove(stored.flatMap((s) => [s.file, s.thumb]));
       throw err;
@@ -230,15 +246,23 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
   const imagesOf = db.prepare<[number], { id: number; file: string; thumb: string }>(`SELECT id, file, thumb FROM ad_images WHERE ad_id = ?`);
   const deleteImage = db.prepare(`DELETE FROM ad_images WHERE id = ? AND ad_id = ?`);
 
-  app.post('/addAd', async (req) => {
-    const me = sessions.require(req);
-    const form = await readForm(req, ['images[]', 'images'], maxAdImages);
+  /** The fields and photos of an ad form; more than ten photos are refused. */
+  const readAdForm = async (req: FastifyRequest) => {
+    const form = await readForm(req, ['images[]', 'images'], maxAdImages, ctx.cfg.uploadMaxBytes);
     if (form.tooManyFiles) throw refuse(texts.tooManyImages);
     const f = new Fields(form.fields);
-    const fields = adFields(f);
-    const cats = categoryPath(f);
-    f.done();
-    const stored = await storeImages(form.files);
+    return { f, files: form.files, fields: adFields(f) };
+  };
+
+  app.post('/addAd', async (req, reply) => {
+    const me = sessions.require(req);
+    const signal = goneSignal(reply);
+    const { fields, cats, stored } = await uploads.receive(clientOf(req), signal, async () => {
+      const { f, files, fields: checked } = await readAdForm(req);
+      const path = categoryPath(f);
+      f.done();
+      return { fields: checked, cats: path, stored: await storeImages(req, signal, files) };
+    });
     let id: number;
     try {
       id = db.transaction(() => {
@@ -255,26 +279,29 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(ad, { msg: ad });
   });
 
-  app.post<Params>('/updateAd/:id', async (req) => {
+  app.post<Params>('/updateAd/:id', async (req, reply) => {
     const me = sessions.require(req);
     const ad = owned(pathId(req.params.id, texts.adNotFound), me);
-    const form = await readForm(req, ['images[]', 'images'], maxAdImages);
-    if (form.tooManyFiles) throw refuse(texts.tooManyImages);
-    const f = new Fields(form.fields);
-    const fields = adFields(f);
-    // The app's form encoder adds "[]" to list names, so a key already ending in "[]" arrives doubled.
-    const removed = new Set(['images_deleted[]', 'images_deleted', 'images_deleted[][]'].flatMap((n) => f.idList(n)));
-    f.done();
-    const existing = imagesOf.all(ad.id);
-    const going = existing.filter((i) => removed.has(i.id));
-    if (existing.length - going.length + form.files.length > maxAdImages) throw refuse(texts.tooManyImages);
-    const stored = await storeImages(form.files);
+    const signal = goneSignal(reply);
+    const { fields, going, stored } = await uploads.receive(clientOf(req), signal, async () => {
+      const { f, files, fields: checked } = await readAdForm(req);
+      // The app's form encoder adds "[]" to list names, so a key already ending in "[]" arrives doubled.
+      const removed = new Set(['images_deleted[]', 'images_deleted', 'images_deleted[][]'].flatMap((n) => f.idList(n)));
+      f.done();
+      const existing = imagesOf.all(ad.id);
+      const leaving = existing.filter((i) => removed.has(i.id));
+      if (existing.length - leaving.length + files.length > maxAdImages) throw refuse(texts.tooManyImages);
+      return { fields: checked, going: leaving, stored: await storeImages(req, signal, files) };
+    });
     try {
       db.transaction(() => {
         updateAd.run({ ...fields, id: ad.id });
         // Only this ad's own photos can be removed through it.
         for (const g of going) deleteImage.run(g.id, ad.id);
-        let sort = (imageCount.get(ad.id)!.top ?? -1) + 1;
+        // Counted again here: edits running at once each saw the count from before the others.
+        const count = imageCount.get(ad.id)!;
+        if (count.n + stored.length > maxAdImages) throw refuse(texts.tooManyImages);
+        let sort = (count.top ?? -1) + 1;
         for (const s of stored) insertImage.run(ad.id, s.file, s.thumb, sort++);
       })();
     } catch (err) {
@@ -340,6 +367,7 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
   const insertComment = db.prepare(`INSERT INTO comments (ad_id, user_id, body, created_at) VALUES (?, ?, ?, ?)`);
   app.post('/addComment', (req) => {
     const me = sessions.require(req);
+    ctx.rateLimits.take('comment', req);
     const f = new Fields(req.body);
     const adId = f.id('ad_id');
     const body = f.text('comment', { required: true, max: limits.comment });

@@ -25,6 +25,7 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   const listed = db.prepare<[string], { id: number }>(`SELECT id FROM black_list WHERE value = ?`);
   app.post('/blackList', (req) => {
+    ctx.rateLimits.take('blackList', req);
     const f = new Fields(req.body);
     const value = f.text('phone', { required: true, max: 64 });
     f.done();
@@ -37,8 +38,9 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
     `INSERT INTO contact_messages (user_id, name, phone, subject, message, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
   );
   app.post('/contact_us', (req) => {
+    ctx.rateLimits.take('contact', req);
     const f = new Fields(req.body);
-    const name = f.text('name', { required: true, max: limits.name });
+    const name = f.name('name', { required: true, max: limits.name });
     const phone = f.phone('phone');
     const subject = f.text('subject', { required: true, max: limits.subject });
     const message = f.text('message', { required: true, max: limits.contactMessage });

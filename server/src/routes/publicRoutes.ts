@@ -6,6 +6,9 @@ import { texts } from '../http/texts.js';
 
 type Params = { Params: { id: string } };
 
+const isLoopback = (address: string | undefined) =>
+  address !== undefined && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
+
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
@@ -127,6 +130,10 @@ ${photos}
 
   if (!ctx.cfg.production) {
     app.get<{ Params: { phone: string } }>('/dev/sms/:phone', (req, reply) => {
+      // Only a person or a test on this machine reads codes, never through a proxy.
+      if (!isLoopback(req.socket.remoteAddress) || req.headers['x-forwarded-for'] !== undefined) {
+        return sendHttpError(reply, 404, texts.pageNotFound);
+      }
       const code = ctx.codes.newestSms(req.params.phone);
       if (code === undefined) return sendHttpError(reply, 404, 'No SMS was sent to this number');
       return { phone: req.params.phone, code };

@@ -85,7 +85,9 @@ export class AdQueries {
   private readonly cache = new Map<string, Statement>();
   private readonly byIdStmt;
   private readonly imagesStmt;
-  private readonly commentsStmt;
+  private readonly newestCommentsStmt;
+  private readonly olderCommentsStmt;
+  private readonly commentCountStmt;
 
   constructor(private readonly db: Database) {
     this.byIdStmt = db.prepare<{ id: number; viewer: number }, AdRow>(
@@ -94,10 +96,13 @@ export class AdQueries {
     this.imagesStmt = db.prepare<[number], { id: number; file: string; thumb: string }>(
       `SELECT id, file, thumb FROM ad_images WHERE ad_id = ? ORDER BY sort, id`,
     );
-    this.commentsStmt = db.prepare<[number], CommentRow>(
-      `SELECT c.id, c.body, c.created_at, c.user_id, u.username AS user_name, u.image AS user_image
-       FROM comments c JOIN users u ON u.id = c.user_id WHERE c.ad_id = ? ORDER BY c.id`,
+    const commentSelect = `SELECT c.id, c.body, c.created_at, c.user_id, u.username AS user_name, u.image AS user_image
+       FROM comments c JOIN users u ON u.id = c.user_id`;
+    this.newestCommentsStmt = db.prepare<[number, number], CommentRow>(`${commentSelect} WHERE c.ad_id = ? ORDER BY c.id DESC LIMIT ?`);
+    this.olderCommentsStmt = db.prepare<[number, number, number], CommentRow>(
+      `${commentSelect} WHERE c.ad_id = ? AND c.id < ? ORDER BY c.id DESC LIMIT ?`,
     );
+    this.commentCountStmt = db.prepare<[number], { n: number }>(`SELECT count(*) AS n FROM comments WHERE ad_id = ?`);
   }
 
   private prepared(sql: string): Statement {
@@ -117,8 +122,14 @@ export class AdQueries {
     return this.imagesStmt.all(adId);
   }
 
-  comments(adId: number) {
-    return this.commentsStmt.all(adId);
+  /** The newest `limit` comments, or those before `beforeId`; oldest first. */
+  comments(adId: number, limit: number, beforeId?: number): CommentRow[] {
+    const rows = beforeId === undefined ? this.newestCommentsStmt.all(adId, limit) : this.olderCommentsStmt.all(adId, beforeId, limit);
+    return rows.reverse();
+  }
+
+  commentCount(adId: number): number {
+    return this.commentCountStmt.get(adId)!.n;
   }
 
   /** One page of ads; every condition is a fixed text with bound values. */

@@ -20,16 +20,31 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return bearer.exec(header)?.[1];
 }
 
+// A token's last use is written at most this often, not on every request.
+const refreshEveryMs = 60_000;
+
 export class Sessions {
   private readonly findStmt;
+  private readonly touchStmt;
+  private readonly pruneStmt;
   private readonly insertStmt;
   private readonly deleteStmt;
   private readonly deleteAllStmt;
+  private readonly deleteOthersStmt;
+  private nextPrune = 0;
 
-  constructor(db: Database) {
-    this.findStmt = db.prepare<[string], MemberRow>(
-      `SELECT u.* FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND u.active = 1`,
+  /** `idleMs`: a token unused this long no longer signs anybody in. */
+  constructor(
+    db: Database,
+    private readonly idleMs: number,
+  ) {
+    this.findStmt = db.prepare<[string, number], MemberRow & { token_used_at: number }>(
+      `SELECT u.*, t.last_used_at AS token_used_at FROM auth_tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND u.active = 1 AND t.last_used_at > ?`,
     );
+    this.touchStmt = db.prepare(`UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?`);
+    this.pruneStmt = db.prepare(`DELETE FROM auth_tokens WHERE last_used_at <= ?`);
+    this.deleteOthersStmt = db.prepare(`DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?`);
     this.insertStmt = db.prepare(
       `INSERT INTO auth_tokens (token_hash, user_id, device_token, device_type, created_at, last_used_at) VALUES (?, ?, ?, ?, ?, ?)`,
     );
@@ -48,7 +63,19 @@ export class Sessions {
   /** The member of the request's token, or undefined for a visitor or an unknown token. */
   member(request: FastifyRequest): MemberRow | undefined {
     const token = bearerToken(request);
-    return token === undefined ? undefined : this.findStmt.get(sha256(token));
+    if (token === undefined) return undefined;
+    const now = Date.now();
+    const hash = sha256(token);
+    const row = this.findStmt.get(hash, now - this.idleMs);
+    if (!row) return undefined;
+    // Use keeps a token alive.
+    if (now - row.token_used_at >= refreshEveryMs) this.touchStmt.run(now, hash);
+    if (now >= this.nextPrune) {
+      this.nextPrune = now + 3600_000;
+      this.pruneStmt.run(now - this.idleMs);
+    }
+    const { token_used_at: _used, ...member } = row;
+    return member;
   }
 
   /** As `member`, but a missing or unknown token is a 401. */
@@ -65,5 +92,12 @@ export class Sessions {
 
   revokeAll(userId: number): void {
     this.deleteAllStmt.run(userId);
+  }
+
+  /** Every token of the member but the one of this request. */
+  revokeOthers(userId: number, request: FastifyRequest): void {
+    const token = bearerToken(request);
+    if (token === undefined) this.deleteAllStmt.run(userId);
+    else this.deleteOthersStmt.run(userId, sha256(token));
   }
 }

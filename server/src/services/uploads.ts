@@ -4,6 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { refuse } from '../http/envelope.js';
 import { texts } from '../http/texts.js';
+import { WorkQueue } from './WorkQueue.js';
 
 // Each upload is decoded once: libvips' operation cache would only hold memory.
 sharp.cache(false);
@@ -32,9 +33,36 @@ export interface StoredImage {
   thumb: string;
 }
 
+/** Re-encodes in the same format; sharp writes no EXIF, XMP or IPTC unless asked to. */
+function encode(img: sharp.Sharp, kind: ImageKind): sharp.Sharp {
+  if (kind === 'jpg') return img.jpeg({ quality: 90 });
+  if (kind === 'png') return img.png();
+  return img.webp({ quality: 90 });
+}
+
 export class Uploads {
-  constructor(readonly dir: string) {
+  // Decoding holds the whole bitmap: a few at a time bounds memory under a burst of uploads.
+  private readonly decoding: WorkQueue;
+  // A form's files are held in memory until stored: a few forms at a time; the bytes of a
+  // waiting one stay in its connection.
+  private readonly receiving = new WorkQueue({ running: 4, runningPerClient: 3, waiting: 64, waitingPerClient: 8 });
+
+  constructor(
+    readonly dir: string,
+    decodeConcurrency = 2,
+  ) {
     fs.mkdirSync(dir, { recursive: true });
+    this.decoding = new WorkQueue({
+      running: decodeConcurrency,
+      runningPerClient: Math.max(1, decodeConcurrency - 1),
+      waiting: 64,
+      waitingPerClient: 16,
+    });
+  }
+
+  /** Runs the reading and storing of one upload form in its turn. */
+  receive<T>(client: string, signal: AbortSignal, work: () => Promise<T>): Promise<T> {
+    return this.receiving.run(client, work, signal);
   }
 
   private pathOf(name: string): string {
@@ -42,22 +70,30 @@ export class Uploads {
     return path.join(this.dir, path.basename(name));
   }
 
-  /** Checks the bytes, stores them and a 300×300 thumbnail; refuses anything but a readable JPEG, PNG or WebP. */
-  async storeImage(bytes: Buffer, withThumb: boolean): Promise<StoredImage> {
+  /**
+   * Checks the bytes and stores the picture re-encoded, upright and without its metadata (a
+   * photo's position and author stay with the member), and a 300×300 thumbnail; refuses
+   * anything but a readable JPEG, PNG or WebP.
+   */
+  async storeImage(bytes: Buffer, withThumb: boolean, client?: string, signal?: AbortSignal): Promise<StoredImage> {
     const kind = imageKind(bytes);
     if (!kind) throw refuse(texts.notAnImage);
-    let thumbBytes: Buffer | undefined;
-    try {
-      const img = sharp(bytes, { limitInputPixels: maxPixels, failOn: 'error' });
-      await img.metadata();
-      if (withThumb) {
-        thumbBytes = await img.rotate().resize(thumbSize, thumbSize, { fit: 'cover' }).jpeg({ quality: 80 }).toBuffer();
-      }
-    } catch {
-      throw refuse(texts.notAnImage);
-    }
+    const { main, thumbBytes } = await this.decoding.run(
+      client,
+      async () => {
+        try {
+          const img = sharp(bytes, { limitInputPixels: maxPixels, failOn: 'error' }).rotate();
+          const clean = await encode(img.clone(), kind).toBuffer();
+          const small = withThumb ? await img.clone().resize(thumbSize, thumbSize, { fit: 'cover' }).jpeg({ quality: 80 }).toBuffer() : undefined;
+          return { main: clean, thumbBytes: small };
+        } catch {
+          throw refuse(texts.notAnImage);
+        }
+      },
+      signal,
+    );
     const file = generatedName(kind);
-    await fs.promises.writeFile(this.pathOf(file), bytes, { flag: 'wx' });
+    await fs.promises.writeFile(this.pathOf(file), main, { flag: 'wx' });
     let thumb = file;
     if (thumbBytes) {
       thumb = generatedName('jpg');

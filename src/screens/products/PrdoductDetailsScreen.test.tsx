@@ -173,6 +173,28 @@ describe('what each viewer sees', () => {
   });
 });
 
+describe('a long thread', () => {
+  it('shows the newest comments and the older ones after a tap on the row above them', async () => {
+    const ad = await ownAd('إعلان بتعليقات كثيرة');
+    const login = await requestJson(`${service.apiBase}login`, { body: { ...otherMember, device_token: 'jest', device_type: 'ios' } });
+    for (let i = 1; i <= 21; i++) {
+      await requestJson(`${service.apiBase}addComment`, { body: { ad_id: ad.id, comment: `تعليق رقم ${i}` }, token: login.body.access_token });
+    }
+    await open(undefined, Product.fromJson({ id: ad.id, title: ad.title }));
+    await loaded();
+    expect(screen.queryByText('تعليق رقم 1')).toBeNull();
+    expect(screen.getByText('تعليق رقم 2')).toBeTruthy();
+    await tap('details-older-comments');
+    await loaded();
+    expect(sent.paths.at(-1)).toMatch(new RegExp(`^adComments/${ad.id}\\?before_id=\\d+$`));
+    expect(screen.getByText('تعليق رقم 1')).toBeTruthy();
+    expect(screen.queryByTestId('details-older-comments')).toBeNull();
+    // The later cases take the demo member's newest ad with comments on: not this one.
+    const owner = await detailsControllers(service.apiBase, demoMember);
+    await owner.products.deleteProduct(ad.id!);
+  });
+});
+
 async function findAdWithComments(): Promise<Product> {
   for (const ad of await listAds()) {
     const details = await requestJson(`${service.apiBase}adDetails/${ad.id}`);

@@ -65,6 +65,7 @@ function Frame({ children }: { children: React.ReactNode }) {
 
 type Row =
   | { kind: 'commentsHeading' }
+  | { kind: 'olderComments' }
   | { kind: 'comment'; comment: Comment; index: number }
   | { kind: 'similarHeading' }
   | { kind: 'similar'; product: Product };
@@ -368,11 +369,18 @@ export function PrdoductDetailsScreen() {
     </View>
   );
 
+  // The details carry only the newest comments; the older ones come a page at a time.
+  const _showOlderComments = async () => {
+    await whileBusy(() => products.getOlderComments(ad));
+    if (mounted.current) rebuild();
+  };
+
   // Comments and similar ads are rows of the page's own list, so a long thread stays cheap.
   const rows: Row[] = [];
   if (!loading) {
     if (ad.commentsList.length > 0) {
       rows.push({ kind: 'commentsHeading' });
+      if (products.hasOlderComments(ad)) rows.push({ kind: 'olderComments' });
       ad.commentsList.forEach((comment, index) => rows.push({ kind: 'comment', comment, index }));
     }
     if (ad.similarProductsList.length > 0) {
@@ -385,6 +393,12 @@ export function PrdoductDetailsScreen() {
     switch (item.kind) {
       case 'commentsHeading':
         return <AppText style={[styles.heading, styles.body]} testID="details-comments">التعليقات</AppText>;
+      case 'olderComments':
+        return (
+          <Pressable accessibilityRole="button" onPress={() => void _showOlderComments()} style={styles.body} testID="details-older-comments">
+            <AppText style={styles.olderComments}>عرض التعليقات السابقة</AppText>
+          </Pressable>
+        );
       case 'comment':
         return (
           <View style={styles.body}>
@@ -424,6 +438,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: spacing.xl },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.dark },
+  olderComments: { color: colors.coral, fontWeight: 'bold', paddingVertical: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.lg },
   details: { marginTop: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
