@@ -10,7 +10,7 @@ const testSupportOnly = { group: ['**/test-support/**', '**/test-support/*'], me
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', 'server/**', '.expo/**', 'coverage/**', 'playwright-report/**', 'test-results/**', 'bench/out/**', '*.config.js', '*.config.mjs', 'jest.setup.js', 'babel.config.js', 'metro.config.js', 'scripts/**', 'plugins/**'],
+    ignores: ['node_modules/**', 'dist/**', 'server/**', '.expo/**', 'coverage/**', 'playwright-report/**', 'test-results/**', 'bench/out/**', 'bench/**/*.cjs', '*.config.js', '*.config.mjs', 'jest.setup.js', 'babel.config.js', 'metro.config.js', 'scripts/**', 'plugins/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

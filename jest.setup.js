@@ -1,4 +1,33 @@
 /* eslint-disable no-undef */
+// `import(x)` under jest (see babel.config.js): a thenable settled at once, so React.lazy and
+// awaiting code go on without waiting for a later turn.
+function settled(ok, value) {
+  if (ok && value && typeof value.then === 'function') return value;
+  const self = {
+    then(onOk, onFail) {
+      const next = ok ? onOk : onFail;
+      if (!next) return self;
+      try {
+        return settled(true, next(value));
+      } catch (error) {
+        return settled(false, error);
+      }
+    },
+    catch: (onFail) => self.then(undefined, onFail),
+    finally: (always) => {
+      always();
+      return self;
+    },
+  };
+  return self;
+}
+globalThis.__testImport = (load) => {
+  try {
+    return settled(true, load());
+  } catch (error) {
+    return settled(false, error);
+  }
+};
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -4,11 +4,12 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildSettings, exportWeb, settingsMarker } from './export-web.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(repo, 'dist');
 const builtMarker = path.join(dist, 'index.html');
-const sources = ['src', 'assets', 'app.json', 'package.json'].map((p) => path.join(repo, p));
+const sources = ['src', 'assets', 'app.json', 'package.json', 'metro.config.js', 'babel.config.js'].map((p) => path.join(repo, p));
 
 /** Newest modification time under a file or folder (0 when it does not exist). */
 function newest(p) {
@@ -26,6 +27,13 @@ function newest(p) {
 
 function webBuildIsStale() {
   if (!fs.existsSync(builtMarker)) return 'the web app has not been built yet';
+  let builtWith;
+  try {
+    builtWith = fs.readFileSync(path.join(dist, settingsMarker), 'utf8');
+  } catch {
+    builtWith = undefined;
+  }
+  if (builtWith !== buildSettings()) return 'it was built with other EXPO_PUBLIC_* settings';
   const built = fs.statSync(builtMarker).mtimeMs;
   const changed = sources.find((s) => newest(s) > built);
   return changed ? `${path.relative(repo, changed)} changed since the last build` : undefined;
@@ -48,7 +56,7 @@ if (!fs.existsSync(path.join(repo, 'node_modules', '.bin', 'tsx'))) {
 const why = process.env.WEB_DIR ? undefined : webBuildIsStale();
 if (why) {
   console.log(`Building the web app (${why}); this takes a minute...`);
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: repo, stdio: 'inherit' });
+  const build = exportWeb(dist);
   if (build.status !== 0) {
     console.error('The web build failed (see above). Fix it and run `npm start` again.');
     process.exit(build.status ?? 1);

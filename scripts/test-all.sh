@@ -20,16 +20,13 @@ step "unit and screen tests"
 npx jest --ci
 step "service tests"
 npm test -w server
+step "builds hold only their own settings"
+node scripts/check-build-settings.mjs
 step "native projects (prebuild into a scratch folder)"
 node scripts/check-native.mjs
 step "web export"
 rm -rf dist
-# A private temp folder: Metro's transform cache there is shared by every checkout on the
-# machine and does not key on the EXPO_PUBLIC_* settings.
-export_tmp=$(mktemp -d)
-TMPDIR="$export_tmp" npx expo export -p web --output-dir dist > "$export_tmp/export.log" 2>&1 || { cat "$export_tmp/export.log"; exit 1; }
-tail -n 3 "$export_tmp/export.log"
-rm -rf "$export_tmp"
+EXPORT_QUIET=1 node scripts/export-web.mjs dist
 step "Android and iOS bundles"
 # Hermes bytecode, as a store build ships it; unminified, which checks the same and saves time.
 export_tmp=$(mktemp -d)

@@ -1,16 +1,14 @@
-import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
-import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
-import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
-import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import background from '../assets/images/background.png';
 import { AppText } from './elements/ui/AppText';
 import { MyApp } from './MyApp';
 import { releaseLaunchScreen } from './platform/launchScreen';
 import * as push from './platform/push';
 import { loadStorage } from './platform/storage';
-import { colors, fontFamilies, fontSizes, radii, spacing } from './shared/theme';
+import { fontsBeforeFirstScreen, fontsInBackground } from './shared/appFonts';
+import { colors, fontSizes, radii, spacing } from './shared/theme';
 
 type Phase = 'starting' | 'storage-failed' | 'ready';
 
@@ -36,12 +34,7 @@ export async function startUp(): Promise<Exclude<Phase, 'starting'>> {
 
 export function AppStartup() {
   const [phase, setPhase] = useState<Phase>('starting');
-  const [fontsLoaded, fontError] = useFonts({
-    [fontFamilies.regular]: Cairo_400Regular,
-    [fontFamilies.medium]: Cairo_500Medium,
-    [fontFamilies.semiBold]: Cairo_600SemiBold,
-    [fontFamilies.bold]: Cairo_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(fontsBeforeFirstScreen);
 
   const run = useCallback(() => {
     setPhase('starting');
@@ -49,11 +42,32 @@ export function AppStartup() {
   }, []);
 
   useEffect(run, [run]);
+  useEffect(() => void loadFontsInBackground(), []);
 
   if (fontError) console.warn('fonts: falling back to the system font', fontError);
   if (phase === 'storage-failed') return <StorageFailure onRetry={run} />;
-  if (phase === 'starting' || (!fontsLoaded && !fontError)) return <View style={styles.blank} />;
+  if (phase === 'starting' || (!fontsLoaded && !fontError)) return <StartingBackground />;
   return <MyApp />;
+}
+
+/** The weights that do not hold the first screen, one group after the other. */
+async function loadFontsInBackground(): Promise<void> {
+  for (const group of fontsInBackground) {
+    try {
+      await loadAsync(group);
+    } catch (error) {
+      console.warn('fonts: a weight falls back to the system font', error);
+    }
+  }
+}
+
+/** While starting, the splash's background, as the web page's first paint already showed it. */
+function StartingBackground() {
+  return (
+    <View style={styles.blank}>
+      <Image source={background} style={styles.background} resizeMode="cover" />
+    </View>
+  );
 }
 
 function StorageFailure({ onRetry }: { onRetry: () => void }) {
@@ -69,6 +83,7 @@ function StorageFailure({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.white },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.white, direction: 'rtl' },
   failureText: { fontSize: fontSizes.lg, color: colors.dark, textAlign: 'center', marginBottom: spacing.xl },
   retry: { backgroundColor: colors.coral, borderRadius: radii.pill, paddingHorizontal: spacing.xxl, paddingVertical: spacing.md },

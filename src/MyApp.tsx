@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import React, { useEffect } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppOverlays } from './elements/overlays/AppOverlays';
 import { FadeIn } from './elements/ui/FadeIn';
+import { GestureRoot } from './platform/GestureRoot';
 import { configureNavigation, navigationRef, onNavigationReady, onNavigationStateChange } from './platform/navigation';
 import { isWideWindow } from './helpers/useContentWidth';
 import { openLink } from './links';
@@ -50,7 +50,7 @@ export function MyApp() {
   const wide = isWideWindow(useWindowDimensions().width);
 
   return (
-    <GestureHandlerRootView style={[styles.root, wide && styles.wideBackdrop]}>
+    <GestureRoot style={[styles.root, wide && styles.wideBackdrop]}>
       <SafeAreaProvider>
         <View style={[styles.root, wide && styles.column]}>
           <NavigationContainer ref={navigationRef} theme={theme} onReady={onNavigationReady}
@@ -67,7 +67,7 @@ export function MyApp() {
           <AppOverlays />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,7 +1,7 @@
 // Home-scroll benchmark: the web build served by the local service on the bench seed
 // (2,000 ads), in Chromium at 390×844. Loads more until every ad is held, then scrolls
 // through them all, and reports the first card, frame times, mounted cards, DOM nodes,
-// JS heap and photo downloads.
+// JS heap and photo downloads; then a round trip: ~300 ads down, open one, come back.
 // Usage: node_modules/.bin/tsx bench/home-scroll/run.ts [--web-dir dist] [--step 120] [--paced]
 import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
 import * as fs from 'fs';
@@ -16,8 +16,10 @@ const option = (name: string): string | undefined => {
 const webDir = path.resolve(option('web-dir') ?? process.env.WEB_DIR ?? path.join(repo, 'dist'));
 // Pixels scrolled per frame: about 7,000 px/s at 60 frames a second, a brisk fling.
 const step = Number(option('step') ?? 120);
-// --paced keeps the display's 60 Hz pacing (every frame on time then reads 16.6 to 16.8 ms).
+// --paced keeps the display's pacing: a frame is then on time when it comes within one vsync
+// interval (measured while idle), and late when it missed one (1.5 intervals or more).
 const paced = process.argv.includes('--paced');
+const roundTripIndex = 300;
 const total = 2000;
 const list = '[data-testid="home-ads-list"]';
 
@@ -54,6 +56,73 @@ async function loadUntil(page: Page, held: () => number, target: number): Promis
       .waitForFunction((count) => (window as unknown as { zqHeld: number }).zqHeld > count, before, { timeout: 10_000, polling: 50 })
       .catch(() => undefined);
   }
+}
+
+interface RoundTrip {
+  before: { mountedCards: number; domNodes: number; offset: number; firstVisible: string | null };
+  whileHidden: { mountedCards: number; domNodes: number };
+  after: { mountedCards: number; domNodes: number; offset: number; firstVisible: string | null };
+  openedCard: string;
+  backMs: number;
+}
+
+/** The first card whose top is in the list's viewport, and the list's offset. */
+const viewportState = `(() => {
+  const scroller = document.querySelector(${JSON.stringify(list)});
+  const box = scroller.getBoundingClientRect();
+  const cards = [...scroller.querySelectorAll('[data-testid^="product-card-"]')]
+    .map((card) => ({ id: card.getAttribute('data-testid'), top: card.getBoundingClientRect().top }))
+    .filter((card) => card.top >= box.top - 1 && card.top < box.bottom)
+    .sort((a, b) => a.top - b.top);
+  return { offset: scroller.scrollTop, firstVisible: cards[0] ? cards[0].id : null, second: cards[1] ? cards[1].id : null };
+})()`;
+
+// Only the home list's cards: the details screen has cards of its own (similar ads).
+const counts = `({ mountedCards: document.querySelector(${JSON.stringify(list)}).querySelectorAll('[data-testid^="product-card-"]').length, domNodes: document.getElementsByTagName('*').length })`;
+
+/** Scrolls to about the `index`-th ad, opens the ad there, comes back with the browser's back step. */
+async function roundTrip(page: Page, cdp: CDPSession, held: number, index: number): Promise<RoundTrip> {
+  await page.evaluate(
+    ([selector, share]) => {
+      const scroller = document.querySelector(selector as string)!;
+      scroller.scrollTop = scroller.scrollHeight * (share as number);
+    },
+    [list, index / held],
+  );
+  await page.waitForTimeout(800);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const at = await page.evaluate<{ offset: number; firstVisible: string | null; second: string | null }>(viewportState);
+  const before = { ...(await page.evaluate<{ mountedCards: number; domNodes: number }>(counts)), offset: at.offset, firstVisible: at.firstVisible };
+  const openedCard = at.second ?? at.firstVisible;
+  if (!openedCard) throw new Error('no card in sight to open');
+  await page.locator(`[data-testid="${openedCard}"]`).first().click();
+  await page.getByTestId('details-screen').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.waitForTimeout(1500);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const whileHidden = await page.evaluate<{ mountedCards: number; domNodes: number }>(counts);
+
+  // The back step: from the browser's back until the list shows a card again at its old offset.
+  const backMs = await page.evaluate<number>(`new Promise((resolve) => {
+    const started = performance.now();
+    history.back();
+    const check = () => {
+      const scroller = document.querySelector(${JSON.stringify(list)});
+      const shown = scroller && scroller.getClientRects().length > 0 && !document.querySelector('[data-testid="details-screen"]:not([aria-hidden="true"])');
+      const card = shown && [...document.querySelectorAll('[data-testid^="product-card-"]')].some((c) => {
+        const r = c.getBoundingClientRect();
+        return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+      });
+      if (shown && card && Math.abs(scroller.scrollTop - ${before.offset}) <= 2) resolve(performance.now() - started);
+      else if (performance.now() - started > 10000) resolve(NaN);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`);
+  await page.waitForTimeout(800);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const back = await page.evaluate<{ offset: number; firstVisible: string | null }>(viewportState);
+  const after = { ...(await page.evaluate<{ mountedCards: number; domNodes: number }>(counts)), offset: back.offset, firstVisible: back.firstVisible };
+  return { before, whileHidden, after, openedCard, backMs };
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -150,6 +219,20 @@ async function main(): Promise<boolean> {
     // Scroll the whole list, top to bottom, a fixed distance per frame, timing every frame.
     await page.evaluate((selector) => document.querySelector(selector)!.scrollTo(0, 0), list);
     await page.waitForTimeout(1000);
+    // The display's interval, from frames while nothing moves (only judged with --paced).
+    const idleFrames = await page.evaluate<number[]>(`
+      new Promise((resolve) => {
+        const deltas = [];
+        let last = performance.now();
+        const tick = (now) => {
+          deltas.push(now - last);
+          last = now;
+          if (deltas.length > 60) resolve(deltas.slice(1));
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      })`);
+    const vsyncMs = percentile([...idleFrames].sort((a, b) => a - b), 50);
     const frames = await page.evaluate<number[]>(`
       new Promise((resolve) => {
         const scroller = document.querySelector(${JSON.stringify(list)});
@@ -166,6 +249,7 @@ async function main(): Promise<boolean> {
         requestAnimationFrame(tick);
       })`);
     const afterScroll = await measure(page, cdp, held);
+    const trip = await roundTrip(page, cdp, held, roundTripIndex);
 
     const sorted = [...frames].sort((a, b) => a - b);
     const p95 = percentile(sorted, 95);
@@ -178,8 +262,14 @@ async function main(): Promise<boolean> {
       { target: 'mounted cards at 2,000 within 10 % of those at 200', met: within(at200.mountedCards, at2000.mountedCards) },
       { target: 'DOM nodes at 2,000 within 10 % of those at 200', met: within(at200.domNodes, at2000.domNodes) },
       { target: 'heap growth from 200 to 2,000 under 5 MB', met: at2000.heapMb - at200.heapMb < 5 },
-      { target: 'p95 frame under 16.7 ms while scrolling', met: p95 < 16.7 },
+      paced
+        ? { target: `p95 frame within one vsync interval (${vsyncMs.toFixed(1)} ms) while scrolling, i.e. under 1.5 intervals`, met: p95 < 1.5 * vsyncMs }
+        : { target: 'p95 frame under 16.7 ms while scrolling', met: p95 < 16.7 },
       { target: 'every photo downloaded at most once', met: twice === 0 },
+      { target: 'round trip: mounted cards after coming back within 10 % of before', met: within(trip.before.mountedCards, trip.after.mountedCards) },
+      { target: 'round trip: mounted cards while under the details within 10 % of before', met: within(trip.before.mountedCards, trip.whileHidden.mountedCards) },
+      { target: 'round trip: same scroll offset (±2 px) and first card in sight', met: Math.abs(trip.after.offset - trip.before.offset) <= 2 && trip.after.firstVisible === trip.before.firstVisible },
+      { target: 'round trip: back step ≤ 100 ms', met: trip.backMs <= 100 },
     ];
 
     console.log(
@@ -196,12 +286,20 @@ async function main(): Promise<boolean> {
       console.log(`| ${point.adsHeld} | ${point.mountedCards} | ${point.domNodes} | ${point.heapMb.toFixed(1)} MB |`);
     }
     console.log(`\nPhotos: ${photos} downloaded, ${twice} of them more than once.`);
+    console.log(`\nRound trip (about ad ${roundTripIndex}, opened ${trip.openedCard}):\n`);
+    console.log('| | Mounted cards | DOM nodes | Offset | First card in sight |');
+    console.log('|---|---|---|---|---|');
+    console.log(`| before | ${trip.before.mountedCards} | ${trip.before.domNodes} | ${trip.before.offset.toFixed(0)} px | ${trip.before.firstVisible} |`);
+    console.log(`| under the details | ${trip.whileHidden.mountedCards} | ${trip.whileHidden.domNodes} | | |`);
+    console.log(`| after coming back | ${trip.after.mountedCards} | ${trip.after.domNodes} | ${trip.after.offset.toFixed(0)} px | ${trip.after.firstVisible} |`);
+    console.log(`Back step: ${Number.isNaN(trip.backMs) ? 'the list did not come back at its offset within 10 s' : `${trip.backMs.toFixed(0)} ms`}`);
+    if (paced) console.log(`Display interval while idle: ${vsyncMs.toFixed(2)} ms`);
     for (const check of checks) console.log(`${check.met ? 'met   ' : 'MISSED'}  ${check.target}`);
 
     fs.mkdirSync(path.join(repo, 'bench', 'out'), { recursive: true });
     fs.writeFileSync(
       path.join(repo, 'bench', 'out', 'home-scroll.json'),
-      JSON.stringify({ step, paced, start, frames: { count: frames.length, p95, worst, over20ms: long }, at200, at2000, afterScroll, photos, photosTwice: twice, checks }, null, 2),
+      JSON.stringify({ step, paced, vsyncMs, start, frames: { count: frames.length, p95, worst, over20ms: long }, at200, at2000, afterScroll, roundTrip: trip, photos, photosTwice: twice, checks }, null, 2),
     );
     return checks.every((check) => check.met);
   } finally {

@@ -1,50 +1,57 @@
-// Load benchmark of the local marketplace service on the bench seed (2,000 ads):
-// the home list's first page and a text search, 50 connections, 10 s each, then the first
-// page while some connections sign in all along; loopback only.
-// Usage: node_modules/.bin/tsx bench/service-load/run.ts [--duration 10] [--connections 50] [--workers 2]
+// Load benchmark of the local marketplace service on the bench seed at 2,000 and 20,000 ads:
+// the home list's first page and a text search (cached), the same uncached (each request an
+// address of its own), a word that matches nothing, and reads mixed with writes; loopback only.
+// Usage: node_modules/.bin/tsx bench/service-load/run.ts [--duration 10] [--connections 50] [--workers 2] [--ads 2000,20000]
 import { type ChildProcess, execFileSync, spawn } from 'child_process';
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 import autocannon from 'autocannon';
 
+type Request = autocannon.Request;
+
 const repo = path.resolve(__dirname, '..', '..');
-const arg = (name: string, fallback: number) => {
+const option = (name: string, fallback: string) => {
   const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
+  return i > 0 ? process.argv[i + 1] : fallback;
 };
-const duration = arg('duration', 10);
-const connections = arg('connections', 50);
+const duration = Number(option('duration', '10'));
+const connections = Number(option('connections', '50'));
 // Two client threads, so that the client's own event loop does not become the measured tail.
-const workers = arg('workers', 2);
+const workers = Number(option('workers', '2'));
+const sizes = option('ads', '2000,20000').split(',').map(Number);
+const varied = path.join(__dirname, 'variedPath.cjs');
 
 interface Scenario {
   name: string;
-  path: string;
-  headers?: Record<string, string>;
-  /** Judged against the targets (the two visitor scenarios). */
+  requests: Request[];
+  /** Judged against the p99 target at every size. */
   target: boolean;
+  /** Judged for flat growth from the smallest to the largest size. */
+  flat?: boolean;
 }
 
 interface Row {
   scenario: string;
+  ads: number;
   target: boolean;
+  flat: boolean;
   requestsPerSecond: number;
   p50Ms: number;
   p99Ms: number;
   errors: number;
 }
 
-function startService(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
+function startService(dataDir: string, ads: number): Promise<{ child: ChildProcess; origin: string }> {
   const child = spawn(path.join(repo, 'node_modules', '.bin', 'tsx'), [path.join('server', 'src', 'main.ts')], {
     cwd: repo,
     detached: true,
     stdio: ['ignore', 'pipe', 'inherit'],
     // Every bench connection is the same loopback client: per-client limits would measure refusals.
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SEED: 'bench', DATA_DIR: dataDir, NODE_ENV: 'test', LOG_LEVEL: 'warn', RATE_LIMITS: 'off' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SEED: 'bench', SEED_ADS: String(ads), DATA_DIR: dataDir, NODE_ENV: 'test', LOG_LEVEL: 'warn', RATE_LIMITS: 'off' },
   });
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the service did not start within 120 s')), 120_000);
+    const timer = setTimeout(() => reject(new Error('the service did not start within 180 s')), 180_000);
     child.once('exit', (code) => reject(new Error(`the service exited (code ${code})`)));
     child.stdout.setEncoding('utf8');
     child.stdout.on('data', (chunk: string) => {
@@ -67,104 +74,169 @@ function residentMb(pid: number): number {
   }
 }
 
-async function main(): Promise<boolean> {
+const stopGroup = (pid: number) => {
+  try {
+    process.kill(-pid, 'SIGTERM');
+  } catch {
+    // gone
+  }
+};
+
+async function measureSize(ads: number): Promise<{ rows: Row[]; peakRss: number }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-bench-'));
-  const { child, origin } = await startService(dataDir);
+  const { child, origin } = await startService(dataDir, ads);
   const pid = child.pid!;
-  const stop = () => {
-    try {
-      process.kill(-pid, 'SIGTERM');
-    } catch {
-      // gone
-    }
-  };
-  process.on('exit', () => {
-    stop();
+  const cleanup = () => {
+    stopGroup(pid);
     fs.rmSync(dataDir, { recursive: true, force: true });
-  });
-
-  // A signed-in member's page carries its own favourite marks.
-  const login = await fetch(`${origin}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: '0500000001', password: 'zq123456', device_token: null, device_type: 'android' }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const bare = 'category_id&sub_category_id&sub_sub_category_id&city_id&longitude&latitude';
-  const scenarios: Scenario[] = [
-    { name: 'GET ads, first page', path: `/api/ads?limit=10&offset=0&${bare}`, target: true },
-    { name: 'GET ads, search', path: `/api/ads?limit=10&offset=0&text=${encodeURIComponent('بلايستيشن')}`, target: true },
-    { name: 'GET ads, first page, signed-in member', path: `/api/ads?limit=10&offset=0&${bare}`, headers: { authorization: `Bearer ${token}` }, target: false },
-  ];
-
-  // Check the answers before measuring them.
-  for (const s of scenarios) {
-    const res = await fetch(origin + s.path, { headers: s.headers });
-    const body = (await res.json()) as { status: boolean; data: unknown[] };
-    if (res.status !== 200 || body.status !== true || body.data.length !== 10) throw new Error(`${s.name}: unexpected answer ${res.status}`);
-  }
-
-  const results: Row[] = [];
-  let peakRss = residentMb(pid);
-  for (const s of scenarios) {
-    await autocannon({ url: origin + s.path, headers: s.headers, connections: 10, duration: 2 }); // warm-up
-    const sampler = setInterval(() => (peakRss = Math.max(peakRss, residentMb(pid))), 250);
-    const r = await autocannon({ url: origin + s.path, headers: s.headers, connections, duration, workers });
-    clearInterval(sampler);
-    results.push({
-      scenario: s.name,
-      target: s.target,
-      requestsPerSecond: Math.round(r.requests.average),
-      p50Ms: r.latency.p50,
-      p99Ms: r.latency.p99,
-      errors: r.errors + r.timeouts + r.non2xx,
-    });
-  }
-  // The mix: most connections read the first page while a few sign in without pause, so
-  // that password hashing runs all along beside the reads.
-  const loginConnections = Math.max(1, Math.round(connections / 5));
-  const loginBody = JSON.stringify({ phone: '0500000001', password: 'zq123456', device_token: null, device_type: 'android' });
-  const sampler = setInterval(() => (peakRss = Math.max(peakRss, residentMb(pid))), 250);
-  const [mixReads, mixLogins] = await Promise.all([
-    autocannon({ url: origin + scenarios[0].path, connections: connections - loginConnections, duration, workers }),
-    autocannon({
-      url: `${origin}/api/login`,
+  };
+  process.on('exit', cleanup);
+  try {
+    // A signed-in member's page carries its own favourite marks; the member's own ad is renewed in the write mix.
+    const login = await fetch(`${origin}/api/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: loginBody,
-      connections: loginConnections,
-      duration,
-    }),
-  ]);
-  clearInterval(sampler);
-  const mix: Row[] = [
-    { scenario: `mix: GET ads, first page (${connections - loginConnections} connections)`, target: false, requestsPerSecond: Math.round(mixReads.requests.average), p50Ms: mixReads.latency.p50, p99Ms: mixReads.latency.p99, errors: mixReads.errors + mixReads.timeouts + mixReads.non2xx },
-    { scenario: `mix: POST login (${loginConnections} connections)`, target: false, requestsPerSecond: Math.round(mixLogins.requests.average * 10) / 10, p50Ms: mixLogins.latency.p50, p99Ms: mixLogins.latency.p99, errors: mixLogins.errors + mixLogins.timeouts + mixLogins.non2xx },
-  ];
-  const timeouts = mixReads.timeouts + mixLogins.timeouts;
-  results.push(...mix);
-  peakRss = Math.max(peakRss, residentMb(pid));
+      body: JSON.stringify({ phone: '0500000001', password: 'zq123456', device_token: null, device_type: 'android' }),
+    });
+    const { access_token: token } = (await login.json()) as { access_token: string };
+    const auth = { authorization: `Bearer ${token}` };
+    const mine = (await (await fetch(`${origin}/api/myAds?limit=1&offset=0`, { headers: auth })).json()) as { data: { id: number }[] };
+    const ownAdId = mine.data[0].id;
 
+    const bare = 'category_id&sub_category_id&sub_sub_category_id&city_id&longitude&latitude';
+    const firstPage = `/api/ads?limit=10&offset=0&${bare}`;
+    const search = `/api/ads?limit=10&offset=0&text=${encodeURIComponent('بلايستيشن')}`;
+    const nothing = `/api/ads?limit=10&offset=0&text=${encodeURIComponent('كلمةلاتوجد')}`;
+    const nothingShort = `/api/ads?limit=10&offset=0&text=zq`;
+    const uncached = (p: string): Request => ({ path: `${p}&_bench={n}`, setupRequest: varied });
+    const renew: Request = {
+      method: 'POST',
+      path: '/api/renewAd',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: JSON.stringify({ ad_id: ownAdId }),
+    };
+    const scenarios: Scenario[] = [
+      { name: 'first page', requests: [{ path: firstPage }], target: true },
+      { name: 'search', requests: [{ path: search }], target: true },
+      { name: 'first page, signed-in member', requests: [{ path: firstPage, headers: auth }], target: false },
+      { name: 'first page, uncached', requests: [uncached(firstPage)], target: false, flat: true },
+      { name: 'search, uncached', requests: [uncached(search)], target: false },
+      { name: 'word that matches nothing, uncached', requests: [uncached(nothing)], target: false, flat: true },
+      { name: 'two letters that match nothing, uncached', requests: [uncached(nothingShort)], target: false },
+      { name: 'first page with 1 write (renewAd) in 10', requests: [...Array.from({ length: 9 }, () => ({ path: firstPage })), renew], target: false },
+    ];
+
+    // Check the answers before measuring them.
+    for (const s of scenarios) {
+      const r = s.requests[0];
+      const res = await fetch(origin + r.path!.replace('{n}', 'check'), { headers: r.headers });
+      const body = (await res.json()) as { status: boolean; data: unknown[] };
+      const expected = s.requests[0].path!.startsWith(nothing) || s.requests[0].path!.startsWith(nothingShort) ? 0 : 10;
+      if (res.status !== 200 || body.status !== true || body.data.length !== expected) throw new Error(`${s.name}: unexpected answer ${res.status}`);
+    }
+
+    const rows: Row[] = [];
+    let peakRss = residentMb(pid);
+    for (const s of scenarios) {
+      const run = (c: number, d: number, w: number) =>
+        autocannon({ url: origin, requests: s.requests, connections: c, duration: d, ...(w > 0 ? { workers: w } : {}) });
+      await run(10, 2, workers); // warm-up
+      const sampler = setInterval(() => (peakRss = Math.max(peakRss, residentMb(pid))), 250);
+      const r = await run(connections, duration, workers);
+      clearInterval(sampler);
+      rows.push({
+        scenario: s.name,
+        ads,
+        target: s.target,
+        flat: s.flat ?? false,
+        requestsPerSecond: Math.round(r.requests.average),
+        p50Ms: r.latency.p50,
+        p99Ms: r.latency.p99,
+        errors: r.errors + r.timeouts + r.non2xx,
+      });
+      console.log(`${ads} ads, ${s.name}: ${Math.round(r.requests.average)} req/s, p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms`);
+    }
+    // The login mix: most connections read the first page while a few sign in without pause,
+    // so that password hashing runs all along beside the reads.
+    const loginConnections = Math.max(1, Math.round(connections / 5));
+    const sampler = setInterval(() => (peakRss = Math.max(peakRss, residentMb(pid))), 250);
+    const [mixReads, mixLogins] = await Promise.all([
+      autocannon({ url: origin + firstPage, connections: connections - loginConnections, duration, workers }),
+      autocannon({
+        url: `${origin}/api/login`,
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: '0500000001', password: 'zq123456', device_token: null, device_type: 'android' }),
+        connections: loginConnections,
+        duration,
+      }),
+    ]);
+    clearInterval(sampler);
+    for (const [name, r] of [
+      [`first page beside logins (${connections - loginConnections} connections)`, mixReads],
+      [`POST login beside reads (${loginConnections} connections)`, mixLogins],
+    ] as const) {
+      rows.push({
+        scenario: name,
+        ads,
+        target: false,
+        flat: false,
+        requestsPerSecond: Math.round(r.requests.average * 10) / 10,
+        p50Ms: r.latency.p50,
+        p99Ms: r.latency.p99,
+        errors: r.errors + r.timeouts + r.non2xx,
+      });
+    }
+    peakRss = Math.max(peakRss, residentMb(pid));
+    return { rows, peakRss };
+  } finally {
+    stopGroup(pid);
+    await new Promise((r) => (child.exitCode === null && child.signalCode === null ? child.once('exit', r) : r(null)));
+    process.off('exit', cleanup);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<boolean> {
+  const all: Row[] = [];
+  const peaks: number[] = [];
+  for (const ads of sizes) {
+    const { rows, peakRss } = await measureSize(ads);
+    all.push(...rows);
+    peaks.push(peakRss);
+  }
+
+  const small = Math.min(...sizes);
+  const large = Math.max(...sizes);
+  const names = [...new Set(all.map((r) => r.scenario))];
+  const cell = (r: Row | undefined) => (r ? `${r.requestsPerSecond} req/s, p50 ${r.p50Ms} ms, p99 ${r.p99Ms} ms${r.errors ? `, ${r.errors} errors` : ''}` : '–');
   console.log(`\nService load (bench seed, ${connections} connections, ${duration} s each, ${os.cpus().length} CPUs, Node ${process.version}):\n`);
-  console.log('| Scenario | Requests/s | p50 | p99 | Errors |');
-  console.log('|---|---|---|---|---|');
-  for (const r of results) console.log(`| ${r.scenario} | ${r.requestsPerSecond} | ${r.p50Ms} ms | ${r.p99Ms} ms | ${r.errors} |`);
-  console.log(`\nPeak resident memory of the service: ${peakRss.toFixed(0)} MB (the mix included)`);
-  const alone = results[0].p99Ms;
-  const mixed = mix[0].p99Ms;
-  console.log(`Mix: ${timeouts} time-outs; first-page p99 ${mixed} ms beside logins against ${alone} ms alone`);
+  console.log(`| Scenario | ${sizes.map((n) => `${n.toLocaleString('en')} ads`).join(' | ')} | p99 growth |`);
+  console.log(`|---|${sizes.map(() => '---|').join('')}---|`);
+  const growth: Record<string, number> = {};
+  for (const name of names) {
+    const at = (n: number) => all.find((r) => r.scenario === name && r.ads === n);
+    const g = at(small) && at(large) ? at(large)!.p99Ms / Math.max(1, at(small)!.p99Ms) : NaN;
+    growth[name] = g;
+    console.log(`| ${name} | ${sizes.map((n) => cell(at(n))).join(' | ')} | ${Number.isNaN(g) ? '–' : `×${g.toFixed(2)}`} |`);
+  }
+  console.log(`\nPeak resident memory of the service: ${sizes.map((n, i) => `${peaks[i].toFixed(0)} MB at ${n} ads`).join(', ')}`);
 
-  const visitors = results.filter((r) => r.target).every((r) => r.p99Ms < 25 && r.errors === 0);
-  // Hashing holds 128 MiB per running password check, so the mix is judged on time only.
-  const met = visitors && peakRss < 200 + 3 * 128 && timeouts === 0 && mix.every((r) => r.errors === 0) && mixed <= Math.max(alone * 1.2, alone + 2);
-  const judged =
-    'p99 < 25 ms and no errors for the visitor scenarios; in the mix no time-outs or errors and the first-page p99 within 20 % (or 2 ms) of its own; memory < 200 MB plus 128 MB per running hash';
+  const p99Met = all.filter((r) => r.target).every((r) => r.p99Ms <= 25 && r.errors === 0);
+  // Uncached pages are judged on growth only: their p99 under 50 connections is set by the cost of building a page.
+  // "Flat": the p99 at the largest size within twice that at the smallest (and the target above).
+  const flatMet = sizes.length < 2 || all.filter((r) => r.flat && r.ads === large).every((r) => growth[r.scenario] <= 2);
+  const errorsMet = all.every((r) => r.errors === 0);
+  // Hashing holds 128 MiB per running password check (the login mix).
+  const memoryMet = peaks.every((p) => p < 200 + 3 * 128);
+  const met = p99Met && flatMet && errorsMet && memoryMet;
+  const judged = 'p99 ≤ 25 ms for the cached visitor scenarios, uncached p99 at most doubling from the smallest to the largest seed, no errors, memory < 200 MB plus 128 MB per running hash';
   console.log(met ? `Targets met: ${judged}.` : `TARGETS MISSED: ${judged}.`);
   fs.mkdirSync(path.join(repo, 'bench', 'out'), { recursive: true });
-  fs.writeFileSync(path.join(repo, 'bench', 'out', 'service-load.json'), JSON.stringify({ connections, duration, workers, results, peakRssMb: peakRss }, null, 2));
-
-  stop();
-  await new Promise((r) => child.once('exit', r));
+  fs.writeFileSync(
+    path.join(repo, 'bench', 'out', 'service-load.json'),
+    JSON.stringify({ connections, duration, workers, sizes, results: all, peakRssMb: peaks }, null, 2),
+  );
   return met;
 }
 

@@ -9,6 +9,7 @@ import { HttpError, Refusal, sendHttpError, sendRefusal } from './http/envelope.
 import { Throttled } from './http/rateLimits.js';
 import { securityHeaders } from './http/securityHeaders.js';
 import { texts } from './http/texts.js';
+import { registerWebApp, sendWebIndex } from './http/webStatic.js';
 import { accountRoutes } from './routes/accountRoutes.js';
 import { adRoutes } from './routes/adRoutes.js';
 import { catalogueRoutes } from './routes/catalogueRoutes.js';
@@ -19,7 +20,6 @@ import { draftKeyHeader } from './services/PostedDrafts.js';
 import { maxImageBytes } from './services/uploads.js';
 import { QueueFull } from './services/WorkQueue.js';
 
-const writeMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const servedElsewhere = /^\/(api|push|public|adv|dev)(\/|$)/;
 
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
@@ -99,27 +99,20 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const webIndex = path.join(ctx.cfg.webDir, 'index.html');
   const hasWeb = fs.existsSync(webIndex);
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: ctx.cfg.webDir, prefix: '/', decorateReply: false, index: 'index.html', wildcard: true });
+    await registerWebApp(app, ctx.cfg.webDir);
   }
 
   app.setNotFoundHandler((req, reply) => {
     const pathname = req.url.split('?')[0];
     if ((req.method === 'GET' || req.method === 'HEAD') && !servedElsewhere.test(pathname)) {
       // Every route of the app (/LoginScreen, ...) loads the app, which then shows that route.
-      if (hasWeb) return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html', ctx.cfg.webDir);
+      if (hasWeb) return sendWebIndex(reply, ctx.cfg.webDir);
       return reply
         .code(404)
         .type('text/html; charset=utf-8')
         .send('<!doctype html><meta charset="utf-8"><title>ZQ Store</title><p>The web app is not built yet: run <code>npm start</code> from the repository root.</p>');
     }
     return sendHttpError(reply, 404, texts.pageNotFound);
-  });
-
-  // Every write may change what the ad lists show; clear their cache before its answer
-  // leaves, so that a client never reads an older list after a write it made.
-  app.addHook('onSend', (req, _reply, payload, done) => {
-    if (writeMethods.has(req.method) || req.url.startsWith('/api/deleteAd/')) ctx.listCache.invalidate();
-    done(null, payload);
   });
 
   app.addHook('preClose', (done) => {

@@ -11,6 +11,8 @@ export interface Config {
   host: string;
   dataDir: string;
   seed: SeedKind;
+  /** Ads of the bench seed. */
+  benchAds: number;
   webDir: string;
   production: boolean;
   /** When set, absolute addresses in answers use it instead of the request's Host. */
@@ -52,6 +54,10 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     // Demo members share a documented password: never in production.
     throw new Error('SEED=demo and SEED=bench are for development only; use SEED=none with NODE_ENV=production');
   }
+  const benchAds = env.SEED_ADS ? Number(env.SEED_ADS) : 2000;
+  if (!Number.isInteger(benchAds) || benchAds < 1 || benchAds > 100_000) {
+    throw new Error(`SEED_ADS must be a whole number from 1 to 100000, got "${env.SEED_ADS}"`);
+  }
   let publicOrigin = env.PUBLIC_ORIGIN?.trim() || undefined;
   if (publicOrigin !== undefined) {
     const url = new URL(publicOrigin);
@@ -72,6 +78,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     host: env.HOST?.trim() || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR?.trim() || path.join(serverDir, 'data')),
     seed,
+    benchAds,
     webDir: path.resolve(env.WEB_DIR?.trim() || path.join(repoDir, 'dist')),
     production,
     publicOrigin,

@@ -10,7 +10,7 @@ import { RateLimits } from './http/rateLimits.js';
 import { seedIfNew } from './seed/seed.js';
 import { AdQueries } from './services/AdQueries.js';
 import { Codes } from './services/codes.js';
-import { ListCache } from './services/ListCache.js';
+import { ListCache, listVersionOf } from './services/ListCache.js';
 import { Notifier } from './services/Notifier.js';
 import { PushHub } from './services/PushHub.js';
 import { Sessions } from './services/sessions.js';
@@ -21,7 +21,7 @@ async function main(): Promise<void> {
   configureHashing(cfg.hashing);
   const { db } = openDatabase(cfg.dataDir);
   const uploads = new Uploads(path.join(cfg.dataDir, 'uploads'), cfg.decodeConcurrency);
-  await seedIfNew(db, uploads, cfg.seed);
+  await seedIfNew(db, uploads, cfg.seed, cfg.benchAds);
 
   const ads = new AdQueries(db);
   const push = new PushHub(db);
@@ -40,7 +40,7 @@ async function main(): Promise<void> {
     }),
     uploads,
     ads,
-    listCache: new ListCache(),
+    listCache: new ListCache(listVersionOf(db)),
     push,
     notifier: new Notifier(db, ads, push),
     rateLimits,

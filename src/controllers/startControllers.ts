@@ -20,7 +20,8 @@ export const startControllers = {
     return put(AuthController, new AuthController());
   },
 
-  startRest(): void {
+  /** `onHomeFirstPage` is told once the first page of home ads is held (not after a failure). */
+  startRest({ onHomeFirstPage }: { onHomeFirstPage?: (products: ProductsController) => void } = {}): void {
     if (started) return;
     started = true;
     const auth = put(AuthController, new AuthController());
@@ -29,7 +30,7 @@ export const startControllers = {
     const categories = put(CategoriesController, new CategoriesController());
     inBackground('categories', categories.getMainCategories());
     const products = put(ProductsController, new ProductsController());
-    inBackground('home ads', products.getHomeProducts({ firstCall: true }));
+    inBackground('home ads', products.getHomeProducts({ firstCall: true }).then(() => onHomeFirstPage?.(products)));
     if (auth.isAuthenticated) inBackground('favourites', products.getFavouritesProducts());
     const notifications = put(NotificationsController, new NotificationsController());
     if (auth.isAuthenticated) inBackground('unread count', notifications.getUnReadNotificationsCount());

@@ -201,8 +201,8 @@ async function imagePart(image: Exclude<ImageBytes, { uri: string }>, fileName: 
 const nativeFileSchemes = /^(file|content|ph|assets-library):/i;
 
 async function readNativeFile(uri: string): Promise<Uint8Array> {
-  // Only phones hand over file addresses; loaded lazily so the web build never runs it.
-  const { File } = require('expo-file-system') as typeof import('expo-file-system');
+  // Only phones hand over file addresses; fetched when first needed, so the web's first bundle lacks it.
+  const { File } = await import('expo-file-system');
   return new File(uri).bytes();
 }
 

@@ -1,4 +1,3 @@
-import * as Location from 'expo-location';
 import { showToast } from './toasts';
 
 export interface Position {
@@ -19,6 +18,8 @@ export const positionTimeoutMessage = 'تعذر تحديد موقعك، تظهر
  */
 export async function getCurrentLocation(): Promise<Position | undefined> {
   try {
+    // Fetched when first needed: the position filter is off at start.
+    const Location = await import('expo-location');
     let permission = await Location.getForegroundPermissionsAsync();
     if (!permission.granted) {
       if (!permission.canAskAgain) return undefined;

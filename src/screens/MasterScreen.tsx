@@ -8,17 +8,20 @@ import { AppFloatingActionButton } from '../elements/ui/AppFloatingActionButton'
 import { MainAppBar1 } from '../elements/shell/MainAppBar1';
 import { SvgIcon } from '../elements/ui/SvgIcon';
 import { showSignInRequiredDialog } from '../elements/overlays/SignInRequiredDialog';
-import { ConversationsPage } from '../pages/ConversationsPage';
-import { FavouritePage } from '../pages/FavouritePage';
+import { lazyScreen } from '../lazyScreen';
 import { HomePage } from '../pages/HomePage';
-import { NotificationPage } from '../pages/NotificationPage';
-import { ProfilePage } from '../pages/ProfilePage';
 import { offAllNamed, toNamed } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { useController } from '../platform/useController';
 import { useRouteArg } from '../platform/useRouteArg';
 import { colors, spacing } from '../shared/theme';
 import { _initPushNotifications } from './pushHandling';
+
+// The home tab is in the first bundle; the other pages' code follows once the master screen is up.
+const ConversationsPage = lazyScreen(() => import('../pages/ConversationsPage'), (m) => m.ConversationsPage);
+const NotificationPage = lazyScreen(() => import('../pages/NotificationPage'), (m) => m.NotificationPage);
+const FavouritePage = lazyScreen(() => import('../pages/FavouritePage'), (m) => m.FavouritePage);
+const ProfilePage = lazyScreen(() => import('../pages/ProfilePage'), (m) => m.ProfilePage);
 
 const HOME_TAB = 2;
 const NOTIFICATIONS_TAB = 1;

@@ -6,10 +6,11 @@ import logo from '../../assets/images/logo.png';
 import { startControllers } from '../controllers/startControllers';
 import { openLink } from '../links';
 import { AppText } from '../elements/ui/AppText';
+import { prefetchAdPhotos } from '../helpers/adPhotos';
 import { JellyIn } from '../elements/ui/JellyIn';
 import { releaseLaunchScreen } from '../platform/launchScreen';
 import { initialWebQuery, initialWebRoute, offAllTo, toNamedFromAddress } from '../platform/navigation';
-import { FIRST_MASTER_ROUTE, namedRoutes } from '../routes';
+import { FIRST_MASTER_ROUTE, namedRoutes, preloadLikelyScreens } from '../routes';
 import { colors, fontSizes } from '../shared/theme';
 
 const SPLASH_MS = 3000;
@@ -26,7 +27,8 @@ export function SplashScreen() {
   useState(() => startControllers.registerAuth());
 
   useEffect(() => {
-    startControllers.startRest();
+    // While the splash still shows, the first cards' photos come into the cache.
+    startControllers.startRest({ onHomeFirstPage: (products) => prefetchAdPhotos(products.listHomeProducts) });
     // On a phone, the link that started the app (zqstore://…, a shared ad's address).
     const launchLink = Platform.OS === 'web' ? Promise.resolve(null) : Linking.getInitialURL().catch(() => null);
     const timer = setTimeout(() => {
@@ -34,6 +36,7 @@ export function SplashScreen() {
       const linked = routeFromAddress();
       if (linked) toNamedFromAddress(linked, initialWebQuery);
       void launchLink.then((url) => url !== null && openLink(url));
+      preloadLikelyScreens();
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);

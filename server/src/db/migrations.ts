@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { searchIndexMigration } from '../services/searchIndex.js';
 
 /**
  * Versioned schema changes. Each entry runs once, in order, inside a transaction;
@@ -257,6 +258,7 @@ ALTER TABLE login_failures ADD COLUMN client TEXT NOT NULL DEFAULT '';
 CREATE INDEX login_failures_phone_client ON login_failures(phone, client, at);
 `,
   },
+  { version: 3, sql: searchIndexMigration },
 ];
 
 export const latestSchemaVersion = migrations[migrations.length - 1].version;

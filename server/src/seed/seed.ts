@@ -110,7 +110,7 @@ async function prepareMarketplace(uploads: Uploads): Promise<MarketAssets> {
   return { pool, hashes, avatars, slides };
 }
 
-function insertMarketplace(db: Database, uploads: Uploads, kind: 'demo' | 'bench', leaves: Leaf[], assets: MarketAssets): void {
+function insertMarketplace(db: Database, uploads: Uploads, kind: 'demo' | 'bench', leaves: Leaf[], assets: MarketAssets, benchAds: number): void {
   const { pool, hashes, avatars, slides } = assets;
   const rnd = random(kind === 'demo' ? 7 : 11);
   const now = Date.now();
@@ -170,7 +170,7 @@ function insertMarketplace(db: Database, uploads: Uploads, kind: 'demo' | 'bench
     );
     const usernames = new Map(userIds.map((id, i) => [id, data.members[i].username]));
     const withAds = leaves.filter((l) => l.ads.length > 0);
-    const adCount = kind === 'demo' ? 100 : 2000;
+    const adCount = kind === 'demo' ? 100 : benchAds;
     const spanDays = kind === 'demo' ? 30 : 120;
     const ads: { id: number; user: number; title: string; at: number; comments: boolean }[] = [];
     for (let i = 0; i < adCount; i++) {
@@ -292,7 +292,7 @@ function insertMarketplace(db: Database, uploads: Uploads, kind: 'demo' | 'bench
 }
 
 /** Seeds a database on its first start; later starts keep what is there. */
-export async function seedIfNew(db: Database, uploads: Uploads, kind: SeedKind): Promise<void> {
+export async function seedIfNew(db: Database, uploads: Uploads, kind: SeedKind, benchAds = 2000): Promise<void> {
   if (db.prepare(`SELECT value FROM meta WHERE key = 'seed'`).get()) return;
   const started = Date.now();
   const icons = await drawIcons(uploads);
@@ -300,7 +300,7 @@ export async function seedIfNew(db: Database, uploads: Uploads, kind: SeedKind):
   // One transaction: a start interrupted while seeding leaves no half-seeded database behind.
   db.transaction(() => {
     const leaves = insertReference(db, icons);
-    if (kind !== 'none') insertMarketplace(db, uploads, kind, leaves, assets!);
+    if (kind !== 'none') insertMarketplace(db, uploads, kind, leaves, assets!, benchAds);
     db.prepare(`INSERT INTO meta (key, value) VALUES ('seed', ?)`).run(kind);
   })();
   console.log(`Seeded a new database (${kind}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);

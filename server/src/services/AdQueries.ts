@@ -1,6 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { formatDate } from '../http/dates.js';
 import { uploadUrl } from '../http/origin.js';
+import { searchCondition } from './searchIndex.js';
 
 export interface AdRow {
   id: number;
@@ -52,11 +53,6 @@ SELECT a.id, a.title, a.description, a.price, a.city_id, a.communication, a.enab
   (SELECT i.file FROM ad_images i WHERE i.ad_id = a.id ORDER BY i.sort, i.id LIMIT 1) AS main_file,
   (SELECT i.thumb FROM ad_images i WHERE i.ad_id = a.id ORDER BY i.sort, i.id LIMIT 1) AS main_thumb,
   EXISTS (SELECT 1 FROM favourites fv WHERE fv.ad_id = a.id AND fv.user_id = @viewer) AS favorite`;
-
-/** Escapes LIKE's wildcards so that a searched "%" or "_" matches only itself. */
-export function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 export function adListJson(a: AdRow, origin: string) {
   return {
@@ -158,8 +154,9 @@ export class AdQueries {
       params.exclude = f.excludeId;
     }
     if (f.text !== undefined) {
-      where.push(`(a.title LIKE @pattern ESCAPE '\\' OR a.description LIKE @pattern ESCAPE '\\')`);
-      params.pattern = likePattern(f.text);
+      const search = searchCondition(f.text);
+      where.push(search.sql);
+      Object.assign(params, search.params);
     }
     if (f.favouritesOf !== undefined) {
       from += ' JOIN favourites fo ON fo.ad_id = a.id AND fo.user_id = @favouritesOf';

@@ -1,3 +1,5 @@
+import type { Database } from 'better-sqlite3';
+
 export interface CachedList {
   /** The ads in list form, as a visitor sees them (no favourite marks). */
   rows: { id: number; favorite: boolean }[];
@@ -5,35 +7,69 @@ export interface CachedList {
   body: string;
 }
 
+export interface ListCacheLimits {
+  maxEntries: number;
+  /** Sum of the cached answers' lengths, in UTF-16 code units (about bytes × 2 in memory). */
+  maxChars: number;
+}
+
 /**
- * Built pages of the public ad list, so that browsing does not rebuild the same page
- * for every request. Any write request clears it (see app.ts): a page never outlives
- * the data it was built from.
+ * Built pages of the public ad list, so that browsing does not rebuild the same page for
+ * every request. A page is kept with the data version it was built from (a counter that the
+ * database's triggers raise in the transaction of every write that changes a list), so it is
+ * never served after such a write, while writes that change no list (a login, a message)
+ * leave the pages alone. The least recently used pages go first when a limit is reached.
  */
 export class ListCache {
-  private version = 0;
   private readonly entries = new Map<string, { version: number; list: CachedList }>();
+  private chars = 0;
 
-  constructor(private readonly maxEntries = 500) {}
+  constructor(
+    private readonly dataVersion: () => number,
+    private readonly limits: ListCacheLimits = { maxEntries: 500, maxChars: 4 * 1024 * 1024 },
+  ) {}
 
   get(key: string): CachedList | undefined {
     const e = this.entries.get(key);
-    return e && e.version === this.version ? e.list : undefined;
+    if (!e) return undefined;
+    this.entries.delete(key);
+    if (e.version !== this.dataVersion()) {
+      this.chars -= e.list.body.length;
+      return undefined;
+    }
+    this.entries.set(key, e);
+    return e.list;
   }
 
   /** Stores a page built at version `builtAt` (taken before building it). */
   set(key: string, builtAt: number, list: CachedList): void {
-    if (builtAt !== this.version) return;
-    if (this.entries.size >= this.maxEntries) this.entries.clear();
+    if (builtAt !== this.dataVersion() || list.body.length > this.limits.maxChars) return;
+    const old = this.entries.get(key);
+    if (old) {
+      this.entries.delete(key);
+      this.chars -= old.list.body.length;
+    }
+    while (this.entries.size >= this.limits.maxEntries || this.chars + list.body.length > this.limits.maxChars) {
+      const [oldestKey, oldest] = this.entries.entries().next().value!;
+      this.entries.delete(oldestKey);
+      this.chars -= oldest.list.body.length;
+    }
     this.entries.set(key, { version: builtAt, list });
+    this.chars += list.body.length;
   }
 
   current(): number {
-    return this.version;
+    return this.dataVersion();
   }
 
-  invalidate(): void {
-    this.version += 1;
-    this.entries.clear();
+  /** Pages and characters held, for tests and benches. */
+  size(): { entries: number; chars: number } {
+    return { entries: this.entries.size, chars: this.chars };
   }
+}
+
+/** The database's list version (raised by triggers; see the search index migration). */
+export function listVersionOf(db: Database): () => number {
+  const read = db.prepare<[], { version: number }>('SELECT version FROM list_version WHERE id = 1').pluck();
+  return () => read.get() as unknown as number;
 }

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import React, { memo, useState } from 'react';
 import { Image as AssetImage, Pressable, StyleSheet, View } from 'react-native';
 import logo from '../../../assets/images/logo.png';
+import { adPhotoAddress } from '../../helpers/adPhotos';
 import { getSubString } from '../../helpers/getSubString';
 import type { Product } from '../../models/Product';
 import { toNamed } from '../../platform/navigation';
-import { UploadsBaseUrl } from '../../shared/settings';
 import { colors, fontSizes, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { AD_PHOTO_SIZE, ImagePlaceHolder2 } from '../ui/ImagePlaceHolder2';
@@ -15,11 +15,6 @@ import { TimeAgoWidget } from '../ui/TimeAgoWidget';
 
 const priceColour = colors.coral;
 const closeColour = colors.midGrey;
-
-/** The service sends full addresses; a bare file name is taken from the uploads folder. */
-function photoAddress(smallImage: string): string {
-  return /^[a-z]+:/i.test(smallImage) ? smallImage : UploadsBaseUrl + smallImage.replace(/^\/+/, '');
-}
 
 /** A price is shown when the service sent one that is not zero, in the form it was sent. */
 function priceText(price: Product['price']): string | undefined {
@@ -34,7 +29,7 @@ function AdPhoto({ smallImage }: { smallImage: string | undefined }) {
   if (!smallImage) {
     return <AssetImage source={logo} style={styles.photo} resizeMode="contain" testID="product-photo-logo" />;
   }
-  const uri = photoAddress(smallImage);
+  const uri = adPhotoAddress(smallImage);
   return (
     <View style={styles.photo}>
       {state !== 'loaded' ? <ImagePlaceHolder2 /> : null}

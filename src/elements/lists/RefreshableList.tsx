@@ -1,5 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   type NativeScrollEvent,
@@ -12,6 +12,7 @@ import {
 import { colors, fontSizes, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { CircularIndicator } from '../ui/CircularIndicator';
+import { Freeze } from './Freeze';
 import { SvgIcon } from '../ui/SvgIcon';
 import { SmartRefreshFooter } from './SmartRefreshFooter';
 
@@ -67,7 +68,19 @@ export function RefreshableList<T>({
   const failedAt = useRef<number | undefined>(undefined);
   const pull = useRef(new Animated.Value(0)).current;
   const container = useRef<View>(null);
+  const list = useRef<FlashListRef<T>>(null);
   const mounted = useRef(true);
+  const hidden = useHiddenOnWeb(container);
+  const offsetWhenHidden = useRef<number | undefined>(undefined);
+  if (hidden && offsetWhenHidden.current === undefined) offsetWhenHidden.current = offset.current;
+
+  // Back in sight: the browser dropped the scroll position of the hidden list; put it back.
+  useLayoutEffect(() => {
+    const kept = offsetWhenHidden.current;
+    if (hidden || kept === undefined) return;
+    offsetWhenHidden.current = undefined;
+    if (kept > 0) list.current?.scrollToOffset({ offset: kept, animated: false });
+  }, [hidden]);
 
   useEffect(() => {
     mounted.current = true;
@@ -187,27 +200,52 @@ export function RefreshableList<T>({
   return (
     <View ref={container} style={styles.fill}>
       {onRefresh ? <PullHeader store={phaseStore} pull={pull} native={Platform.OS !== 'web'} /> : null}
-      <FlashList
-        data={data}
-        renderItem={renderRow}
-        keyExtractor={keyExtractor}
-        extraData={extraData}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={onLoadMore ? <SmartRefreshFooter loading={loadingMore} /> : null}
-        onEndReached={onLoadMore ? loadMore : undefined}
-        onEndReachedThreshold={0.5}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={contentStyle}
-        // Only the native refresh control follows the phase; on the web the header does.
-        refreshing={nativeRefresh ? phase === 'refreshing' : undefined}
-        onRefresh={nativeRefresh ? refresh : undefined}
-        testID={testID}
-      />
+      <Freeze frozen={hidden}>
+        <FlashList
+          ref={list}
+          data={data}
+          renderItem={renderRow}
+          keyExtractor={keyExtractor}
+          extraData={extraData}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
+          ListFooterComponent={onLoadMore ? <SmartRefreshFooter loading={loadingMore} /> : null}
+          onEndReached={onLoadMore ? loadMore : undefined}
+          onEndReachedThreshold={0.5}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={contentStyle}
+          // Only the native refresh control follows the phase; on the web the header does.
+          refreshing={nativeRefresh ? phase === 'refreshing' : undefined}
+          onRefresh={nativeRefresh ? refresh : undefined}
+          testID={testID}
+        />
+      </Freeze>
     </View>
   );
 }
+
+/**
+ * On the web a list under a pushed screen or in a tab that is not shown sits in a
+ * `display: none` box: laid out there it would measure every row at zero height, mount
+ * them all and lose its place. It is frozen instead while its box has no size.
+ */
+function useHiddenOnWeb(container: React.RefObject<View | null>): boolean {
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof ResizeObserver === 'undefined') return;
+    const node = container.current as unknown as HTMLElement | null;
+    if (!node || typeof node.getClientRects !== 'function') return;
+    const observer = new ResizeObserver(() => setHidden(isHidden(node)));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [container]);
+  // A redraw may come before the observer has told: ask the box itself too.
+  const node = container.current as unknown as HTMLElement | null;
+  return hidden || (Platform.OS === 'web' && node !== null && typeof node.getClientRects === 'function' && isHidden(node));
+}
+
+const isHidden = (node: HTMLElement) => node.getClientRects().length === 0;
 
 const idle = (): Phase => 'idle';
 

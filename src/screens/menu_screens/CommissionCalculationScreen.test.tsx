@@ -20,7 +20,8 @@ describe('commission calculation', () => {
     );
     await renderPage('CommissionCalculationScreen');
     await waitFor(() => expect(screen.getByTestId('commission-result')).toHaveTextContent('0.00 ريال'));
-    expect(screen.getByTestId('commission-html')).toHaveTextContent('شرح');
+    // The HTML view's code comes on first use.
+    await waitFor(() => expect(screen.getByTestId('commission-html')).toHaveTextContent('شرح'));
     expect(screen.getByTestId('commission-html')).not.toHaveTextContent(/x\(\)/);
     await waitFor(() => expect(screen.getByTestId('bank-account-1')).toHaveTextContent(/بنك الرياض/));
 

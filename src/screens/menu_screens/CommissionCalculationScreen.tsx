@@ -5,7 +5,7 @@ import { BankAccountWidget } from '../../elements/cards/BankAccountWidget';
 import { AppPillField } from '../../elements/form/AppPillField';
 import { AppText } from '../../elements/ui/AppText';
 import { CircularIndicator } from '../../elements/ui/CircularIndicator';
-import { HtmlText } from '../../elements/ui/HtmlText';
+import { LazyHtmlText } from '../../elements/ui/LazyHtmlText';
 import { RetryNotice } from '../../elements/ui/RetryNotice';
 import { commissionText } from '../../helpers/commission';
 import { usePageLoad } from '../../helpers/usePageLoad';
@@ -29,7 +29,7 @@ export function CommissionCalculationScreen() {
   const explanation = commissionData.state === 'loaded' ? commissionData.value.commission : undefined;
 
   const _buildQiltaCommission = () => (
-    <HtmlText html={typeof explanation === 'string' ? explanation : ''} horizontalInset={spacing.xl} testID="commission-html" />
+    <LazyHtmlText html={typeof explanation === 'string' ? explanation : ''} horizontalInset={spacing.xl} testID="commission-html" />
   );
 
   const _buildCommissionCalculation = () => (

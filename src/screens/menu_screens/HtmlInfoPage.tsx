@@ -1,5 +1,5 @@
 import React from 'react';
-import { HtmlText } from '../../elements/ui/HtmlText';
+import { LazyHtmlText } from '../../elements/ui/LazyHtmlText';
 import { RetryNotice } from '../../elements/ui/RetryNotice';
 import { usePageLoad } from '../../helpers/usePageLoad';
 import { spacing } from '../../shared/theme';
@@ -13,7 +13,7 @@ export function HtmlInfoPage({ title, load, testID }: { title: string; load: () 
       {page.state === 'failed' ? (
         <RetryNotice title="تعذر تحميل الصفحة" reason={page.reason} onRetry={page.retry} testID="page-failed" />
       ) : page.state === 'loaded' ? (
-        <HtmlText html={page.value} horizontalInset={spacing.xl} testID="page-html" />
+        <LazyHtmlText html={page.value} horizontalInset={spacing.xl} testID="page-html" />
       ) : null}
     </ServicePageFrame>
   );

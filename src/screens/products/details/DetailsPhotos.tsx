@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable } from 'react-native';
-import { ImagesGallary } from '../../../elements/media/ImagesGallary';
+import { LazyImagesGallary } from '../../../elements/media/LazyImagesGallary';
 import { ProductImagesSwiper } from '../../../elements/media/ProductImagesSwiper';
 import { ProductPhoto } from '../../../elements/media/ProductPhoto';
 import { DefaultProductImage } from '../../../elements/ui/DefaultProductImage';
@@ -35,7 +35,7 @@ export function DetailsPhotos({ product, loading, width }: { product: Product; l
       ) : (
         <ProductImagesSwiper images={uploads} width={width} height={PHOTO_HEIGHT} onOpen={setGalleryIndex} />
       )}
-      {galleryIndex !== undefined && <ImagesGallary visible images={uploads} index={galleryIndex} onClose={close} />}
+      {galleryIndex !== undefined && <LazyImagesGallary visible images={uploads} index={galleryIndex} onClose={close} />}
     </>
   );
 }

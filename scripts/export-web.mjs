@@ -1,0 +1,53 @@
+// Exports the web app with a private Metro cache, so no cached transform of another build
+// (another checkout, other EXPO_PUBLIC_* settings) can end up in it.
+// Usage: node scripts/export-web.mjs [output folder, default dist] [more expo export options]
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const settingNames = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_AD_LINK_BASE_URL', 'EXPO_PUBLIC_UPLOADS_BASE_URL'];
+
+/** The settings a build inlines, as one text; written next to the build to tell when it is out of date. */
+export function buildSettings(env = process.env) {
+  return JSON.stringify(Object.fromEntries(settingNames.map((name) => [name, env[name] || null])));
+}
+export const settingsMarker = '.build-settings.json';
+
+export function exportWeb(outputDir, extraArgs = [], { quiet = false } = {}) {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-export-'));
+  try {
+    const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, ...extraArgs], {
+      cwd: repo,
+      env: { ...process.env, TMPDIR: tmp },
+      stdio: quiet ? 'pipe' : 'inherit',
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    let output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
+    if (run.status !== 0) return { status: run.status ?? 1, output };
+    const packed = spawnSync(path.join(repo, 'node_modules', '.bin', 'tsx'), [path.join('server', 'src', 'precompress.ts'), outputDir], {
+      cwd: repo,
+      stdio: quiet ? 'pipe' : 'inherit',
+      encoding: 'utf8',
+    });
+    output += `${packed.stdout ?? ''}${packed.stderr ?? ''}`;
+    if (packed.status !== 0) return { status: packed.status ?? 1, output };
+    // The first paint's background (public/index.html), taken from the splash's own picture.
+    fs.copyFileSync(path.join(repo, 'assets', 'images', 'background.png'), path.resolve(repo, outputDir, 'splash-background.png'));
+    fs.writeFileSync(path.resolve(repo, outputDir, settingsMarker), buildSettings());
+    return { status: 0, output };
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const [outputDir = 'dist', ...rest] = process.argv.slice(2);
+  const quiet = process.env.EXPORT_QUIET === '1';
+  const { status, output } = exportWeb(outputDir, rest, { quiet });
+  if (quiet) process.stdout.write(status === 0 ? output.split('\n').slice(-4).join('\n') : output);
+  process.exit(status);
+}

@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import BetterSqlite3 from 'better-sqlite3';
+import { ListCache } from '../src/services/ListCache.js';
+import { normaliseSearchSql, normaliseSearchText } from '../src/services/searchText.js';
+import { adFields, Api, createMember, postAd, startApi, type TestMember } from './support.js';
+
+describe('search normalisation', () => {
+  const cases: [string, string, string][] = [
+    ['alif with hamza above', 'ألعاب', 'العاب'],
+    ['alif with hamza below', 'إكس بوكس', 'اكس بوكس'],
+    ['alif with madda', 'آلة', 'اله'],
+    ['alif wasla', 'ٱلعاب', 'العاب'],
+    ['taa marbuta', 'سماعة', 'سماعه'],
+    ['alif maqsura', 'مستشفى', 'مستشفي'],
+    ['diacritics', 'لُعْبَةٌ', 'لعبه'],
+    ['shadda and superscript alif', 'رَحْمٰن مُتَّصِل', 'رحمن متصل'],
+    ['tatweel', 'ألـعـــاب', 'العاب'],
+    ['Latin lower-cased, digits kept', 'PS5 Pro 2024', 'ps5 pro 2024'],
+    ['Arabic mixed with Latin and digits', 'بلايستيشن PS4 إصدار ٢', 'بلايستيشن ps4 اصدار ٢'],
+    ['non-ASCII letters left as LIKE left them', 'Élan ÄÖ', 'Élan ÄÖ'],
+    ['empty', '', ''],
+    ['one letter', 'أ', 'ا'],
+    ['one Latin letter', 'X', 'x'],
+    ['only marks', 'ـَ', ''],
+    ['quotes and wildcards untouched', `"a%_'`, `"a%_'`],
+    ['hamza on waw and yaa untouched', 'مؤسسة شاطئ', 'مؤسسه شاطئ'],
+  ];
+  const db = new BetterSqlite3(':memory:');
+  const inSql = db.prepare<[string], { n: string }>(`SELECT ${normaliseSearchSql('t.v')} AS n FROM (SELECT ? AS v) t`);
+  after(() => db.close());
+
+  for (const [name, input, expected] of cases) {
+    it(`normalises ${name}`, () => {
+      assert.equal(normaliseSearchText(input), expected);
+      // The triggers index with the SQL form: both must agree.
+      assert.equal(inSql.get(input)!.n, expected);
+    });
+  }
+});
+
+describe('searching ads', () => {
+  let api: Api;
+  let member: TestMember;
+  const made: Record<string, number> = {};
+  before(async () => {
+    api = await startApi();
+    member = await createMember(api.s.origin);
+    const add = async (name: string, title: string, description = 'نص') => (made[name] = await postAd(api, member.token, { title, description }));
+    await add('games', 'ألعاب بلايستيشن');
+    await add('library', 'مكتبة ألعاب قديمة');
+    await add('hospital', 'جهاز من مستشفى');
+    await add('marked', 'لُعْبَةٌ نادرة');
+    await add('stretched', 'سـمـاعـة رأس');
+    await add('latin', 'Sony PS5 Pro');
+    await add('inText', 'عنوان عادي', 'فيه كلمة زمردة مخفية');
+    await add('across', 'آخر كلمة', 'بداية النص');
+  });
+  after(() => api.s.stop());
+
+  const found = async (text: string) => {
+    const res = await api.get(`ads?limit=50&offset=0&text=${encodeURIComponent(text)}`);
+    assert.equal(res.body.status, true);
+    const mine = new Set(Object.values(made));
+    return (res.body.data as { id: number }[]).map((a) => a.id).filter((id) => mine.has(id));
+  };
+
+  const cases: [string, string, string[]][] = [
+    ['a bare alif finds hamza forms', 'العاب', ['library', 'games']],
+    ['a hamza form finds itself', 'ألعاب', ['library', 'games']],
+    ['haa finds taa marbuta', 'مكتبه', ['library']],
+    ['yaa finds alif maqsura', 'مستشفي', ['hospital']],
+    ['a plain word finds a marked one', 'لعبه', ['marked']],
+    ['a marked word finds a plain one', 'مَكْتَبَة', ['library']],
+    ['tatweel ignored', 'سماعه', ['stretched']],
+    ['Latin in any case', 'ps5 PRO', ['latin']],
+    ['two letters', 'ps', ['latin']],
+    ['one letter', '5', ['latin']],
+    ['two Arabic letters', 'رأ', ['stretched']],
+    ['a word of the text', 'زمرده', ['inText']],
+    ['not across title and text', 'كلمة بداية', []],
+    ['nothing', 'كلمةلاتوجد', []],
+    ['a quote in a phrase', 'ps5"', []],
+  ];
+  for (const [name, text, expected] of cases) {
+    it(`finds: ${name}`, async () => {
+      assert.deepEqual(await found(text), expected.map((n) => made[n]));
+    });
+  }
+
+  it('follows edits and deletions at once, also through the cached pages', async () => {
+    const id = (made.edited = await postAd(api, member.token, { title: 'جهاز زبرجد' }));
+    assert.deepEqual(await found('زبرجد'), [id]);
+    const edit = await api.form(`updateAd/${id}`, adFields({ title: 'جهاز ياقوت' }), [], member.token);
+    assert.equal(edit.body.status, true);
+    assert.deepEqual(await found('زبرجد'), []);
+    assert.deepEqual(await found('ياقوت'), [id]);
+    assert.equal((await api.get(`deleteAd/${id}`, member.token)).body.status, true);
+    assert.deepEqual(await found('ياقوت'), []);
+  });
+
+  it('shows a new member name in a cached page', async () => {
+    const before = await api.get(`ads?limit=1&offset=0&text=${encodeURIComponent('مستشفى')}`);
+    assert.equal(before.body.data[0].userName, member.user.username);
+    const res = await api.post('profile', { username: 'اسم جديد', email: member.user.email, phone: member.user.phone, address: '', city_id: 1 }, member.token);
+    assert.equal(res.body.status, true, JSON.stringify(res.body));
+    const after = await api.get(`ads?limit=1&offset=0&text=${encodeURIComponent('مستشفى')}`);
+    assert.equal(after.body.data[0].userName, 'اسم جديد');
+  });
+});
+
+describe('the list cache', () => {
+  const page = (body: string) => ({ rows: [], body });
+
+  it('serves a page only while the data version it was built from holds', () => {
+    let version = 1;
+    const cache = new ListCache(() => version);
+    cache.set('a', 1, page('one'));
+    assert.equal(cache.get('a')?.body, 'one');
+    version = 2;
+    assert.equal(cache.get('a'), undefined);
+    cache.set('b', 1, page('built before the write'));
+    assert.equal(cache.get('b'), undefined);
+  });
+
+  it('drops the least recently used pages beyond its limits', () => {
+    const cache = new ListCache(() => 0, { maxEntries: 3, maxChars: 10 });
+    cache.set('a', 0, page('aaa'));
+    cache.set('b', 0, page('bbb'));
+    cache.get('a');
+    cache.set('c', 0, page('ccc'));
+    cache.set('d', 0, page('d'));
+    assert.deepEqual(['a', 'b', 'c', 'd'].map((k) => cache.get(k)?.body), ['aaa', undefined, 'ccc', 'd']);
+    cache.set('e', 0, page('eeeeeeee'));
+    assert.ok(cache.size().chars <= 10);
+    assert.equal(cache.get('e')?.body, 'eeeeeeee');
+    cache.set('huge', 0, page('x'.repeat(11)));
+    assert.equal(cache.get('huge'), undefined);
+  });
+});
