@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { createMember } from '../test-support/localService';
 import { expect, openApp, test } from './support/fixtures';
+import { postAd, signedIn } from './support/members';
 
 const shots = 'test-results/newcomer';
 
@@ -103,4 +105,29 @@ test.describe('at phone size', () => {
     await expect(page.getByTestId('details-title')).toBeVisible();
     await shot(page, 'details-390');
   });
+});
+
+test('an ad deleted from its details is gone from the search results it was opened from', async ({ page, service }) => {
+  const owner = await createMember(service.origin, { username: 'بائع الأقراص' });
+  const word = `قرص${Date.now() % 100000}`;
+  const kept = await postAd(service, owner, { title: `${word} باقٍ` });
+  const gone = await postAd(service, owner, { title: `${word} محذوف` });
+  await signedIn(page, owner);
+  await openApp(page, service.origin);
+  await page.getByTestId('app-bar-search').click();
+  await page.getByTestId('search-input').fill(word);
+  await page.getByTestId('search-input').press('Enter');
+  const results = page.getByTestId('search-results-list');
+  await expect(results.getByTestId(`product-card-${gone.id}`)).toBeVisible();
+  await results.getByTestId(`product-card-${gone.id}`).click();
+  await page.getByTestId('details-delete').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page.getByTestId('toast-text')).toHaveText('تم حذف الإعلان بنجاح');
+  await expect(page.getByTestId('details-screen')).toHaveCount(0);
+  await expect(results.getByTestId(`product-card-${kept.id}`)).toBeVisible();
+  await expect(results.getByTestId(`product-card-${gone.id}`)).toHaveCount(0);
+  // Back on the home list (frozen while hidden under the results), it is gone there too.
+  await page.getByTestId('main-back-button').click();
+  await expect(page.getByTestId('home-ads-list').getByTestId(`product-card-${kept.id}`)).toBeVisible();
+  await expect(page.getByTestId('home-ads-list').getByTestId(`product-card-${gone.id}`)).toHaveCount(0);
 });
