@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { type FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '../../shared/theme';
+import { glideTo } from './glideTo';
 import { PhotoPager } from './PhotoPager';
 import { ProductPhoto } from './ProductPhoto';
 import { SvgIcon } from '../ui/SvgIcon';
@@ -24,7 +25,7 @@ export function ProductImagesSwiper({ images, width, height, onOpen }: Props) {
   const go = (step: number) => {
     const next = (index + step + images.length) % images.length;
     setIndex(next);
-    list.current?.scrollToOffset({ offset: next * width, animated: true });
+    glideTo(list.current, next * width);
   };
 
   return (
