@@ -5,12 +5,32 @@ import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 const noHttpHelper = { group: ['**/helpers/HttpHelper', '**/HttpHelper'], message: 'Screens and elements call controllers, never HttpHelper.' };
-const noController = { group: ['**/controllers/*'], message: 'Plain elements take what they show as props; only shell/ and cards/ read a controller.' };
+const noController = {
+  group: ['**/controllers/*'],
+  message: 'Plain elements take what they show as props; only shell/ and cards/ read a controller.',
+};
 const testSupportOnly = { group: ['**/test-support/**', '**/test-support/*'], message: 'App code never imports test support.' };
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', 'server/**', '.expo/**', 'coverage/**', 'playwright-report/**', 'test-results/**', 'bench/out/**', 'bench/**/*.cjs', '*.config.js', '*.config.mjs', 'jest.setup.js', 'babel.config.js', 'metro.config.js', 'scripts/**', 'plugins/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'server/**',
+      '.expo/**',
+      'coverage/**',
+      'playwright-report/**',
+      'test-results/**',
+      'bench/out/**',
+      'bench/**/*.cjs',
+      '*.config.js',
+      '*.config.mjs',
+      'jest.setup.js',
+      'babel.config.js',
+      'metro.config.js',
+      'scripts/**',
+      'plugins/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

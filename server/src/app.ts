@@ -110,7 +110,9 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
       return reply
         .code(404)
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><title>ZQ Store</title><p>The web app is not built yet: run <code>npm start</code> from the repository root.</p>');
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>ZQ Store</title><p>The web app is not built yet: run <code>npm start</code> from the repository root.</p>',
+        );
     }
     return sendHttpError(reply, 404, texts.pageNotFound);
   });
