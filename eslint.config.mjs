@@ -5,12 +5,32 @@ import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 const noHttpHelper = { group: ['**/helpers/HttpHelper', '**/HttpHelper'], message: 'Screens and elements call controllers, never HttpHelper.' };
-const noController = { group: ['**/controllers/*'], message: 'Plain elements take what they show as props; only shell/ and cards/ read a controller.' };
+const noController = {
+  group: ['**/controllers/*'],
+  message: 'Plain elements take what they show as props; only shell/ and cards/ read a controller.',
+};
 const testSupportOnly = { group: ['**/test-support/**', '**/test-support/*'], message: 'App code never imports test support.' };
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', 'server/**', '.expo/**', 'coverage/**', 'playwright-report/**', 'test-results/**', 'bench/out/**', 'bench/**/*.cjs', '*.config.js', '*.config.mjs', 'jest.setup.js', 'babel.config.js', 'metro.config.js', 'scripts/**', 'plugins/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'server/data/**',
+      '.expo/**',
+      'coverage/**',
+      'playwright-report/**',
+      'test-results/**',
+      'bench/out/**',
+      'bench/**/*.cjs',
+      '*.config.js',
+      '*.config.mjs',
+      'jest.setup.js',
+      'babel.config.js',
+      'metro.config.js',
+      'scripts/**',
+      'plugins/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
@@ -22,13 +42,19 @@ export default tseslint.config(
     settings: {
       'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
       'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
-      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: ['./tsconfig.json', './server/tsconfig.json'], noWarnOnMultipleProjects: true }),
+      ],
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      '@typescript-eslint/no-floating-promises': 'error',
+      // node:test's describe and it hand back promises the runner itself awaits.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'suite', 'it', 'test'] }] },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^(_|React$)' }],
       '@typescript-eslint/no-require-imports': 'off',
     },
@@ -54,7 +80,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [noHttpHelper] }] },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'test-support/**', 'bench/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'test-support/**', 'server/test/**', 'bench/**'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',

@@ -15,10 +15,8 @@ function freshPhone(): string {
 }
 
 // The store keeps every value as JSON.
-const storedToken = (page: Page) =>
-  page.evaluate(() => JSON.parse(window.localStorage.getItem('token') ?? 'null') as string | null);
-const storedUser = (page: Page) =>
-  page.evaluate(() => JSON.parse(window.localStorage.getItem('user') ?? 'null') as { phone?: string } | null);
+const storedToken = (page: Page) => page.evaluate(() => JSON.parse(window.localStorage.getItem('token') ?? 'null') as string | null);
+const storedUser = (page: Page) => page.evaluate(() => JSON.parse(window.localStorage.getItem('user') ?? 'null') as { phone?: string } | null);
 
 /** The fields slide in from the left; they have settled once their text reaches the page margin. */
 async function fieldsSettled(page: Page, testID: string) {

@@ -27,9 +27,9 @@ async function serviceAds(service: Service, query: string): Promise<number[]> {
 }
 
 async function cardIds(page: Page): Promise<number[]> {
-  const ids = await page.locator('[data-testid^="product-card-"]').evaluateAll((cards) =>
-    cards.map((card) => Number(card.getAttribute('data-testid')!.slice('product-card-'.length))),
-  );
+  const ids = await page
+    .locator('[data-testid^="product-card-"]')
+    .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-testid')!.slice('product-card-'.length))));
   return ids;
 }
 
@@ -58,21 +58,21 @@ async function shot(page: Page, name: string) {
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
   await expect
     .poll(() =>
-      page.getByTestId('master-screen').first().evaluate((node) => {
-        let opacity = 1;
-        for (let at: Element | null = node; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
-        return opacity;
-      }),
+      page
+        .getByTestId('master-screen')
+        .first()
+        .evaluate((node) => {
+          let opacity = 1;
+          for (let at: Element | null = node; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+          return opacity;
+        }),
     )
     .toBe(1);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
 test.describe('browsing', () => {
-  test('a visitor starts on the home tab: "ZQ Store", the newest ad, one request each for the start-up lists', async ({
-    page,
-    service,
-  }) => {
+  test('a visitor starts on the home tab: "ZQ Store", the newest ad, one request each for the start-up lists', async ({ page, service }) => {
     const sent = recordRequests(page);
     await page.goto(service.origin + '/');
     await expect(page.getByTestId('splash-screen')).toBeVisible();
@@ -92,10 +92,7 @@ test.describe('browsing', () => {
     await shot(page, 'home-top');
   });
 
-  test('a main category, a sub category and a city reload the list with their ids and only matching ads', async ({
-    page,
-    service,
-  }) => {
+  test('a main category, a sub category and a city reload the list with their ids and only matching ads', async ({ page, service }) => {
     const sent = recordRequests(page);
     await openApp(page, service.origin);
     await page.getByTestId('main-category-1').click();
@@ -125,9 +122,7 @@ test.describe('browsing', () => {
     // Tapping the selected main category again clears every category filter and the lower bars.
     await page.getByTestId('main-category-1').click();
     await expect(page.getByTestId('sub-category-6')).toHaveCount(0);
-    await expect
-      .poll(() => sent.at(-1))
-      .toBe('ads?limit=10&offset=0&category_id&sub_category_id&sub_sub_category_id&city_id=2&longitude&latitude');
+    await expect.poll(() => sent.at(-1)).toBe('ads?limit=10&offset=0&category_id&sub_category_id&sub_sub_category_id&city_id=2&longitude&latitude');
   });
 
   test('pulling down asks for newer ads, and scrolling loads the next pages until the end', async ({ page, service }) => {
@@ -181,7 +176,9 @@ test.describe('browsing', () => {
     const expected = await serviceAds(service, `text=${word}`);
     expect(expected.length).toBeGreaterThan(10);
     const resultIds = () =>
-      results.locator('[data-testid^="product-card-"]').evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-testid')!.slice(13))));
+      results
+        .locator('[data-testid^="product-card-"]')
+        .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-testid')!.slice(13))));
     await expect.poll(async () => (await resultIds()).length).toBeGreaterThan(0);
     expect((await resultIds()).every((id) => expected.includes(id))).toBe(true);
     await page.waitForTimeout(300);

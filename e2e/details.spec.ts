@@ -6,9 +6,7 @@ import { expect, openApp, test, type Service } from './support/fixtures';
 const shotsDir = process.env.SHOTS_DIR ?? 'test-results/screens';
 /** Waits for dialogs to finish fading in (spinners run for ever and do not count), then takes the screen. */
 async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
   await page.screenshot({ path: `${shotsDir}/details-${name}.png` });
 }
 
@@ -41,7 +39,15 @@ async function demoPhotos(service: Service, count: number): Promise<Buffer[]> {
 /** Posts an ad as `member` through the service, the way the ad form does, and returns its details. */
 async function postAd(service: Service, member: TestMember, fields: Record<string, string>, photos: Buffer[] = []): Promise<AdJson> {
   const form = new FormData();
-  const all = { description: 'جهاز بحالة ممتازة مع جميع ملحقاته', price: '1200', city_id: '1', communication: '0551234567', enable_comment: '1', category_id: '40', ...fields };
+  const all = {
+    description: 'جهاز بحالة ممتازة مع جميع ملحقاته',
+    price: '1200',
+    city_id: '1',
+    communication: '0551234567',
+    enable_comment: '1',
+    category_id: '40',
+    ...fields,
+  };
   for (const [name, value] of Object.entries(all)) form.append(name, value);
   for (const photo of photos) form.append('images[]', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), '1.jpg');
   const answer = await fetch(`${service.apiBase}addAd`, { method: 'POST', body: form, headers: { authorization: `Bearer ${member.token}` } });
@@ -109,7 +115,10 @@ test.describe('ad details', () => {
   });
 
   test('a visitor opens an ad from the home list, sees it in full, opens the gallery and swipes', async ({ page, service }) => {
-    const [seller, buyer] = await Promise.all([createMember(service.origin, { username: 'بائع الأجهزة' }), createMember(service.origin, { username: 'مشتري' })]);
+    const [seller, buyer] = await Promise.all([
+      createMember(service.origin, { username: 'بائع الأجهزة' }),
+      createMember(service.origin, { username: 'مشتري' }),
+    ]);
     const ad = await postAd(service, seller, { title: 'بلايستيشن 5 مع يدين تحكم' }, await demoPhotos(service, 4));
     await comment(service, buyer, ad.id, 'هل الجهاز ما زال متوفرا؟');
     await comment(service, seller, ad.id, 'نعم متوفر، تفضل بالتواصل');
@@ -181,7 +190,10 @@ test.describe('ad details', () => {
   });
 
   test('a member favourites an ad, reports one, writes a comment and sees it in the list', async ({ page, service }) => {
-    const [seller, member] = await Promise.all([createMember(service.origin, { username: 'متجر الألعاب' }), createMember(service.origin, { username: 'لاعب محترف' })]);
+    const [seller, member] = await Promise.all([
+      createMember(service.origin, { username: 'متجر الألعاب' }),
+      createMember(service.origin, { username: 'لاعب محترف' }),
+    ]);
     const reported = await postAd(service, seller, { title: 'حساب لعبة للبيع' });
     const ad = await postAd(service, seller, { title: 'نينتندو سويتش أوليد' }, await demoPhotos(service, 2));
     await signedIn(page, member);

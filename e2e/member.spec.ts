@@ -7,9 +7,7 @@ import { postAd, signedIn } from './support/members';
 const shotsDir = process.env.SHOTS_DIR ?? 'test-results/screens';
 /** Waits for what fades or slides in to settle (spinners run for ever and do not count), then takes the screen. */
 async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
   await page.screenshot({ path: `${shotsDir}/member-${name}.png` });
 }
 

@@ -7,9 +7,7 @@ import { expect, openApp, test, webDir, type Service } from './support/fixtures'
 
 const shotsDir = process.env.SHOTS_DIR ?? 'test-results/screens';
 async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
   await page.screenshot({ path: `${shotsDir}/messaging-${name}.png` });
 }
 
@@ -45,7 +43,15 @@ async function say(service: { apiBase: string }, from: TestMember, to: TestMembe
 
 async function postAd(service: Service, member: TestMember, title: string): Promise<number> {
   const form = new FormData();
-  const fields = { title, description: 'بحالة ممتازة', price: '900', city_id: '1', communication: '0551234567', enable_comment: '1', category_id: '40' };
+  const fields = {
+    title,
+    description: 'بحالة ممتازة',
+    price: '900',
+    city_id: '1',
+    communication: '0551234567',
+    enable_comment: '1',
+    category_id: '40',
+  };
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   const answer = await fetch(`${service.apiBase}addAd`, { method: 'POST', body: form, headers: { authorization: `Bearer ${member.token}` } });
   const body = (await answer.json()) as { status: boolean; msg: { id: number } };
@@ -56,7 +62,7 @@ async function postAd(service: Service, member: TestMember, title: string): Prom
 const tab = (page: Page, index: number) => page.getByTestId(`bottom-tab-${index}`).click();
 
 test.describe('messaging between two members', () => {
-  test('A writes from B\'s ad; B sees it live and answers; A sees the answer at once and the badge when scrolled up', async ({ browser, service }) => {
+  test("A writes from B's ad; B sees it live and answers; A sees the answer at once and the badge when scrolled up", async ({ browser, service }) => {
     const [a, b] = await Promise.all([demo(service, '0500000008'), demo(service, '0500000009')]);
     const adId = await postAd(service, b, 'جهاز نينتندو سويتش مستعمل');
     const pageB = await appFor(browser, service.origin, b);
@@ -143,7 +149,7 @@ test.describe('messaging between two members', () => {
     await pageB.context().close();
   });
 
-  test('opening the app from a notification\'s address opens what the push is about, once', async ({ browser, service }) => {
+  test("opening the app from a notification's address opens what the push is about, once", async ({ browser, service }) => {
     const [a, b] = await Promise.all([createMember(service.origin, { username: 'متابع جديد' }), createMember(service.origin)]);
     // The push as the service sent it, read from the member's stream.
     const abort = new AbortController();
@@ -168,7 +174,9 @@ test.describe('messaging between two members', () => {
 });
 
 test.describe('messaging while the service goes away', () => {
-  test('a send during the outage shows the failed mark; after the restart the retry delivers it once and the stream misses nothing', async ({ browser }) => {
+  test('a send during the outage shows the failed mark; after the restart the retry delivers it once and the stream misses nothing', async ({
+    browser,
+  }) => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-chat-'));
     let own = await startLocalService({ seed: 'none', dataDir, env: { WEB_DIR: webDir } });
     const port = Number(new URL(own.origin).port);
@@ -196,7 +204,11 @@ test.describe('messaging while the service goes away', () => {
       await expect(pageA.getByTestId('message-retry')).toHaveCount(0);
       await expect(pageA.getByTestId('message-own')).toHaveText(/^نعم متوفر\d\d:\d\d$/);
       const messages = await requestJson(`${own.apiBase}checkConversation/${a.user.id}?limit=20&offset=0`, { token: b.token });
-      expect((messages.body.data as { message: string }[]).map((m) => m.message)).toEqual(['نعم متوفر', 'وصلت أثناء إعادة الاتصال', 'مرحبا، هل الجهاز متوفر؟']);
+      expect((messages.body.data as { message: string }[]).map((m) => m.message)).toEqual([
+        'نعم متوفر',
+        'وصلت أثناء إعادة الاتصال',
+        'مرحبا، هل الجهاز متوفر؟',
+      ]);
       await pageA.context().close();
     } finally {
       await own.stop();

@@ -28,7 +28,10 @@ test.describe('layers and gestures on the web', () => {
 
   test('the page takes no sideways overscroll, so a flick never makes the browser go back', async ({ page, service }) => {
     await openApp(page, service.origin);
-    const behaviour = await page.evaluate(() => [getComputedStyle(document.documentElement).overscrollBehaviorX, getComputedStyle(document.body).overscrollBehaviorX]);
+    const behaviour = await page.evaluate(() => [
+      getComputedStyle(document.documentElement).overscrollBehaviorX,
+      getComputedStyle(document.body).overscrollBehaviorX,
+    ]);
     expect(behaviour).toEqual(['none', 'none']);
   });
 

@@ -10,9 +10,7 @@ const shotsDir = process.env.SHOTS_DIR ?? 'test-results/screens';
 const demo = { phone: '0500000001', password: 'zq123456' };
 
 async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
   await page.screenshot({ path: `${shotsDir}/posting-${name}.png` });
 }
 

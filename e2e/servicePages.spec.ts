@@ -8,9 +8,7 @@ import { expect, openApp, test, webDir } from './support/fixtures';
 const shotsDir = process.env.SHOTS_DIR ?? 'test-results/screens';
 /** Waits for dialogs and toasts to finish moving in (spinners run for ever and do not count), then takes the screen. */
 async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
   await page.screenshot({ path: `${shotsDir}/pages-${name}.png` });
 }
 

@@ -14,7 +14,11 @@ function addQueries(manifest, schemes, packages) {
   block.intent ??= [];
   block.package ??= [];
   for (const scheme of schemes) {
-    const present = block.intent.some((intent) => intent.data?.some((d) => d.$?.['android:scheme'] === scheme) && intent.action?.some((a) => a.$?.['android:name'] === 'android.intent.action.VIEW'));
+    const present = block.intent.some(
+      (intent) =>
+        intent.data?.some((d) => d.$?.['android:scheme'] === scheme) &&
+        intent.action?.some((a) => a.$?.['android:name'] === 'android.intent.action.VIEW'),
+    );
     if (!present) block.intent.push(viewIntent(scheme));
   }
   for (const name of packages) {

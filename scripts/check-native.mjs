@@ -26,7 +26,8 @@ const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-native-'));
 const eas = JSON.parse(fs.readFileSync(path.join(repo, 'eas.json'), 'utf8'));
 const productionEnv = eas.build?.production?.env ?? {};
 const env = { ...process.env, ...productionEnv, EXPO_OFFLINE: '1', CI: '1', TMPDIR: scratch, EXPO_NO_TELEMETRY: '1' };
-const expo = (args, cwd) => execFileSync(path.join(repo, 'node_modules', '.bin', 'expo'), args, { cwd, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+const expo = (args, cwd) =>
+  execFileSync(path.join(repo, 'node_modules', '.bin', 'expo'), args, { cwd, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
 
 try {
   const app = JSON.parse(fs.readFileSync(path.join(repo, 'app.json'), 'utf8')).expo;
@@ -77,14 +78,31 @@ async function checkAndroid(android, app) {
   const P = (name) => `android.permission.${name}`;
 
   // What the app uses; the two storage ones only up to Android 12, for the camera on old phones.
-  const wanted = ['INTERNET', 'CAMERA', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS', 'VIBRATE', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map(P);
+  const wanted = [
+    'INTERNET',
+    'CAMERA',
+    'ACCESS_COARSE_LOCATION',
+    'ACCESS_FINE_LOCATION',
+    'POST_NOTIFICATIONS',
+    'VIBRATE',
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+  ].map(P);
   check(sameSet(granted, wanted), `Android permissions are [${granted.join(', ')}], expected [${wanted.join(', ')}]`);
   for (const entry of manifest['uses-permission'] ?? []) {
     if (/_EXTERNAL_STORAGE$/.test(entry.$['android:name']) && !entry.$['tools:node']) {
       check(entry.$['android:maxSdkVersion'] === '32', `${entry.$['android:name']} is not limited to Android 12 and older`);
     }
   }
-  const mustBlock = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'ACCESS_BACKGROUND_LOCATION', 'ACTIVITY_RECOGNITION', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'USE_BIOMETRIC'].map(P);
+  const mustBlock = [
+    'RECORD_AUDIO',
+    'SYSTEM_ALERT_WINDOW',
+    'ACCESS_BACKGROUND_LOCATION',
+    'ACTIVITY_RECOGNITION',
+    'READ_MEDIA_IMAGES',
+    'READ_MEDIA_VIDEO',
+    'USE_BIOMETRIC',
+  ].map(P);
   for (const name of mustBlock) check(blocked.includes(name), `${name} is not blocked`);
 
   // Gradle merges the libraries' manifests in: each of their permissions must be wanted, blocked or harmless.
@@ -92,7 +110,10 @@ async function checkAndroid(android, app) {
   for (const lib of libraryManifests()) {
     const { manifest: libManifest } = await XML.readXMLAsync({ path: lib });
     for (const name of permissionsOf(libManifest).granted) {
-      check(wanted.includes(name) || blocked.includes(name) || harmless.includes(name), `${path.relative(repo, lib)} adds ${name}, which is neither used nor blocked`);
+      check(
+        wanted.includes(name) || blocked.includes(name) || harmless.includes(name),
+        `${path.relative(repo, lib)} adds ${name}, which is neither used nor blocked`,
+      );
     }
   }
 
@@ -101,31 +122,48 @@ async function checkAndroid(android, app) {
   check(application['android:supportsRtl'] === 'true', 'android:supportsRtl is not true');
   check(application['android:localeConfig'] === '@xml/locales_config', 'no android:localeConfig');
   const locales = fs.readFileSync(path.join(res, 'xml', 'locales_config.xml'), 'utf8');
-  check(/<locale android:name="ar"\/>/.test(locales) && (locales.match(/<locale /g) ?? []).length === 1, 'locales_config.xml does not list Arabic alone');
+  check(
+    /<locale android:name="ar"\/>/.test(locales) && (locales.match(/<locale /g) ?? []).length === 1,
+    'locales_config.xml does not list Arabic alone',
+  );
   const strings = fs.readFileSync(path.join(res, 'values', 'strings.xml'), 'utf8');
   check(/name="ExpoLocalization_forcesRTL"[^>]*>true</.test(strings), 'ExpoLocalization_forcesRTL is not true');
   check(/name="ExpoLocalization_supportsRTL"[^>]*>true</.test(strings), 'ExpoLocalization_supportsRTL is not true');
   check(/name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings), 'the Android appearance is not fixed to light');
   const gradle = fs.readFileSync(path.join(android, 'app', 'build.gradle'), 'utf8');
   check(gradle.includes('resourceConfigurations += ["b+ar"]'), 'build.gradle keeps resources for languages besides Arabic');
-  check(new RegExp(`versionCode ${app.android.versionCode}\\b`).test(gradle) && gradle.includes(`versionName "${app.version}"`), 'build.gradle versions differ from app.json');
+  check(
+    new RegExp(`versionCode ${app.android.versionCode}\\b`).test(gradle) && gradle.includes(`versionName "${app.version}"`),
+    'build.gradle versions differ from app.json',
+  );
 
   // WhatsApp (and the dialler) can be asked about, so the app link opens instead of the web page.
   const queries = manifest.queries?.[0] ?? {};
   const schemes = (queries.intent ?? []).flatMap((i) => (i.data ?? []).map((d) => d.$['android:scheme']));
   check(schemes.includes('whatsapp') && schemes.includes('tel'), `Android <queries> schemes are [${schemes.join(', ')}]`);
-  check((queries.package ?? []).some((p) => p.$['android:name'] === 'com.whatsapp'), 'Android <queries> does not name com.whatsapp');
+  check(
+    (queries.package ?? []).some((p) => p.$['android:name'] === 'com.whatsapp'),
+    'Android <queries> does not name com.whatsapp',
+  );
 
   // The production ad pages open in the app (verified app links).
   const linkHost = new URL(productionEnv.EXPO_PUBLIC_AD_LINK_BASE_URL).host;
   const filters = manifest.application[0].activity.flatMap((a) => a['intent-filter'] ?? []);
-  check(filters.some((f) => f.$?.['android:autoVerify'] === 'true' && (f.data ?? []).some((d) => d.$['android:host'] === linkHost)), `no verified app link for ${linkHost}`);
+  check(
+    filters.some((f) => f.$?.['android:autoVerify'] === 'true' && (f.data ?? []).some((d) => d.$['android:host'] === linkHost)),
+    `no verified app link for ${linkHost}`,
+  );
 
   // Launcher icons: legacy, adaptive foreground and themed monochrome at every density.
   const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
   for (const [density, scale] of Object.entries(densities)) {
     const dir = path.join(res, `mipmap-${density}`);
-    for (const [file, dp] of [['ic_launcher.webp', 48], ['ic_launcher_round.webp', 48], ['ic_launcher_foreground.webp', 108], ['ic_launcher_monochrome.webp', 108]]) {
+    for (const [file, dp] of [
+      ['ic_launcher.webp', 48],
+      ['ic_launcher_round.webp', 48],
+      ['ic_launcher_foreground.webp', 108],
+      ['ic_launcher_monochrome.webp', 108],
+    ]) {
       const got = await size(path.join(dir, file));
       check(got.width === dp * scale && got.height === dp * scale, `${density}/${file} is ${got.width}×${got.height}, expected ${dp * scale}²`);
     }
@@ -134,7 +172,10 @@ async function checkAndroid(android, app) {
     check(fs.existsSync(path.join(res, `drawable-${density}`, 'notification_icon.png')), `no ${density} notification icon`);
   }
   const adaptive = fs.readFileSync(path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8');
-  check(adaptive.includes('@color/iconBackground') && adaptive.includes('ic_launcher_foreground') && adaptive.includes('ic_launcher_monochrome'), 'the adaptive icon lacks its background, foreground or monochrome layer');
+  check(
+    adaptive.includes('@color/iconBackground') && adaptive.includes('ic_launcher_foreground') && adaptive.includes('ic_launcher_monochrome'),
+    'the adaptive icon lacks its background, foreground or monochrome layer',
+  );
   const colors = fs.readFileSync(path.join(res, 'values', 'colors.xml'), 'utf8');
   check(colors.includes(`<color name="iconBackground">${app.android.adaptiveIcon.backgroundColor}</color>`), 'adaptive icon background colour');
   check(colors.includes('<color name="splashscreen_background">#FFFFFF</color>'), 'the launch screen is not the splash page white');
@@ -145,7 +186,9 @@ async function checkAndroid(android, app) {
 /** The manifests of the installed packages that carry Android code. */
 function libraryManifests() {
   const modules = path.join(repo, 'node_modules');
-  const packages = fs.readdirSync(modules).flatMap((name) => (name.startsWith('@') ? fs.readdirSync(path.join(modules, name)).map((n) => `${name}/${n}`) : [name]));
+  const packages = fs
+    .readdirSync(modules)
+    .flatMap((name) => (name.startsWith('@') ? fs.readdirSync(path.join(modules, name)).map((n) => `${name}/${n}`) : [name]));
   return packages.map((name) => path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml')).filter((file) => fs.existsSync(file));
 }
 
@@ -174,25 +217,41 @@ async function checkIos(ios, app) {
   check(info.CFBundleShortVersionString === app.version && info.CFBundleVersion === app.ios.buildNumber, 'iOS versions differ from app.json');
   const entitlements = fs.readFileSync(path.join(root, `${path.basename(root)}.entitlements`), 'utf8');
   check(entitlements.includes('aps-environment'), 'no push entitlement');
-  check(entitlements.includes(`applinks:${new URL(productionEnv.EXPO_PUBLIC_AD_LINK_BASE_URL).host}`), 'no universal links for the production ad pages');
+  check(
+    entitlements.includes(`applinks:${new URL(productionEnv.EXPO_PUBLIC_AD_LINK_BASE_URL).host}`),
+    'no universal links for the production ad pages',
+  );
 
   // The store icon: 1024² without an alpha channel.
   const icon = await size(path.join(root, 'Images.xcassets', 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png'));
-  check(icon.width === 1024 && icon.height === 1024 && !icon.hasAlpha, `the iOS icon is ${icon.width}×${icon.height}${icon.hasAlpha ? ' with alpha' : ''}`);
+  check(
+    icon.width === 1024 && icon.height === 1024 && !icon.hasAlpha,
+    `the iOS icon is ${icon.width}×${icon.height}${icon.hasAlpha ? ' with alpha' : ''}`,
+  );
 
   // The launch screen: white, with the logo at the splash page's size (200 points high).
   const logoSet = path.join(root, 'Images.xcassets', 'SplashScreenLogo.imageset');
-  for (const [file, px] of [['image.png', 200], ['image@2x.png', 400], ['image@3x.png', 600]]) {
+  for (const [file, px] of [
+    ['image.png', 200],
+    ['image@2x.png', 400],
+    ['image@3x.png', 600],
+  ]) {
     check((await size(path.join(logoSet, file))).height === px, `launch screen ${file} is not ${px} high`);
   }
   const background = JSON.parse(fs.readFileSync(path.join(root, 'Images.xcassets', 'SplashScreenBackground.colorset', 'Contents.json'), 'utf8'));
   const c = background.colors[0].color.components;
-  check([c.red, c.green, c.blue].every((v) => Number(v) === 1), 'the iOS launch screen is not white');
+  check(
+    [c.red, c.green, c.blue].every((v) => Number(v) === 1),
+    'the iOS launch screen is not white',
+  );
 }
 
 function checkEas(eas) {
   for (const profile of ['development', 'preview', 'production']) check(eas.build?.[profile], `eas.json has no ${profile} profile`);
   for (const name of ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_AD_LINK_BASE_URL', 'EXPO_PUBLIC_UPLOADS_BASE_URL']) {
-    check(/^https:\/\/[^/]+\/.*$/.test(productionEnv[name] ?? '') && productionEnv[name].endsWith('/'), `the production profile's ${name} is not an https address ending with "/"`);
+    check(
+      /^https:\/\/[^/]+\/.*$/.test(productionEnv[name] ?? '') && productionEnv[name].endsWith('/'),
+      `the production profile's ${name} is not an https address ending with "/"`,
+    );
   }
 }

@@ -16,6 +16,8 @@ step "typecheck (service)"
 npx tsc --noEmit -p server
 step "lint"
 npx eslint . --max-warnings 0
+step "formatting"
+npx prettier --check . --log-level warn
 step "unit and screen tests"
 npx jest --ci
 step "service tests"

@@ -89,4 +89,3 @@ const styles = StyleSheet.create({
   retry: { backgroundColor: colors.coral, borderRadius: radii.pill, paddingHorizontal: spacing.xxl, paddingVertical: spacing.md },
   retryText: { color: colors.white, fontSize: fontSizes.lg, fontWeight: 'bold' },
 });
-

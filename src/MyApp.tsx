@@ -53,9 +53,13 @@ export function MyApp() {
     <GestureRoot style={[styles.root, wide && styles.wideBackdrop]}>
       <SafeAreaProvider>
         <View style={[styles.root, wide && styles.column]}>
-          <NavigationContainer ref={navigationRef} theme={theme} onReady={onNavigationReady}
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            onReady={onNavigationReady}
             onStateChange={onNavigationStateChange}
-            documentTitle={{ enabled: false }}>
+            documentTitle={{ enabled: false }}
+          >
             <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false }}>
               <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
               <Stack.Screen name={FIRST_MASTER_ROUTE} component={FirstMasterScreen} options={{ animation: 'none' }} />

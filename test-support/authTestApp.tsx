@@ -56,10 +56,7 @@ export async function renderAuthApp(
   await renderStack(screens, {
     initialState: {
       index: options.below ? 1 : 0,
-      routes: [
-        ...(options.below ? [{ name: options.below }] : []),
-        { name: route, params: options.arg === undefined ? {} : { arg: options.arg } },
-      ],
+      routes: [...(options.below ? [{ name: options.below }] : []), { name: route, params: options.arg === undefined ? {} : { arg: options.arg } }],
     },
   });
   return { auth, disk };
@@ -80,10 +77,7 @@ export function setUpAuthTests(options: { service?: boolean } = {}): { server: T
   let service: LocalService | undefined;
   beforeAll(async () => {
     useNodeFetch();
-    [server, service] = await Promise.all([
-      startTestServer(),
-      options.service ? startLocalService({ seed: 'none' }) : Promise.resolve(undefined),
-    ]);
+    [server, service] = await Promise.all([startTestServer(), options.service ? startLocalService({ seed: 'none' }) : Promise.resolve(undefined)]);
   });
   afterAll(async () => {
     await Promise.all([server?.close(), service?.stop()]);

@@ -184,10 +184,7 @@ export interface JsonAnswer {
 }
 
 /** A small JSON request with node's http (jest's fetch may be a mock). */
-export function requestJson(
-  url: string,
-  opts: { method?: string; body?: unknown; token?: string } = {},
-): Promise<JsonAnswer> {
+export function requestJson(url: string, opts: { method?: string; body?: unknown; token?: string } = {}): Promise<JsonAnswer> {
   const payload = opts.body === undefined ? undefined : Buffer.from(JSON.stringify(opts.body));
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -248,7 +245,9 @@ export async function createMember(
   opts: { username?: string; phone?: string; password?: string; email?: string; cityId?: number } = {},
 ): Promise<TestMember> {
   memberCounter += 1;
-  const phone = opts.phone ?? `05${String(process.pid % 100).padStart(2, '0')}${String(Date.now() % 10000).padStart(4, '0')}${String(memberCounter % 100).padStart(2, '0')}`;
+  const phone =
+    opts.phone ??
+    `05${String(process.pid % 100).padStart(2, '0')}${String(Date.now() % 10000).padStart(4, '0')}${String(memberCounter % 100).padStart(2, '0')}`;
   const password = opts.password ?? 'secret123';
   const reg = await requestJson(`${origin}/api/register`, {
     body: {

@@ -74,7 +74,7 @@ export class NodeXmlHttpRequest {
       this.done = true;
       this.onerror?.();
     });
-    for (let sent = 0; sent < bytes.length && !this.done; ) {
+    for (let sent = 0; sent < bytes.length && !this.done;) {
       const chunk = bytes.subarray(sent, sent + this.chunkSize);
       await new Promise<void>((resolve) => request.write(chunk, () => resolve()));
       sent += chunk.length;

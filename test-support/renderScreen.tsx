@@ -34,20 +34,10 @@ export async function renderStack(screens: Record<string, React.ComponentType>, 
   configureNavigation({ routes: Object.keys(screens), stackable });
   render(
     <>
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={initialState}
-        onReady={onNavigationReady}
-        onStateChange={onNavigationStateChange}
-      >
+      <NavigationContainer ref={navigationRef} initialState={initialState} onReady={onNavigationReady} onStateChange={onNavigationStateChange}>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
           {Object.entries(screens).map(([name, component]) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={component}
-              initialParams={name === initial && arg !== undefined ? { arg } : undefined}
-            />
+            <Stack.Screen key={name} name={name} component={component} initialParams={name === initial && arg !== undefined ? { arg } : undefined} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -27,10 +27,7 @@ export interface AppControllers {
  * Registers the seven controllers in the splash's order, talking to `baseUrl`, over a fresh
  * store. With `member`, a stored sign-in is restored first, as at a start-up.
  */
-export async function registerControllers(
-  baseUrl: string,
-  member?: { token: string; user: Record<string, unknown> },
-): Promise<AppControllers> {
+export async function registerControllers(baseUrl: string, member?: { token: string; user: Record<string, unknown> }): Promise<AppControllers> {
   resetRegistry();
   setStorageBackend(memoryBackend(member ? { default: { token: member.token, user: member.user } } : {}));
   await loadStorage();
@@ -178,10 +175,7 @@ export function watchRequests(baseUrl: string): SentRequests {
 }
 
 /** Counts the controller's notifications per update key ("" for the general channel). */
-export function countUpdates(
-  controller: { listen(listener: () => void, key?: string): () => void },
-  keys: string[],
-): Record<string, number> {
+export function countUpdates(controller: { listen(listener: () => void, key?: string): () => void }, keys: string[]): Record<string, number> {
   const counts: Record<string, number> = {};
   for (const key of keys) {
     counts[key] = 0;

@@ -121,7 +121,11 @@ async function roundTrip(page: Page, cdp: CDPSession, held: number, index: numbe
   await page.waitForTimeout(800);
   await cdp.send('HeapProfiler.collectGarbage');
   const back = await page.evaluate<{ offset: number; firstVisible: string | null }>(viewportState);
-  const after = { ...(await page.evaluate<{ mountedCards: number; domNodes: number }>(counts)), offset: back.offset, firstVisible: back.firstVisible };
+  const after = {
+    ...(await page.evaluate<{ mountedCards: number; domNodes: number }>(counts)),
+    offset: back.offset,
+    firstVisible: back.firstVisible,
+  };
   return { before, whileHidden, after, openedCard, backMs };
 }
 
@@ -232,7 +236,10 @@ async function main(): Promise<boolean> {
         };
         requestAnimationFrame(tick);
       })`);
-    const vsyncMs = percentile([...idleFrames].sort((a, b) => a - b), 50);
+    const vsyncMs = percentile(
+      [...idleFrames].sort((a, b) => a - b),
+      50,
+    );
     const frames = await page.evaluate<number[]>(`
       new Promise((resolve) => {
         const scroller = document.querySelector(${JSON.stringify(list)});
@@ -263,19 +270,30 @@ async function main(): Promise<boolean> {
       { target: 'DOM nodes at 2,000 within 10 % of those at 200', met: within(at200.domNodes, at2000.domNodes) },
       { target: 'heap growth from 200 to 2,000 under 5 MB', met: at2000.heapMb - at200.heapMb < 5 },
       paced
-        ? { target: `p95 frame within one vsync interval (${vsyncMs.toFixed(1)} ms) while scrolling, i.e. under 1.5 intervals`, met: p95 < 1.5 * vsyncMs }
+        ? {
+            target: `p95 frame within one vsync interval (${vsyncMs.toFixed(1)} ms) while scrolling, i.e. under 1.5 intervals`,
+            met: p95 < 1.5 * vsyncMs,
+          }
         : { target: 'p95 frame under 16.7 ms while scrolling', met: p95 < 16.7 },
       { target: 'every photo downloaded at most once', met: twice === 0 },
       { target: 'round trip: mounted cards after coming back within 10 % of before', met: within(trip.before.mountedCards, trip.after.mountedCards) },
-      { target: 'round trip: mounted cards while under the details within 10 % of before', met: within(trip.before.mountedCards, trip.whileHidden.mountedCards) },
-      { target: 'round trip: same scroll offset (±2 px) and first card in sight', met: Math.abs(trip.after.offset - trip.before.offset) <= 2 && trip.after.firstVisible === trip.before.firstVisible },
+      {
+        target: 'round trip: mounted cards while under the details within 10 % of before',
+        met: within(trip.before.mountedCards, trip.whileHidden.mountedCards),
+      },
+      {
+        target: 'round trip: same scroll offset (±2 px) and first card in sight',
+        met: Math.abs(trip.after.offset - trip.before.offset) <= 2 && trip.after.firstVisible === trip.before.firstVisible,
+      },
       { target: 'round trip: back step ≤ 100 ms', met: trip.backMs <= 100 },
     ];
 
     console.log(
       `\nHome scroll (bench seed, ${held} ads held, Chromium at 390×844, ${step} px per frame, ${paced ? 'paced at 60 Hz' : 'frames unpaced'}):\n`,
     );
-    console.log(`First frame → first card: ${start.firstCardMs.toFixed(0)} ms (the splash holds the first screen 3 s); splash gone → first card: ${start.afterSplashMs.toFixed(0)} ms`);
+    console.log(
+      `First frame → first card: ${start.firstCardMs.toFixed(0)} ms (the splash holds the first screen 3 s); splash gone → first card: ${start.afterSplashMs.toFixed(0)} ms`,
+    );
     const long = frames.filter((delta) => delta > 20).length;
     console.log(
       `Scrolling ${frames.length} frames: p95 ${p95.toFixed(2)} ms, worst ${worst.toFixed(1)} ms, median ${percentile(sorted, 50).toFixed(2)} ms, ${long} frames over 20 ms\n`,
@@ -289,9 +307,13 @@ async function main(): Promise<boolean> {
     console.log(`\nRound trip (about ad ${roundTripIndex}, opened ${trip.openedCard}):\n`);
     console.log('| | Mounted cards | DOM nodes | Offset | First card in sight |');
     console.log('|---|---|---|---|---|');
-    console.log(`| before | ${trip.before.mountedCards} | ${trip.before.domNodes} | ${trip.before.offset.toFixed(0)} px | ${trip.before.firstVisible} |`);
+    console.log(
+      `| before | ${trip.before.mountedCards} | ${trip.before.domNodes} | ${trip.before.offset.toFixed(0)} px | ${trip.before.firstVisible} |`,
+    );
     console.log(`| under the details | ${trip.whileHidden.mountedCards} | ${trip.whileHidden.domNodes} | | |`);
-    console.log(`| after coming back | ${trip.after.mountedCards} | ${trip.after.domNodes} | ${trip.after.offset.toFixed(0)} px | ${trip.after.firstVisible} |`);
+    console.log(
+      `| after coming back | ${trip.after.mountedCards} | ${trip.after.domNodes} | ${trip.after.offset.toFixed(0)} px | ${trip.after.firstVisible} |`,
+    );
     console.log(`Back step: ${Number.isNaN(trip.backMs) ? 'the list did not come back at its offset within 10 s' : `${trip.backMs.toFixed(0)} ms`}`);
     if (paced) console.log(`Display interval while idle: ${vsyncMs.toFixed(2)} ms`);
     for (const check of checks) console.log(`${check.met ? 'met   ' : 'MISSED'}  ${check.target}`);
@@ -299,7 +321,24 @@ async function main(): Promise<boolean> {
     fs.mkdirSync(path.join(repo, 'bench', 'out'), { recursive: true });
     fs.writeFileSync(
       path.join(repo, 'bench', 'out', 'home-scroll.json'),
-      JSON.stringify({ step, paced, vsyncMs, start, frames: { count: frames.length, p95, worst, over20ms: long }, at200, at2000, afterScroll, roundTrip: trip, photos, photosTwice: twice, checks }, null, 2),
+      JSON.stringify(
+        {
+          step,
+          paced,
+          vsyncMs,
+          start,
+          frames: { count: frames.length, p95, worst, over20ms: long },
+          at200,
+          at2000,
+          afterScroll,
+          roundTrip: trip,
+          photos,
+          photosTwice: twice,
+          checks,
+        },
+        null,
+        2,
+      ),
     );
     return checks.every((check) => check.met);
   } finally {

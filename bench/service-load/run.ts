@@ -48,7 +48,17 @@ function startService(dataDir: string, ads: number): Promise<{ child: ChildProce
     detached: true,
     stdio: ['ignore', 'pipe', 'inherit'],
     // Every bench connection is the same loopback client: per-client limits would measure refusals.
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SEED: 'bench', SEED_ADS: String(ads), DATA_DIR: dataDir, NODE_ENV: 'test', LOG_LEVEL: 'warn', RATE_LIMITS: 'off' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      SEED: 'bench',
+      SEED_ADS: String(ads),
+      DATA_DIR: dataDir,
+      NODE_ENV: 'test',
+      LOG_LEVEL: 'warn',
+      RATE_LIMITS: 'off',
+    },
   });
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the service did not start within 180 s')), 180_000);
@@ -123,7 +133,11 @@ async function measureSize(ads: number): Promise<{ rows: Row[]; peakRss: number 
       { name: 'search, uncached', requests: [uncached(search)], target: false },
       { name: 'word that matches nothing, uncached', requests: [uncached(nothing)], target: false, flat: true },
       { name: 'two letters that match nothing, uncached', requests: [uncached(nothingShort)], target: false },
-      { name: 'first page with 1 write (renewAd) in 10', requests: [...Array.from({ length: 9 }, () => ({ path: firstPage })), renew], target: false },
+      {
+        name: 'first page with 1 write (renewAd) in 10',
+        requests: [...Array.from({ length: 9 }, () => ({ path: firstPage })), renew],
+        target: false,
+      },
     ];
 
     // Check the answers before measuring them.
@@ -209,7 +223,8 @@ async function main(): Promise<boolean> {
   const small = Math.min(...sizes);
   const large = Math.max(...sizes);
   const names = [...new Set(all.map((r) => r.scenario))];
-  const cell = (r: Row | undefined) => (r ? `${r.requestsPerSecond} req/s, p50 ${r.p50Ms} ms, p99 ${r.p99Ms} ms${r.errors ? `, ${r.errors} errors` : ''}` : '–');
+  const cell = (r: Row | undefined) =>
+    r ? `${r.requestsPerSecond} req/s, p50 ${r.p50Ms} ms, p99 ${r.p99Ms} ms${r.errors ? `, ${r.errors} errors` : ''}` : '–';
   console.log(`\nService load (bench seed, ${connections} connections, ${duration} s each, ${os.cpus().length} CPUs, Node ${process.version}):\n`);
   console.log(`| Scenario | ${sizes.map((n) => `${n.toLocaleString('en')} ads`).join(' | ')} | p99 growth |`);
   console.log(`|---|${sizes.map(() => '---|').join('')}---|`);
@@ -230,7 +245,8 @@ async function main(): Promise<boolean> {
   // Hashing holds 128 MiB per running password check (the login mix).
   const memoryMet = peaks.every((p) => p < 200 + 3 * 128);
   const met = p99Met && flatMet && errorsMet && memoryMet;
-  const judged = 'p99 ≤ 25 ms for the cached visitor scenarios, uncached p99 at most doubling from the smallest to the largest seed, no errors, memory < 200 MB plus 128 MB per running hash';
+  const judged =
+    'p99 ≤ 25 ms for the cached visitor scenarios, uncached p99 at most doubling from the smallest to the largest seed, no errors, memory < 200 MB plus 128 MB per running hash';
   console.log(met ? `Targets met: ${judged}.` : `TARGETS MISSED: ${judged}.`);
   fs.mkdirSync(path.join(repo, 'bench', 'out'), { recursive: true });
   fs.writeFileSync(

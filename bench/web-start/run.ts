@@ -136,7 +136,10 @@ async function main(): Promise<boolean> {
   fs.cpSync(webDir, served, { recursive: true });
   fs.writeFileSync(path.join(served, plainName), plainPage);
   const service = await startLocalService({ seed: 'bench', env: { WEB_DIR: served }, timeoutMs: 180_000 });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium', args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
   try {
     const js = initialScripts(served);
     const results: { condition: string; app: Load; plain: Load }[] = [];

@@ -11,7 +11,15 @@ export interface PostedAd {
 /** Posts an ad as `member` through the service, the way the ad form does. */
 export async function postAd(service: Service, member: TestMember, fields: Record<string, string>, photos: Buffer[] = []): Promise<PostedAd> {
   const form = new FormData();
-  const all = { description: 'جهاز بحالة ممتازة مع جميع ملحقاته', price: '1200', city_id: '1', communication: '0551234567', enable_comment: '1', category_id: '40', ...fields };
+  const all = {
+    description: 'جهاز بحالة ممتازة مع جميع ملحقاته',
+    price: '1200',
+    city_id: '1',
+    communication: '0551234567',
+    enable_comment: '1',
+    category_id: '40',
+    ...fields,
+  };
   for (const [name, value] of Object.entries(all)) form.append(name, value);
   for (const photo of photos) form.append('images[]', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), '1.jpg');
   const answer = await fetch(`${service.apiBase}addAd`, { method: 'POST', body: form, headers: { authorization: `Bearer ${member.token}` } });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyBodyParser, type FastifyInstance } from 'fastify';
 import type { AppContext } from './context.js';
 import { HttpError, Refusal, sendHttpError, sendRefusal } from './http/envelope.js';
 import { Throttled } from './http/rateLimits.js';
@@ -36,7 +36,11 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   securityHeaders(app, ctx.cfg.publicOrigin);
 
   // The app posts some requests with a JSON content type and no body (logout, deleteUserImage).
-  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  // Fastify's default JSON parser is the callback form: it calls done and returns nothing.
+  const jsonParser = app.getDefaultJsonParser('error', 'error') as Exclude<
+    FastifyBodyParser<string>,
+    (request: never, rawBody: never) => Promise<unknown>
+  >;
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
@@ -110,7 +114,9 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
       return reply
         .code(404)
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><title>ZQ Store</title><p>The web app is not built yet: run <code>npm start</code> from the repository root.</p>');
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>ZQ Store</title><p>The web app is not built yet: run <code>npm start</code> from the repository root.</p>',
+        );
     }
     return sendHttpError(reply, 404, texts.pageNotFound);
   });

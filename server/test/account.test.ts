@@ -21,7 +21,10 @@ describe('sign-up, activation and sign-in', () => {
     assert.equal(reg.body.status, true);
 
     const inactive = await login(phone, 'secret1');
-    assert.deepEqual([inactive.status, inactive.body.status, inactive.body.msg, inactive.body.access_token], [200, true, 'User not active', undefined]);
+    assert.deepEqual(
+      [inactive.status, inactive.body.status, inactive.body.msg, inactive.body.access_token],
+      [200, true, 'User not active', undefined],
+    );
 
     const code = await smsCode(api.s.origin, phone);
     assert.match(code, /^\d{4}$/);
@@ -29,7 +32,15 @@ describe('sign-up, activation and sign-in', () => {
     assert.equal(act.body.status, true);
     assert.match(act.body.access_token, /^[A-Za-z0-9_-]{43}$/);
     assert.deepEqual(sorted(Object.keys(act.body.user)), userKeys);
-    assert.deepEqual(act.body.user, { id: act.body.user.id, username: 'لاعب جديد', phone, email: 'new@example.com', city_id: 2, address: null, image: null });
+    assert.deepEqual(act.body.user, {
+      id: act.body.user.id,
+      username: 'لاعب جديد',
+      phone,
+      email: 'new@example.com',
+      city_id: 2,
+      address: null,
+      image: null,
+    });
 
     const again = await login(phone, 'secret1');
     assert.equal(again.body.user.id, act.body.user.id);
@@ -50,7 +61,7 @@ describe('sign-up, activation and sign-in', () => {
     ['a bad e-mail', { email: 'not-an-email' }, ['فضلا ادخل بريد الكتروني صحيح!']],
     ['a password of 5 characters in spaces', { password: '  12345  ' }, ['كلمة المرور يجب ان لا تقل عن ٦ حروف.']],
     ['an unknown city', { city_id: 9999 }, ['قيمة حقل المدينة غير صحيحة']],
-    ['a city that is no number', { city_id: "1 OR 1=1" }, ['قيمة حقل المدينة غير صحيحة']],
+    ['a city that is no number', { city_id: '1 OR 1=1' }, ['قيمة حقل المدينة غير صحيحة']],
     ['a number already registered', { phone: '0500000003' }, ['رقم الجوال مسجل من قبل']],
   ];
   const valid = { username: 'اسم', phone: '0562222222', city_id: 1, email: 'a@example.com', password: 'secret1' };
@@ -131,7 +142,11 @@ describe('passwords', () => {
 describe('profile', () => {
   it('saves the profile and changes the number only after the code sent to the new number', async () => {
     const { access_token: token, user } = (await login('0500000007', demoPassword)).body;
-    const saved = await api.post('profile', { username: 'اسم معدل', email: 'edited@example.com', phone: '0564444444', address: 'حي النخيل', city_id: '3' }, token);
+    const saved = await api.post(
+      'profile',
+      { username: 'اسم معدل', email: 'edited@example.com', phone: '0564444444', address: 'حي النخيل', city_id: '3' },
+      token,
+    );
     assert.equal(saved.body.status, true);
     assert.deepEqual(saved.body.data, { ...user, username: 'اسم معدل', email: 'edited@example.com', address: 'حي النخيل', city_id: 3 });
 

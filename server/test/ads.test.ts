@@ -3,8 +3,27 @@ import { after, before, describe, it } from 'node:test';
 import { adFields, Api, createMember, jpeg, png, postAd, sorted, startApi, type TestMember } from './support.js';
 
 const listKeys = sorted([
-  'id', 'title', 'description', 'price', 'city_id', 'cityName', 'userId', 'userName', 'userImage', 'image', 'smallImage', 'date',
-  'created_at', 'enable_comment', 'favorite', 'communication', 'category_id', 'sub_category_id', 'sub_sub_category_id', 'latitude', 'longitude',
+  'id',
+  'title',
+  'description',
+  'price',
+  'city_id',
+  'cityName',
+  'userId',
+  'userName',
+  'userImage',
+  'image',
+  'smallImage',
+  'date',
+  'created_at',
+  'enable_comment',
+  'favorite',
+  'communication',
+  'category_id',
+  'sub_category_id',
+  'sub_sub_category_id',
+  'latitude',
+  'longitude',
 ]);
 const datePattern = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const bare = 'category_id&sub_category_id&sub_sub_category_id&city_id&longitude&latitude';
@@ -30,17 +49,43 @@ describe('posting an ad', () => {
     assert.deepEqual(
       { ...ad, id: 0, date: '', created_at: '', image: '', smallImage: '', uploads: [], images: [] },
       {
-        id: 0, title: 'بلايستيشن 5 للبيع', description: 'جهاز نظيف جدا', price: 1500, city_id: 1, cityName: 'الرياض',
-        userId: owner.user.id, userName: owner.user.username, userImage: null, image: '', smallImage: '', date: '', created_at: '',
-        enable_comment: 1, favorite: false, communication: '0501234567', category_id: 1, sub_category_id: 2, sub_sub_category_id: 3,
-        latitude: null, longitude: null, uploads: [], images: [], comments: [], comments_count: 0, similar_ads: [],
+        id: 0,
+        title: 'بلايستيشن 5 للبيع',
+        description: 'جهاز نظيف جدا',
+        price: 1500,
+        city_id: 1,
+        cityName: 'الرياض',
+        userId: owner.user.id,
+        userName: owner.user.username,
+        userImage: null,
+        image: '',
+        smallImage: '',
+        date: '',
+        created_at: '',
+        enable_comment: 1,
+        favorite: false,
+        communication: '0501234567',
+        category_id: 1,
+        sub_category_id: 2,
+        sub_sub_category_id: 3,
+        latitude: null,
+        longitude: null,
+        uploads: [],
+        images: [],
+        comments: [],
+        comments_count: 0,
+        similar_ads: [],
       },
     );
     assert.match(ad.date, datePattern);
     assert.equal(ad.uploads.length, 2);
     assert.deepEqual(ad.images, ad.uploads);
     assert.equal(ad.image, ad.uploads[0].image);
-    for (const [url, type] of [[ad.uploads[0].image, 'image/jpeg'], [ad.uploads[1].image, 'image/png'], [ad.smallImage, 'image/jpeg']]) {
+    for (const [url, type] of [
+      [ad.uploads[0].image, 'image/jpeg'],
+      [ad.uploads[1].image, 'image/png'],
+      [ad.smallImage, 'image/jpeg'],
+    ]) {
       assert.match(url, new RegExp(`^${api.s.origin}/public/uploads/[0-9a-f]{32}\\.(jpg|png)$`));
       const got = await fetch(url);
       assert.deepEqual([got.status, got.headers.get('content-type')], [200, type]);
@@ -82,7 +127,12 @@ describe('posting an ad', () => {
 
   it('refuses more than 10 photos', async () => {
     const photo = await jpeg();
-    const res = await api.form('addAd', adFields(), Array.from({ length: 11 }, () => photo), owner.token);
+    const res = await api.form(
+      'addAd',
+      adFields(),
+      Array.from({ length: 11 }, () => photo),
+      owner.token,
+    );
     assert.deepEqual(res.body.msg, ['عفوا يمكنك إرفاق ١٠ صور كحد أقصي']);
   });
 });
@@ -141,18 +191,21 @@ describe('lists', () => {
       all.push(...ids(page));
     }
     assert.deepEqual(all.slice(0, 55), [...mine].reverse());
-    assert.deepEqual(all, [...all].sort((a, b) => b - a));
+    assert.deepEqual(
+      all,
+      [...all].sort((a, b) => b - a),
+    );
   });
 
   it('caps the page at 50 and refuses paging values that are no numbers', async () => {
     assert.equal((await api.get('ads?limit=500&offset=0')).body.data.length, 50);
-    for (const q of ['limit=ten&offset=0', 'limit=10&offset=-1', 'limit=0&offset=0', "limit=10&offset=0&city_id=1%20OR%201=1"]) {
+    for (const q of ['limit=ten&offset=0', 'limit=10&offset=-1', 'limit=0&offset=0', 'limit=10&offset=0&city_id=1%20OR%201=1']) {
       const res = await api.get(`ads?${q}`);
       assert.deepEqual([res.status, res.body.status], [200, false], q);
     }
   });
 
-  it('pages a member\'s ads, the own ads and answers 404 for an unknown member', async () => {
+  it("pages a member's ads, the own ads and answers 404 for an unknown member", async () => {
     const user = await api.get(`userAds?limit=10&offset=50&user_id=${other.user.id}`);
     assert.deepEqual(ids(user), mine.slice(0, 5).reverse());
     assert.deepEqual((await api.get(`userAds?limit=10&offset=60&user_id=${other.user.id}`)).body.data, []);
@@ -165,7 +218,7 @@ describe('lists', () => {
     assert.deepEqual(ids(res), mine.slice(41, 51));
   });
 
-  it('never answers a page older than a write, and marks only the member\'s own favourites', async () => {
+  it("never answers a page older than a write, and marks only the member's own favourites", async () => {
     const url = `ads?limit=1&offset=0&${bare}`;
     const [top] = (await api.get(url)).body.data;
     await api.post('addFavourite', { ad_id: top.id }, owner.token);
@@ -222,7 +275,10 @@ describe('filters and search', () => {
   ];
   for (const [name, query, expected] of cases) {
     it(`finds by ${name}`, async () => {
-      assert.deepEqual(await only(query), expected.map((n) => made[n]));
+      assert.deepEqual(
+        await only(query),
+        expected.map((n) => made[n]),
+      );
     });
   }
 
@@ -250,8 +306,14 @@ describe('details and member actions', () => {
     assert.equal(second.body.msg.userImage, `${api.s.origin}/public/uploads/`);
 
     const ad = (await api.get(`adDetails/${id}?user_id=${other.user.id}`)).body.data;
-    assert.deepEqual(ad.comments.map((c: { body: string }) => c.body), ['أول', 'ثاني']);
-    assert.deepEqual(ad.similar_ads.map((s: { id: number }) => s.id), [similar]);
+    assert.deepEqual(
+      ad.comments.map((c: { body: string }) => c.body),
+      ['أول', 'ثاني'],
+    );
+    assert.deepEqual(
+      ad.similar_ads.map((s: { id: number }) => s.id),
+      [similar],
+    );
     assert.equal(ad.similar_ads[0].uploads, undefined);
     assert.deepEqual(ad.uploads, []);
   });
@@ -302,19 +364,31 @@ describe('details and member actions', () => {
     const edit = await api.form(
       `updateAd/${a.id}`,
       // The second name is how the app's form encoder spells a list under a name ending in "[]".
-      { ...adFields({ title: 'معدل', price: '0', enable_comment: '0' }), 'images_deleted[]': [String(gone1), String(b.images[0].id)], 'images_deleted[][]': String(gone2) },
+      {
+        ...adFields({ title: 'معدل', price: '0', enable_comment: '0' }),
+        'images_deleted[]': [String(gone1), String(b.images[0].id)],
+        'images_deleted[][]': String(gone2),
+      },
       [photo],
       owner.token,
     );
     assert.equal(edit.body.status, true);
     const saved = edit.body.msg;
     assert.deepEqual([saved.title, saved.price, saved.enable_comment], ['معدل', 0, 0]);
-    assert.deepEqual(saved.images.slice(0, 2).map((i: { id: number }) => i.id), [keep1, keep2]);
+    assert.deepEqual(
+      saved.images.slice(0, 2).map((i: { id: number }) => i.id),
+      [keep1, keep2],
+    );
     assert.equal(saved.images.length, 3);
     assert.equal((await fetch(a.images[1].image)).status, 404);
     assert.equal((await api.get(`adDetails/${b.id}`)).body.data.images.length, 1);
 
-    const tooMany = await api.form(`updateAd/${a.id}`, adFields(), Array.from({ length: 8 }, () => photo), owner.token);
+    const tooMany = await api.form(
+      `updateAd/${a.id}`,
+      adFields(),
+      Array.from({ length: 8 }, () => photo),
+      owner.token,
+    );
     assert.deepEqual(tooMany.body.msg, ['عفوا يمكنك إرفاق ١٠ صور كحد أقصي']);
     const forEdit = await api.get(`editAd/${a.id}`, owner.token);
     assert.equal(forEdit.body.data.images.length, 3);

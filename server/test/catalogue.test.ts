@@ -36,7 +36,11 @@ describe('categories and cities', () => {
     it(`${path}/${id} answers ${status}${names.length ? ' with its children' : ''}`, async () => {
       const res = await api.get(`${path}/${id}`);
       assert.equal(res.status, status);
-      if (status === 200) assert.deepEqual(res.body.data.map((c: { name: string }) => c.name), names);
+      if (status === 200)
+        assert.deepEqual(
+          res.body.data.map((c: { name: string }) => c.name),
+          names,
+        );
       else assert.equal(res.body.message, 'القسم غير موجود');
     });
   }
@@ -118,7 +122,11 @@ describe('bad requests', () => {
   it('allows the API from a development web server on another origin', async () => {
     const res = await api.raw('/api/login', {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,lang,content-type' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,lang,content-type',
+      },
     });
     assert.equal(res.status, 204);
     assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');

@@ -14,7 +14,11 @@ const day = 24 * 3600_000;
 const openDb = (api: Api) => new BetterSqlite3(path.join(api.s.dataDir, 'zqstore.sqlite'));
 
 /** A GET with the headers given, Host included (fetch would not send a forged one). */
-function rawGet(api: Api, pathname: string, headers: Record<string, string>): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
+function rawGet(
+  api: Api,
+  pathname: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
   return new Promise((resolve, reject) => {
     const req = http.request(`${api.s.origin}${pathname}`, { headers }, (res) => {
       let text = '';
@@ -49,7 +53,9 @@ describe('sessions', () => {
     const stale = (await api.post('login', { phone: member.phone, password: member.password })).body.access_token as string;
     const used = (await api.post('login', { phone: member.phone, password: member.password })).body.access_token as string;
     const db = openDb(api);
-    const hashes = db.prepare(`SELECT token_hash FROM auth_tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 2`).all(member.user.id) as { token_hash: string }[];
+    const hashes = db
+      .prepare(`SELECT token_hash FROM auth_tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 2`)
+      .all(member.user.id) as { token_hash: string }[];
     const [usedHash, staleHash] = hashes.map((h) => h.token_hash);
     db.prepare(`UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?`).run(Date.now() - 91 * day, staleHash);
     db.prepare(`UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?`).run(Date.now() - 89 * day, usedHash);
@@ -133,12 +139,16 @@ describe('uploads', () => {
   /** A multipart body sent by hand: `head` first, then `rest` only if the answer has not come. */
   const sendForm = (pathname: string, headers: Record<string, string>, head: Buffer, rest?: Buffer) =>
     new Promise<{ status: number; text: string }>((resolve, reject) => {
-      const req = http.request(`${api.s.apiBase}${pathname}`, { method: 'POST', headers: { authorization: `Bearer ${owner.token}`, ...headers } }, (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (c: string) => (text += c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-      });
+      const req = http.request(
+        `${api.s.apiBase}${pathname}`,
+        { method: 'POST', headers: { authorization: `Bearer ${owner.token}`, ...headers } },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (text += c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        },
+      );
       req.on('error', reject);
       // Bounded: a service that waits for the whole body never answers an endless one.
       const timer = setTimeout(() => {
@@ -153,7 +163,8 @@ describe('uploads', () => {
   it('refuses a part by its first bytes before the rest of it arrives', async () => {
     const boundary = 'zqboundary';
     const head = Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="images[]"; filename="1.jpg"\r\nContent-Type: image/jpg\r\n\r\nGIF89a` + 'x'.repeat(64 * 1024),
+      `--${boundary}\r\nContent-Disposition: form-data; name="images[]"; filename="1.jpg"\r\nContent-Type: image/jpg\r\n\r\nGIF89a` +
+        'x'.repeat(64 * 1024),
     );
     // The body never ends: only an answer given on the first bytes comes back.
     const res = await sendForm('addAd', { 'content-type': `multipart/form-data; boundary=${boundary}` }, head);
@@ -165,7 +176,12 @@ describe('uploads', () => {
     const noBoundary = await sendForm('addAd', { 'content-type': 'multipart/form-data' }, Buffer.from('--x\r\n'), Buffer.alloc(0));
     assert.equal(noBoundary.status, 400);
     const cut = Buffer.from('--b\r\nContent-Disposition: form-data; name="title"\r\n\r\nعنوان');
-    const cutShort = await sendForm('addAd', { 'content-type': 'multipart/form-data; boundary=b', 'content-length': String(cut.length) }, cut, Buffer.alloc(0));
+    const cutShort = await sendForm(
+      'addAd',
+      { 'content-type': 'multipart/form-data; boundary=b', 'content-length': String(cut.length) },
+      cut,
+      Buffer.alloc(0),
+    );
     assert.equal(cutShort.status, 400);
     assert.doesNotMatch(cutShort.text, /at |Error/);
     const big = await jpeg(16, 16);
@@ -296,10 +312,16 @@ describe('comments of the details', () => {
       const adId = await postAd(api, m.token);
       for (const body of ['1', '2', '3', '4', '5']) await api.post('addComment', { ad_id: adId, comment: body }, m.token);
       const ad = (await api.get(`adDetails/${adId}`)).body.data;
-      assert.deepEqual(ad.comments.map((c: { body: string }) => c.body), ['3', '4', '5']);
+      assert.deepEqual(
+        ad.comments.map((c: { body: string }) => c.body),
+        ['3', '4', '5'],
+      );
       assert.equal(ad.comments_count, 5);
       const older = (await api.get(`adComments/${adId}?before_id=${ad.comments[0].id}`)).body.data;
-      assert.deepEqual(older.map((c: { body: string }) => c.body), ['1', '2']);
+      assert.deepEqual(
+        older.map((c: { body: string }) => c.body),
+        ['1', '2'],
+      );
       assert.deepEqual(Object.keys(older[0]).sort(), Object.keys(ad.comments[0]).sort());
     } finally {
       await api.s.stop();

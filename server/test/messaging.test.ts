@@ -47,7 +47,13 @@ async function openStream(token: string, { lastEventId, origin = api.s.origin }:
           }
           if (id === undefined || data === undefined) continue;
           const frame = JSON.parse(data);
-          frames.push({ id, messageId: frame.messageId, type: frame.data.type, payload: JSON.parse(frame.data.data), notification: frame.notification });
+          frames.push({
+            id,
+            messageId: frame.messageId,
+            type: frame.data.type,
+            payload: JSON.parse(frame.data.data),
+            notification: frame.notification,
+          });
           waiters.splice(0).forEach((w) => w());
         }
       }
@@ -97,7 +103,8 @@ describe('conversations and messages', () => {
   });
 
   it('pages seven conversations as 5, 2 and an empty page, latest first, with the unread count', async () => {
-    for (const o of others) assert.equal((await api.post('saveMessage', { reciver_id: me.user.id, message: `من ${o.user.id}` }, o.token)).body.status, true);
+    for (const o of others)
+      assert.equal((await api.post('saveMessage', { reciver_id: me.user.id, message: `من ${o.user.id}` }, o.token)).body.status, true);
     const first = await api.get('conversations?limit=5&offset=0', me.token);
     const c = first.body.data[0];
     assert.deepEqual(sorted(Object.keys(c)), ['id', 'latest_message', 'unReadMessageCount', 'user']);
@@ -149,7 +156,7 @@ describe('push stream and notifications', () => {
     }
   });
 
-  it('pushes a message, a follower, a followed member\'s ad and a comment, to every open stream, and lists them', async () => {
+  it("pushes a message, a follower, a followed member's ad and a comment, to every open stream, and lists them", async () => {
     const [author, fan] = await Promise.all([createMember(api.s.origin), createMember(api.s.origin)]);
     const streams = [await openStream(author.token), await openStream(author.token)];
     const fanStream = await openStream(fan.token);
@@ -162,7 +169,10 @@ describe('push stream and notifications', () => {
     await api.post('addComment', { ad_id: adId, comment: 'متوفر' }, author.token);
 
     const [message, follow, comment] = await streams[0].next(3);
-    assert.deepEqual(streams[1].frames.map((f) => f.messageId), streams[0].frames.map((f) => f.messageId));
+    assert.deepEqual(
+      streams[1].frames.map((f) => f.messageId),
+      streams[0].frames.map((f) => f.messageId),
+    );
     assert.equal(new Set([message, follow, comment].map((f) => f.messageId)).size, 3);
     for (const f of [message, follow, comment]) assert.equal(f.id, f.messageId);
 
@@ -171,7 +181,10 @@ describe('push stream and notifications', () => {
     assert.deepEqual([message.payload.user_id, message.payload.message], [fan.user.id, 'هل ما زال متوفرا؟']);
     assert.deepEqual(message.notification.body, 'هل ما زال متوفرا؟');
     assert.deepEqual([follow.type, follow.payload.user_id], ['follow', fan.user.id]);
-    assert.deepEqual([comment.type, comment.payload.id, comment.payload.title, comment.payload.user_id], ['newComment', adId, 'إعلان للمتابعين', fan.user.id]);
+    assert.deepEqual(
+      [comment.type, comment.payload.id, comment.payload.title, comment.payload.user_id],
+      ['newComment', adId, 'إعلان للمتابعين', fan.user.id],
+    );
     assert.equal(comment.payload.uploads, undefined);
 
     const [newAd] = await fanStream.next(1);
@@ -181,13 +194,22 @@ describe('push stream and notifications', () => {
 
     assert.equal((await api.get('unReadNotification', author.token)).body.data, 3);
     const list = (await api.get('notifications?limit=10&offset=0', author.token)).body.data;
-    assert.deepEqual(list.map((n: { type: string }) => n.type), ['newComment', 'follow', 'Message']);
+    assert.deepEqual(
+      list.map((n: { type: string }) => n.type),
+      ['newComment', 'follow', 'Message'],
+    );
     assert.deepEqual(sorted(Object.keys(list[0])), ['body', 'created_at', 'data', 'id', 'read', 'title', 'type']);
     assert.equal(typeof list[0].id, 'string');
-    assert.deepEqual(list.map((n: { read: boolean }) => n.read), [false, false, false]);
+    assert.deepEqual(
+      list.map((n: { read: boolean }) => n.read),
+      [false, false, false],
+    );
     assert.deepEqual([list[0].data.title, list[0].data.user_id], ['إعلان للمتابعين', fan.user.id]);
     assert.deepEqual([list[1].data.description, list[1].data.user_id], [`${fan.user.username} بدأ بمتابعتك`, fan.user.id]);
-    assert.deepEqual([list[2].data.message, list[2].data.user.id, list[2].data.conversation_id], ['هل ما زال متوفرا؟', fan.user.id, message.payload.conversation_id]);
+    assert.deepEqual(
+      [list[2].data.message, list[2].data.user.id, list[2].data.conversation_id],
+      ['هل ما زال متوفرا؟', fan.user.id, message.payload.conversation_id],
+    );
     assert.deepEqual((await api.get('notifications?limit=10&offset=3', author.token)).body.data, []);
 
     // Each becomes read when its subject is seen: the chat, the follower's profile, the ad.
@@ -199,7 +221,10 @@ describe('push stream and notifications', () => {
     assert.equal(await unread(), 1);
     await api.get(`adDetails/${adId}?user_id=${author.user.id}`, author.token);
     assert.equal(await unread(), 0);
-    assert.deepEqual((await api.get('notifications?limit=10&offset=0', author.token)).body.data.map((n: { read: boolean }) => n.read), [true, true, true]);
+    assert.deepEqual(
+      (await api.get('notifications?limit=10&offset=0', author.token)).body.data.map((n: { read: boolean }) => n.read),
+      [true, true, true],
+    );
 
     assert.equal((await api.get(`deleteSingleNotification/${list[0].id}`, fan.token)).status, 403);
     assert.equal((await api.get('deleteSingleNotification/00000000-0000-0000-0000-000000000000', author.token)).status, 404);
@@ -231,7 +256,10 @@ describe('push stream and notifications', () => {
       await say('4');
       const frames = await back.next(3);
       back.close();
-      assert.deepEqual(frames.map((f) => f.payload.message), ['2', '3', '4']);
+      assert.deepEqual(
+        frames.map((f) => f.payload.message),
+        ['2', '3', '4'],
+      );
       assert.equal(new Set(frames.map((f) => f.messageId)).size, 3);
       await new Promise((resolve) => setTimeout(resolve, 200));
       assert.equal(back.frames.length, 3);
@@ -242,13 +270,19 @@ describe('push stream and notifications', () => {
       quiet.close();
       await say('4b');
       const resumed = await openStream(reader.token, { origin: service.origin, lastEventId: cursor });
-      assert.deepEqual((await resumed.next(1)).map((f) => f.payload.message), ['4b']);
+      assert.deepEqual(
+        (await resumed.next(1)).map((f) => f.payload.message),
+        ['4b'],
+      );
       resumed.close();
 
       // A fresh stream starts from now; an unknown id replays nothing.
       const fresh = await openStream(reader.token, { origin: service.origin, lastEventId: '00000000-0000-0000-0000-000000000000' });
       await say('5');
-      assert.deepEqual((await fresh.next(1)).map((f) => f.payload.message), ['5']);
+      assert.deepEqual(
+        (await fresh.next(1)).map((f) => f.payload.message),
+        ['5'],
+      );
       fresh.close();
 
       // The member's own push can be read back by its id, nobody else's.

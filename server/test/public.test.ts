@@ -24,7 +24,12 @@ describe('public ad page', () => {
   it('shows title, price, city and photos with every text escaped', async () => {
     const member = await createMember(api.s.origin);
     const ad = (
-      await api.form('addAd', adFields({ title: '<script>alert("x")</script>', description: '<b>bold</b> & "quotes"', price: '250' }), [await jpeg()], member.token)
+      await api.form(
+        'addAd',
+        adFields({ title: '<script>alert("x")</script>', description: '<b>bold</b> & "quotes"', price: '250' }),
+        [await jpeg()],
+        member.token,
+      )
     ).body.msg;
     const res = await api.raw(`/adv/${ad.id}`);
     assert.equal(res.status, 200);
@@ -67,7 +72,7 @@ describe('web app and development routes', () => {
     });
   }
 
-  it('serves the web app\'s files and keeps API, upload and ad misses as 404', async () => {
+  it("serves the web app's files and keeps API, upload and ad misses as 404", async () => {
     assert.equal((await api.raw('/_expo/app.js')).body, 'console.log(1)');
     for (const p of ['/api/nothing', '/public/uploads/nothing.jpg', '/dev/sms/0500000000']) {
       assert.equal((await api.raw(p)).status, 404, p);
@@ -79,10 +84,12 @@ describe('web app and development routes', () => {
     for (const p of ['/public/uploads/../../package.json', '/public/uploads/..%2f..%2fpackage.json', '/public/uploads/%2e%2e/code-key']) {
       const status = await new Promise<number>((resolve, reject) => {
         const { hostname, port } = new URL(api.s.origin);
-        http.get({ hostname, port, path: p }, (res) => {
-          res.resume();
-          resolve(res.statusCode ?? 0);
-        }).on('error', reject);
+        http
+          .get({ hostname, port, path: p }, (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          })
+          .on('error', reject);
       });
       assert.ok(status === 403 || status === 404, `${p}: ${status}`);
     }

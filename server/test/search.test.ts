@@ -84,7 +84,10 @@ describe('searching ads', () => {
   ];
   for (const [name, text, expected] of cases) {
     it(`finds: ${name}`, async () => {
-      assert.deepEqual(await found(text), expected.map((n) => made[n]));
+      assert.deepEqual(
+        await found(text),
+        expected.map((n) => made[n]),
+      );
     });
   }
 
@@ -102,7 +105,11 @@ describe('searching ads', () => {
   it('shows a new member name in a cached page', async () => {
     const before = await api.get(`ads?limit=1&offset=0&text=${encodeURIComponent('مستشفى')}`);
     assert.equal(before.body.data[0].userName, member.user.username);
-    const res = await api.post('profile', { username: 'اسم جديد', email: member.user.email, phone: member.user.phone, address: '', city_id: 1 }, member.token);
+    const res = await api.post(
+      'profile',
+      { username: 'اسم جديد', email: member.user.email, phone: member.user.phone, address: '', city_id: 1 },
+      member.token,
+    );
     assert.equal(res.body.status, true, JSON.stringify(res.body));
     const after = await api.get(`ads?limit=1&offset=0&text=${encodeURIComponent('مستشفى')}`);
     assert.equal(after.body.data[0].userName, 'اسم جديد');
@@ -130,7 +137,10 @@ describe('the list cache', () => {
     cache.get('a');
     cache.set('c', 0, page('ccc'));
     cache.set('d', 0, page('d'));
-    assert.deepEqual(['a', 'b', 'c', 'd'].map((k) => cache.get(k)?.body), ['aaa', undefined, 'ccc', 'd']);
+    assert.deepEqual(
+      ['a', 'b', 'c', 'd'].map((k) => cache.get(k)?.body),
+      ['aaa', undefined, 'ccc', 'd'],
+    );
     cache.set('e', 0, page('eeeeeeee'));
     assert.ok(cache.size().chars <= 10);
     assert.equal(cache.get('e')?.body, 'eeeeeeee');

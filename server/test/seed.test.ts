@@ -33,7 +33,10 @@ it('seeds a demo marketplace whose documented member can sign in at once', async
   assert.ok(main.length >= 5 && sub.length >= 2 && subSub.length >= 2);
 
   const slides = (await api.get('sliders')).body.data;
-  assert.deepEqual(slides.map((s: { ad_type: string }) => s.ad_type), ['internal', 'external', 'internal', 'external']);
+  assert.deepEqual(
+    slides.map((s: { ad_type: string }) => s.ad_type),
+    ['internal', 'external', 'internal', 'external'],
+  );
   assert.equal((await api.get(`adDetails/${slides[0].ad_id}`)).body.status, true);
 
   assert.ok((await api.get('myAds?limit=10&offset=0', token)).body.data.length > 0);

@@ -37,7 +37,9 @@ describe('what the service keeps at rest', () => {
 
   it('refuses a real, decodable GIF among the photos of an ad', async () => {
     const member = await createMember(api.s.origin);
-    const gif = await sharp({ create: { width: 16, height: 16, channels: 3, background: '#00ff00' } }).gif().toBuffer();
+    const gif = await sharp({ create: { width: 16, height: 16, channels: 3, background: '#00ff00' } })
+      .gif()
+      .toBuffer();
     assert.equal(gif.subarray(0, 3).toString('latin1'), 'GIF');
     const res = await api.form('addAd', adFields({ title: 'صورة متحركة' }), [await jpeg(), gif], member.token);
     assert.equal(res.body.status, false, `a GIF was accepted: ${JSON.stringify(res.body)}`);

@@ -1,5 +1,12 @@
 import sharp from 'sharp';
-import { createMember, type LocalService, type LocalServiceOptions, startLocalService, smsCode, type TestMember } from '../../test-support/localService.js';
+import {
+  createMember,
+  type LocalService,
+  type LocalServiceOptions,
+  startLocalService,
+  smsCode,
+  type TestMember,
+} from '../../test-support/localService.js';
 
 export { createMember, smsCode, startLocalService, type LocalService, type TestMember };
 
@@ -75,9 +82,14 @@ export async function startApi(opts: LocalServiceOptions = {}): Promise<Api> {
 }
 
 export const jpeg = (width = 64, height = 48, colour = '#f77e64') =>
-  sharp({ create: { width, height, channels: 3, background: colour } }).jpeg().toBuffer();
+  sharp({ create: { width, height, channels: 3, background: colour } })
+    .jpeg()
+    .toBuffer();
 
-export const png = (width = 32, height = 32) => sharp({ create: { width, height, channels: 4, background: '#4f8ef7' } }).png().toBuffer();
+export const png = (width = 32, height = 32) =>
+  sharp({ create: { width, height, channels: 4, background: '#4f8ef7' } })
+    .png()
+    .toBuffer();
 
 /** The fields of a valid ad under the first category path of the reference tree. */
 export const adFields = (over: Record<string, string> = {}): Record<string, string> => ({

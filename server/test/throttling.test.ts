@@ -37,7 +37,21 @@ describe('per-client limits', () => {
     });
     member = await createMember(api.s.origin);
     const other = await createMember(api.s.origin);
-    const ad = await api.post('addAd', { title: 'إعلان', price: '1', city_id: '1', communication: '0501234567', description: 'نص', enable_comment: '1', category_id: '1', sub_category_id: '2', sub_sub_category_id: '3' }, other.token);
+    const ad = await api.post(
+      'addAd',
+      {
+        title: 'إعلان',
+        price: '1',
+        city_id: '1',
+        communication: '0501234567',
+        description: 'نص',
+        enable_comment: '1',
+        category_id: '1',
+        sub_category_id: '2',
+        sub_sub_category_id: '3',
+      },
+      other.token,
+    );
     adId = ad.body.data.id;
   });
   after(() => api.s.stop());
@@ -77,9 +91,18 @@ describe('per-client limits', () => {
     for (const phone of phones) {
       answers.push(await postFrom(api, client, 'register', { username: 'س', phone, city_id: 1, email: 'a@b.co', password: 'secret123' }));
     }
-    assert.deepEqual(answers.map((a) => a.body.status), [true, true, false]);
+    assert.deepEqual(
+      answers.map((a) => a.body.status),
+      [true, true, false],
+    );
     assert.deepEqual(answers[2].body.msg, [tooMany]);
-    const again = await postFrom(api, '10.3.0.2', 'register', { username: 'س', phone: phones[2], city_id: 1, email: 'a@b.co', password: 'secret123' });
+    const again = await postFrom(api, '10.3.0.2', 'register', {
+      username: 'س',
+      phone: phones[2],
+      city_id: 1,
+      email: 'a@b.co',
+      password: 'secret123',
+    });
     assert.equal(again.body.status, true, 'the number was not taken by the refused sign-up');
   });
 });

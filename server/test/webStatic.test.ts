@@ -46,7 +46,11 @@ function rawGet(origin: string, p: string, acceptEncoding?: string): Promise<Raw
 }
 
 const decode = (a: RawAnswer) =>
-  a.headers['content-encoding'] === 'br' ? zlib.brotliDecompressSync(a.body) : a.headers['content-encoding'] === 'gzip' ? zlib.gunzipSync(a.body) : a.body;
+  a.headers['content-encoding'] === 'br'
+    ? zlib.brotliDecompressSync(a.body)
+    : a.headers['content-encoding'] === 'gzip'
+      ? zlib.gunzipSync(a.body)
+      : a.body;
 
 describe('serving the web app', () => {
   let webDir: string;

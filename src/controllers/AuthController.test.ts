@@ -316,12 +316,21 @@ describe('answers of a service that misbehaves', () => {
   });
 
   it('loads the cities again without doubling them, and keeps them when a retry fails', async () => {
-    const cities = { status: true, data: [{ id: 1, name: 'الرياض' }, { id: 2, name: 'جدة' }] };
+    const cities = {
+      status: true,
+      data: [
+        { id: 1, name: 'الرياض' },
+        { id: 2, name: 'جدة' },
+      ],
+    };
     server.answer((_req, res) => json(res, 200, cities));
     const auth = controller(server.baseUrl);
     await auth.getCities();
     await auth.getCities();
-    expect(auth.listCities.map((c) => [c.id, c.name])).toEqual([['1', 'الرياض'], ['2', 'جدة']]);
+    expect(auth.listCities.map((c) => [c.id, c.name])).toEqual([
+      ['1', 'الرياض'],
+      ['2', 'جدة'],
+    ]);
     server.answer((_req, res) => json(res, 502, {}));
     await auth.getCities();
     expect(auth.listCities).toHaveLength(2);

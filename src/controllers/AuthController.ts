@@ -82,7 +82,8 @@ export class AuthController extends Controller {
     const token = readText(body.access_token);
     const userJson = body.user;
     const id = isJsonObject(userJson) ? readInt(userJson.id) : undefined;
-    if (token === undefined || token === '' || id === undefined) throw new Error('the sign-in answer carries no access_token text or no user with an id');
+    if (token === undefined || token === '' || id === undefined)
+      throw new Error('the sign-in answer carries no access_token text or no user with an id');
     const user = User.fromJson(userJson);
     this.storage.write('user', user.toJson());
     this.storage.write('token', token);

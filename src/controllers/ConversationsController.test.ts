@@ -23,11 +23,7 @@ const startedWith = (member: TestMember) =>
   new Conversation({ user: new User({ id: member.user.id, username: member.user.username }), messages: [] });
 
 beforeAll(async () => {
-  [buyer, advertiser, stranger] = await Promise.all([
-    createMember(service.origin),
-    createMember(service.origin),
-    createMember(service.origin),
-  ]);
+  [buyer, advertiser, stranger] = await Promise.all([createMember(service.origin), createMember(service.origin), createMember(service.origin)]);
   // 45 messages between the buyer and the advertiser, the last one from the advertiser.
   for (let i = 1; i <= 45; i++) await say(i % 2 === 0 ? buyer : advertiser, i % 2 === 0 ? advertiser : buyer, `رسالة ${i}`);
 }, 60_000);

@@ -130,9 +130,17 @@ describe('push handling by kind', () => {
 
   it('a tapped chat message opens its chat above the master screen, loading its messages', async () => {
     const aboveFirst = jest.spyOn(navigation, 'toNamedAboveFirst').mockImplementation(() => undefined);
-    const payload = { id: 1, user_id: writer.user.id, conversation_id: 77, message: 'x', user: { id: writer.user.id, username: writer.user.username } };
+    const payload = {
+      id: 1,
+      user_id: writer.user.id,
+      conversation_id: 77,
+      message: 'x',
+      user: { id: writer.user.id, username: writer.user.username },
+    };
     handlePush({ messageId: 'chat-tap', data: { type: 'Message', data: JSON.stringify(payload) } }, 'launched');
-    expect(aboveFirst).toHaveBeenCalledWith('ChatScreen', { conversation: expect.objectContaining({ id: 77, user: expect.objectContaining({ id: writer.user.id }) }) });
+    expect(aboveFirst).toHaveBeenCalledWith('ChatScreen', {
+      conversation: expect.objectContaining({ id: 77, user: expect.objectContaining({ id: writer.user.id }) }),
+    });
     expect(app.conversations.currentConversationMessagesLoading).toBe(true);
     await until(() => !app.conversations.currentConversationMessagesLoading);
     expect(sent.paths[0]).toBe(`checkConversation/${writer.user.id}?limit=20&offset=0`);

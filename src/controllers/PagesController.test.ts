@@ -39,10 +39,10 @@ describe('the service pages against the local service', () => {
   });
 
   it('sends the contact form; a missing field is refused with the service reason', async () => {
-    await expect(
-      c.pages.sendContactUsMessage({ name: 'سالم', phone: '0512345678', subject: 'سؤال', message: 'مرحبا' }),
-    ).resolves.toBeUndefined();
-    await expect(c.pages.sendContactUsMessage({ name: 'سالم', phone: '0512345678', subject: '', message: 'مرحبا' })).rejects.toBeInstanceOf(ApiException);
+    await expect(c.pages.sendContactUsMessage({ name: 'سالم', phone: '0512345678', subject: 'سؤال', message: 'مرحبا' })).resolves.toBeUndefined();
+    await expect(c.pages.sendContactUsMessage({ name: 'سالم', phone: '0512345678', subject: '', message: 'مرحبا' })).rejects.toBeInstanceOf(
+      ApiException,
+    );
   });
 });
 

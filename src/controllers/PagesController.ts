@@ -85,4 +85,3 @@ export class PagesController extends Controller {
     return data;
   }
 }
-

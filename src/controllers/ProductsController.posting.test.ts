@@ -5,7 +5,10 @@ import { demoMember, localServiceForFile, registerControllers, watchEachTest } f
 const service = localServiceForFile('demo');
 const { controllers: c } = watchEachTest(service, (apiBase) => registerControllers(apiBase));
 
-const jpeg = (colour: string) => sharp({ create: { width: 40, height: 30, channels: 3, background: colour } }).jpeg().toBuffer();
+const jpeg = (colour: string) =>
+  sharp({ create: { width: 40, height: 30, channels: 3, background: colour } })
+    .jpeg()
+    .toBuffer();
 const bytes = async (colour: string) => new Uint8Array(await jpeg(colour));
 
 /** A new ad as the ad form builds it: absent levels and no position left undefined. */
@@ -56,11 +59,7 @@ describe('posting an ad with photos', () => {
 
     const editable = await c.products.getProductForEdit(added.id!);
     const [first, ...kept] = editable.images!;
-    await c.products.editProduct(
-      { ...adFields('إعلان معدل بالصور'), 'images_deleted[]': [first.id] },
-      [await bytes('#ffff00')],
-      added.id!,
-    );
+    await c.products.editProduct({ ...adFields('إعلان معدل بالصور'), 'images_deleted[]': [first.id] }, [await bytes('#ffff00')], added.id!);
     const edited = c.products.lastAddedProduct!;
     expect(edited.title).toBe('إعلان معدل بالصور');
     expect(edited.uploads).toHaveLength(3);
@@ -73,7 +72,12 @@ describe('posting an ad with photos', () => {
     ['an 11th photo', {}, 11, ['عفوا يمكنك إرفاق ١٠ صور كحد أقصي']],
   ])('passes on the refusal of %s with its reason', async (_label, change, photoCount, reasons) => {
     const photo = await bytes('#123456');
-    const error = await failure(c.products.addProduct({ ...adFields('مرفوض'), ...change }, Array.from({ length: photoCount }, () => photo)));
+    const error = await failure(
+      c.products.addProduct(
+        { ...adFields('مرفوض'), ...change },
+        Array.from({ length: photoCount }, () => photo),
+      ),
+    );
     expect(error.messages).toEqual(reasons);
   });
 

@@ -4,7 +4,15 @@ import { ApiException } from '../helpers/ApiException';
 import { Product } from '../models/Product';
 import { renderScreens } from '../../test-support/renderScreen';
 import { ProductsController } from './ProductsController';
-import { countUpdates, demoMember, otherMember, registerControllers, until, localServiceForFile, watchEachTest } from '../../test-support/testControllers';
+import {
+  countUpdates,
+  demoMember,
+  otherMember,
+  registerControllers,
+  until,
+  localServiceForFile,
+  watchEachTest,
+} from '../../test-support/testControllers';
 
 // The device's location service is the one part a test cannot have for real.
 jest.mock('expo-location', () => ({
@@ -75,9 +83,7 @@ describe('the home list', () => {
     c.categories.subSubCatId = 3;
     c.products.cityId = '7';
     await c.products.getHomeProducts({ withFilter: true });
-    expect(sent.paths).toEqual([
-      'ads?limit=10&offset=0&category_id=1&sub_category_id=2&sub_sub_category_id=3&city_id=7&longitude&latitude',
-    ]);
+    expect(sent.paths).toEqual(['ads?limit=10&offset=0&category_id=1&sub_category_id=2&sub_sub_category_id=3&city_id=7&longitude&latitude']);
   });
 
   it.each([
@@ -255,11 +261,7 @@ describe("a member's ads, the own ads and the favourites", () => {
     await c.products.getUserProducts(3);
     await c.products.getCurrentUserProducts();
     await c.products.getFavouritesProducts();
-    expect(sent.paths.slice(-3)).toEqual([
-      'userAds?limit=10&offset=0&user_id=3',
-      'myAds?limit=10&offset=0',
-      'favorites?limit=5&offset=0',
-    ]);
+    expect(sent.paths.slice(-3)).toEqual(['userAds?limit=10&offset=0&user_id=3', 'myAds?limit=10&offset=0', 'favorites?limit=5&offset=0']);
     expect(counts).toEqual({ userAds: 1, CurrentUserProducts: 1, favourites: 1, home: 0 });
     expect(c.products.userProducts(3).listUserProducts.every((ad) => ad.userId === 3)).toBe(true);
     expect(c.products.listCurrentUserProducts.every((ad) => ad.userId === c.auth.id)).toBe(true);
@@ -283,7 +285,7 @@ describe("a member's ads, the own ads and the favourites", () => {
     closeFirst();
   });
 
-  it("drops a late page of a list that was started again, and pages for a closed profile are not asked", async () => {
+  it('drops a late page of a list that was started again, and pages for a closed profile are not asked', async () => {
     c.products.openUserProducts(3);
     const slow = sent.hold('userAds?limit=10&offset=0&user_id=3');
     const first = c.products.getUserProducts(3);

@@ -30,7 +30,10 @@ export const startControllers = {
     const categories = put(CategoriesController, new CategoriesController());
     inBackground('categories', categories.getMainCategories());
     const products = put(ProductsController, new ProductsController());
-    inBackground('home ads', products.getHomeProducts({ firstCall: true }).then(() => onHomeFirstPage?.(products)));
+    inBackground(
+      'home ads',
+      products.getHomeProducts({ firstCall: true }).then(() => onHomeFirstPage?.(products)),
+    );
     if (auth.isAuthenticated) inBackground('favourites', products.getFavouritesProducts());
     const notifications = put(NotificationsController, new NotificationsController());
     if (auth.isAuthenticated) inBackground('unread count', notifications.getUnReadNotificationsCount());

@@ -1,14 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ApiException } from './ApiException';
-import {
-  HttpHelper,
-  TransportFailure,
-  buildQuery,
-  cannotConnectMessage,
-  connectionErrorMessage,
-  jsonHeaders,
-} from './HttpHelper';
+import { HttpHelper, TransportFailure, buildQuery, cannotConnectMessage, connectionErrorMessage, jsonHeaders } from './HttpHelper';
 import { NodeXmlHttpRequest } from '../../test-support/nodeXmlHttpRequest';
 import { json, parseMultipart, startTestServer, useNodeFetch, type Answer, type TestServer } from '../../test-support/testServer';
 
@@ -53,9 +46,7 @@ describe('JSON requests', () => {
     expect(res).toEqual({ statusCode: 200, data: { status: true, data: [] } });
     const req = lastRequest();
     expect(req.method).toBe('GET');
-    expect(req.url).toBe(
-      `/api/ads?limit=10&offset=0&category_id&sub_category_id&city_id=3&text=${encodeURIComponent('ألعاب & b')}&latitude=24.5`,
-    );
+    expect(req.url).toBe(`/api/ads?limit=10&offset=0&category_id&sub_category_id&city_id=3&text=${encodeURIComponent('ألعاب & b')}&latitude=24.5`);
   });
 
   it('sends no query mark without params', async () => {
@@ -203,11 +194,7 @@ describe('transport failures', () => {
 
 describe('multipart requests', () => {
   it('sends the fields and one "images[]" part named "1.jpg" per image, in order', async () => {
-    const images = [
-      new Uint8Array([1, 2, 3]),
-      new Uint8Array([4, 5]).buffer,
-      new Blob([new Uint8Array([6])], { type: 'image/png' }),
-    ];
+    const images = [new Uint8Array([1, 2, 3]), new Uint8Array([4, 5]).buffer, new Blob([new Uint8Array([6])], { type: 'image/png' })];
     await http_.postJsonDataWithImagesBytes({ title: 'بلايستيشن', price: 250, city_id: 3 }, images, 'tk', 'addAd');
     const req = lastRequest();
     expect(req.url).toBe('/api/addAd');

@@ -32,14 +32,7 @@ export interface UploadOptions {
 /** A local picture: a native file address, or a browser Blob/File. */
 export type LocalFile = { uri: string; name?: string; type?: string } | Blob;
 
-export type TransportFailureKind =
-  | 'socket'
-  | 'connectTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badStatus'
-  | 'cancelled'
-  | 'other';
+export type TransportFailureKind = 'socket' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badStatus' | 'cancelled' | 'other';
 
 /** A failure of the exchange itself, before any answer could be judged. */
 export class TransportFailure extends Error {
@@ -73,9 +66,7 @@ export function buildQuery(params: Params | undefined): string {
   if (!params) return '';
   return Object.entries(params)
     .map(([name, value]) =>
-      value === undefined || value === null
-        ? encodeURIComponent(name)
-        : `${encodeURIComponent(name)}=${encodeURIComponent(textOf(value))}`,
+      value === undefined || value === null ? encodeURIComponent(name) : `${encodeURIComponent(name)}=${encodeURIComponent(textOf(value))}`,
     )
     .join('&');
 }
@@ -169,8 +160,7 @@ function bytesPart(bytes: Uint8Array, name: string, type: string): BytesPart {
     type,
     size: bytes.byteLength,
     bytes: () => Promise.resolve(bytes),
-    arrayBuffer: () =>
-      Promise.resolve(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer),
+    arrayBuffer: () => Promise.resolve(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer),
   };
 }
 
@@ -422,11 +412,7 @@ export class HttpHelper {
    * sending), then reading the body. `anyStatus` is false for multipart, where
    * a non-2xx status is a transport failure.
    */
-  private async send(
-    url: string,
-    init: { method: string; headers: [string, string][]; body?: BodyInit },
-    anyStatus: boolean,
-  ): Promise<HttpResponse> {
+  private async send(url: string, init: { method: string; headers: [string, string][]; body?: BodyInit }, anyStatus: boolean): Promise<HttpResponse> {
     const controller = new AbortController();
     let timedOut: TransportFailure | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -456,18 +442,13 @@ export class HttpHelper {
       arm('sendTimeout');
       let response: Response;
       try {
-        response = await Promise.race([
-          this.fetchFn()(url, { ...init, signal: controller.signal, redirect: 'follow' }),
-          timeout,
-        ]);
+        response = await Promise.race([this.fetchFn()(url, { ...init, signal: controller.signal, redirect: 'follow' }), timeout]);
       } catch (error) {
         return this.fail(classify(error));
       }
       if (!anyStatus && (response.status < 200 || response.status > 299)) {
         controller.abort();
-        return this.fail(
-          new TransportFailure('badStatus', `HTTP ${response.status}`, response.status),
-        );
+        return this.fail(new TransportFailure('badStatus', `HTTP ${response.status}`, response.status));
       }
       arm('receiveTimeout');
       let text: string;

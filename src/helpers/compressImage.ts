@@ -33,9 +33,7 @@ export async function compressImage(uri: string): Promise<CompressedImage> {
   }
   const size = fitWithin(original.width, original.height);
   const image =
-    size.width === original.width && size.height === original.height
-      ? original
-      : await ImageManipulator.manipulate(uri).resize(size).renderAsync();
+    size.width === original.width && size.height === original.height ? original : await ImageManipulator.manipulate(uri).resize(size).renderAsync();
   const saved = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
   return { uri: saved.uri, width: saved.width, height: saved.height };
 }

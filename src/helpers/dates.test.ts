@@ -19,9 +19,16 @@ describe('parseServiceDate', () => {
 
   it('never throws and always gives a valid date', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.jsonValue(), fc.date({ noInvalidDate: true }).map((d) => d.toISOString())), (value) => {
-        expect(Number.isNaN(parseServiceDate(value).getTime())).toBe(false);
-      }),
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.jsonValue(),
+          fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
+        ),
+        (value) => {
+          expect(Number.isNaN(parseServiceDate(value).getTime())).toBe(false);
+        },
+      ),
     );
   });
 

@@ -14,21 +14,30 @@ describe('links in a chat message', () => {
       'الرابط: http://a.example/x?y=1.',
       [{ text: 'الرابط: ' }, { text: 'http://a.example/x?y=1', link: 'http://a.example/x?y=1' }, { text: '.' }],
     ],
-    ['an e-mail address opens mail', 'راسلني على ali@mail.example', [{ text: 'راسلني على ' }, { text: 'ali@mail.example', link: 'mailto:ali@mail.example' }]],
-    ['two addresses, each its own', 'http://a.example و https://b.example', [
-      { text: 'http://a.example', link: 'http://a.example' },
-      { text: ' و ' },
-      { text: 'https://b.example', link: 'https://b.example' },
-    ]],
+    [
+      'an e-mail address opens mail',
+      'راسلني على ali@mail.example',
+      [{ text: 'راسلني على ' }, { text: 'ali@mail.example', link: 'mailto:ali@mail.example' }],
+    ],
+    [
+      'two addresses, each its own',
+      'http://a.example و https://b.example',
+      [{ text: 'http://a.example', link: 'http://a.example' }, { text: ' و ' }, { text: 'https://b.example', link: 'https://b.example' }],
+    ],
     ['a script address stays text', 'javascript:alert(1) httpx://x', [{ text: 'javascript:alert(1) httpx://x' }]],
   ])('%s', (_name, text, parts) => {
     expect(splitLinks(text)).toEqual(parts);
-    expect(splitLinks(text).map((p) => p.text).join('')).toBe(text);
+    expect(
+      splitLinks(text)
+        .map((p) => p.text)
+        .join(''),
+    ).toBe(text);
   });
 
   it('opens http(s) and mailto only', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    for (const link of ['https://a.example/x', 'mailto:a@b.example', 'javascript:alert(1)', 'tel:123', 'mailto:x?body=1']) await openMessageLink(link);
+    for (const link of ['https://a.example/x', 'mailto:a@b.example', 'javascript:alert(1)', 'tel:123', 'mailto:x?body=1'])
+      await openMessageLink(link);
     expect(open.mock.calls.map(([link]) => link)).toEqual(['https://a.example/x', 'mailto:a@b.example']);
   });
 });

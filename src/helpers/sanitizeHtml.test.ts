@@ -15,8 +15,16 @@ describe('sanitizeHtml', () => {
     ['a javascript: link in disguise', '<a href=" JaVaScRiPt:alert(1)">اضغط</a>', 'اضغط'],
     ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">اضغط</a>', 'اضغط'],
     ['a relative link', '<a href="/admin">اضغط</a>', 'اضغط'],
-    ['an https link keeps only its address', '<a href="https://zq.example/help" target="_self" onclick="x()">مساعدة</a>', '<a href="https://zq.example/help">مساعدة</a>'],
-    ['nested markup inside unknown wrappers', '<html><body><font color="red"><div><b><i>نص</i></b></div></font></body></html>', '<div><b><i>نص</i></b></div>'],
+    [
+      'an https link keeps only its address',
+      '<a href="https://zq.example/help" target="_self" onclick="x()">مساعدة</a>',
+      '<a href="https://zq.example/help">مساعدة</a>',
+    ],
+    [
+      'nested markup inside unknown wrappers',
+      '<html><body><font color="red"><div><b><i>نص</i></b></div></font></body></html>',
+      '<div><b><i>نص</i></b></div>',
+    ],
     ['a script nested deep inside formatting', '<div><p><b>أ<script>x()</script></b></p></div>', '<div><p><b>أ</b></p></div>'],
     ['an iframe and a form', '<iframe src="https://evil.example"></iframe><form><input value="x"></form>نص', 'نص'],
     ['comments and a doctype', '<!DOCTYPE html><!-- سر --><p>نص</p>', '<p>نص</p>'],

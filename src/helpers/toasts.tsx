@@ -9,8 +9,7 @@ import { createStore, useStore } from './createStore';
 import { connectionErrorMessage } from './HttpHelper';
 
 export type Toast =
-  | { id: number; form: 'band'; kind: string; text: string; durationMs: number }
-  | { id: number; form: 'list'; messages: string[]; durationMs: number };
+  { id: number; form: 'band'; kind: string; text: string; durationMs: number } | { id: number; form: 'list'; messages: string[]; durationMs: number };
 
 const bandMs = 6000;
 const listMs = 5000;
@@ -74,36 +73,36 @@ export function ToastHost() {
   if (!toast) return null;
   return (
     <ToastLayer>
-    <View style={styles.anchor} pointerEvents="none">
-      {toast.form === 'band' ? (
-        <View
-          testID="toast"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          style={[styles.band, { backgroundColor: toast.kind === 'error' ? colors.errorRed : colors.successGreen }]}
-        >
-          <AppText testID="toast-text" style={styles.text}>
-            {toast.text}
-          </AppText>
-        </View>
-      ) : (
-        <View testID="toast" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.list}>
-          {toast.messages.map((message, index) => (
-            <View key={index} style={[styles.row, toast.messages.length > 1 ? styles.rowStart : styles.rowCentre]}>
-              {toast.messages.length > 1 ? (
-                <>
-                  <WarningIcon size={iconSize} color={colors.white} testID="toast-warning-icon" />
-                  <View style={styles.iconGap} />
-                </>
-              ) : null}
-              <AppText testID="toast-text" style={[styles.text, styles.listText]}>
-                {message}
-              </AppText>
-            </View>
-          ))}
-        </View>
-      )}
-    </View>
+      <View style={styles.anchor} pointerEvents="none">
+        {toast.form === 'band' ? (
+          <View
+            testID="toast"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={[styles.band, { backgroundColor: toast.kind === 'error' ? colors.errorRed : colors.successGreen }]}
+          >
+            <AppText testID="toast-text" style={styles.text}>
+              {toast.text}
+            </AppText>
+          </View>
+        ) : (
+          <View testID="toast" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.list}>
+            {toast.messages.map((message, index) => (
+              <View key={index} style={[styles.row, toast.messages.length > 1 ? styles.rowStart : styles.rowCentre]}>
+                {toast.messages.length > 1 ? (
+                  <>
+                    <WarningIcon size={iconSize} color={colors.white} testID="toast-warning-icon" />
+                    <View style={styles.iconGap} />
+                  </>
+                ) : null}
+                <AppText testID="toast-text" style={[styles.text, styles.listText]}>
+                  {message}
+                </AppText>
+              </View>
+            ))}
+          </View>
+        )}
+      </View>
     </ToastLayer>
   );
 }

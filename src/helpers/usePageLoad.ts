@@ -1,10 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText } from './showFailure';
 
-export type PageLoad<T> =
-  | { state: 'loading' }
-  | { state: 'failed'; reason: string }
-  | { state: 'loaded'; value: T };
+export type PageLoad<T> = { state: 'loading' } | { state: 'failed'; reason: string } | { state: 'loaded'; value: T };
 
 /**
  * What a page shows from the service: asked once when the page opens (not on a redraw),

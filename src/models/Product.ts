@@ -58,9 +58,7 @@ export class Product {
         uploads: [
           'uploads',
           (uploads) =>
-            Array.isArray(uploads)
-              ? parseList(uploads, (e) => readText(asObject(e).image)).filter((u): u is string => u !== undefined)
-              : undefined,
+            Array.isArray(uploads) ? parseList(uploads, (e) => readText(asObject(e).image)).filter((u): u is string => u !== undefined) : undefined,
         ],
         similarProductsList: ['similar_ads', (list) => parseList(list, Product.fromJson)],
         commentsList: ['comments', (list) => parseList(list, Comment.fromJson)],

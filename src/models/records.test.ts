@@ -26,21 +26,55 @@ const readers: [string, (json: unknown) => object, Spec][] = [
     'Product',
     Product.fromJson,
     {
-      id: 'int', title: 'text', description: 'text', cityName: 'text', cityId: 'int', userName: 'text', userId: 'int',
-      smallImage: 'text', userImage: 'text', image: 'text', date: 'date', price: 'price', enableComments: 'int',
-      isFavorite: 'bool', communication: 'text', uploads: 'texts', similarProductsList: 'records', commentsList: 'records',
-      commentsCount: 'int', images: 'list',
+      id: 'int',
+      title: 'text',
+      description: 'text',
+      cityName: 'text',
+      cityId: 'int',
+      userName: 'text',
+      userId: 'int',
+      smallImage: 'text',
+      userImage: 'text',
+      image: 'text',
+      date: 'date',
+      price: 'price',
+      enableComments: 'int',
+      isFavorite: 'bool',
+      communication: 'text',
+      uploads: 'texts',
+      similarProductsList: 'records',
+      commentsList: 'records',
+      commentsCount: 'int',
+      images: 'list',
     },
   ],
   ['Message', (json) => Message.fromJson(json, 7), { id: 'int', message: 'text', isMe: 'bool', createdAt: 'date' }],
-  ['Conversation', (json) => Conversation.fromJson(json, 7), { id: 'int', unReadMessageCount: 'int', user: 'record', lastMessage: 'record', messages: 'records' }],
+  [
+    'Conversation',
+    (json) => Conversation.fromJson(json, 7),
+    { id: 'int', unReadMessageCount: 'int', user: 'record', lastMessage: 'record', messages: 'records' },
+  ],
   [
     'AppNotification',
     AppNotification.fromJson,
-    { id: 'text', title: 'text', content: 'text', createdAt: 'date', type: 'text', user: 'record', converSationId: 'int', product: 'record', read: 'bool' },
+    {
+      id: 'text',
+      title: 'text',
+      content: 'text',
+      createdAt: 'date',
+      type: 'text',
+      user: 'record',
+      converSationId: 'int',
+      product: 'record',
+      read: 'bool',
+    },
   ],
   ['SliderAd', SliderAd.fromJson, { id: 'int', adType: 'text', adId: 'int', adLink: 'text', image: 'text' }],
-  ['BankAccount', BankAccount.fromJson, { id: 'int', bankName: 'text', accountNumber: 'text', accountName: 'text', iban: 'text', createdAt: 'date', updatedAt: 'date' }],
+  [
+    'BankAccount',
+    BankAccount.fromJson,
+    { id: 'int', bankName: 'text', accountNumber: 'text', accountName: 'text', iban: 'text', createdAt: 'date', updatedAt: 'date' },
+  ],
 ];
 
 function holds(kind: Kind, value: unknown): boolean {
@@ -68,11 +102,52 @@ function holds(kind: Kind, value: unknown): boolean {
 
 // Every key any reader looks at, so arbitrary objects hit the real fields with wrong types too.
 const keys = [
-  'id', 'username', 'phone', 'email', 'city_id', 'address', 'image', 'name', 'hasChid', 'title', 'description',
-  'cityName', 'userName', 'userId', 'smallImage', 'userImage', 'date', 'price', 'enable_comment', 'favorite',
-  'communication', 'uploads', 'similar_ads', 'comments', 'comments_count', 'images', 'body', 'created_at', 'updated_at',
-  'unReadMessageCount', 'user', 'latest_message', 'message', 'user_id', 'type', 'data', 'read', 'conversation_id',
-  'ad_type', 'ad_id', 'ad_link', 'small_image', 'bank_name', 'account_number', 'account_name', 'iban',
+  'id',
+  'username',
+  'phone',
+  'email',
+  'city_id',
+  'address',
+  'image',
+  'name',
+  'hasChid',
+  'title',
+  'description',
+  'cityName',
+  'userName',
+  'userId',
+  'smallImage',
+  'userImage',
+  'date',
+  'price',
+  'enable_comment',
+  'favorite',
+  'communication',
+  'uploads',
+  'similar_ads',
+  'comments',
+  'comments_count',
+  'images',
+  'body',
+  'created_at',
+  'updated_at',
+  'unReadMessageCount',
+  'user',
+  'latest_message',
+  'message',
+  'user_id',
+  'type',
+  'data',
+  'read',
+  'conversation_id',
+  'ad_type',
+  'ad_id',
+  'ad_link',
+  'small_image',
+  'bank_name',
+  'account_number',
+  'account_name',
+  'iban',
 ];
 const { tree } = fc.letrec((tie) => ({
   tree: fc.oneof(
@@ -173,9 +248,9 @@ describe('record edge cases', () => {
   });
 
   it.each([
-    ['the member\'s own', 7, 7, true],
-    ['the other party\'s', 8, 7, false],
-    ['a visitor\'s view of any', 7, undefined, false],
+    ["the member's own", 7, 7, true],
+    ["the other party's", 8, 7, false],
+    ["a visitor's view of any", 7, undefined, false],
     ['a mistyped author', '7', 7, false],
   ])('Message: %s message', (_label, userId, currentUserId, isMe) => {
     expect(Message.fromJson({ id: 1, user_id: userId }, currentUserId).isMe).toBe(isMe);
@@ -236,10 +311,7 @@ describe('record edge cases', () => {
   it('parseList reads a page whole: non-lists are empty, non-objects skipped', () => {
     expect(parseList(null, Category.fromJson)).toEqual([]);
     expect(parseList({ id: 1 }, Category.fromJson)).toEqual([]);
-    expect(parseList([{ id: 1 }, 'x', null, { id: 2, name: 5 }], Category.fromJson)).toEqual([
-      new Category({ id: 1 }),
-      new Category({ id: 2 }),
-    ]);
+    expect(parseList([{ id: 1 }, 'x', null, { id: 2, name: 5 }], Category.fromJson)).toEqual([new Category({ id: 1 }), new Category({ id: 2 })]);
   });
 });
 

@@ -6,7 +6,12 @@ import { ConversationsPage } from './ConversationsPage';
 import { NotificationPage } from './NotificationPage';
 
 const member = { token: 'member-token', user: { id: 1, username: 'سلمان' } };
-const conversation = { id: 4, unReadMessageCount: 2, user: { id: 9, username: 'ريم' }, latest_message: { id: 1, message: 'هل ما زال متوفرا؟', user_id: 9, created_at: '2026-01-02 07:03:00' } };
+const conversation = {
+  id: 4,
+  unReadMessageCount: 2,
+  user: { id: 9, username: 'ريم' },
+  latest_message: { id: 1, message: 'هل ما زال متوفرا؟', user_id: 9, created_at: '2026-01-02 07:03:00' },
+};
 
 let server: TestServer;
 let failNext = true;

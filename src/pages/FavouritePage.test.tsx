@@ -35,7 +35,6 @@ async function openFavourites() {
   await settled();
 }
 
-
 it('loads the first five for a member signed in since start-up, then five more at the end of the list', async () => {
   const { member, favourites } = await memberWithFavourites(7);
   await signIn(member);

@@ -71,11 +71,7 @@ export function FavouritePage() {
 
   const renderItem = useCallback(
     (product: Product) => (
-      <ProductWidget
-        product={product}
-        showDelete
-        onDelete={product.id === undefined ? undefined : () => void _deleteFavourite(product.id!)}
-      />
+      <ProductWidget product={product} showDelete onDelete={product.id === undefined ? undefined : () => void _deleteFavourite(product.id!)} />
     ),
     [_deleteFavourite],
   );

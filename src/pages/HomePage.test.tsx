@@ -125,12 +125,12 @@ describe('an unreachable service', () => {
     await waitFor(() => expect(products.listHomeProducts.length).toBeGreaterThan(0));
     expect(screen.queryByTestId('home-load-failed')).toBeNull();
     // The first page again (a load-more may follow it, as the list fills).
-    expect(sent.paths.slice(0, 4).map((path) => path.split('&')[0]).sort()).toEqual([
-      'ads?limit=10',
-      'categories',
-      'cities',
-      'sliders',
-    ]);
+    expect(
+      sent.paths
+        .slice(0, 4)
+        .map((path) => path.split('&')[0])
+        .sort(),
+    ).toEqual(['ads?limit=10', 'categories', 'cities', 'sliders']);
     expect(sent.paths.find((path) => path.startsWith('ads?'))).toContain('offset=0&');
     expect(find(AuthController).listCities.length).toBeGreaterThan(0);
   });

@@ -105,10 +105,7 @@ function HomeAdsList({ header, firstFrame }: { header: React.ReactElement; first
     await productsController.getHomeProducts();
   }, []);
 
-  const renderItem = useCallback(
-    (product: Product) => <ProductWidget product={product} animate={firstFrame.current} />,
-    [firstFrame],
-  );
+  const renderItem = useCallback((product: Product) => <ProductWidget product={product} animate={firstFrame.current} />, [firstFrame]);
 
   return (
     <RefreshableList

@@ -16,9 +16,7 @@ import { conversationFromNotification } from '../screens/pushHandling';
 function openNotification(notification: AppNotification): void {
   switch (notification.type) {
     case 'Message': {
-      const conversation = conversationFromNotification(
-        new Conversation({ id: notification.converSationId, user: notification.user, messages: [] }),
-      );
+      const conversation = conversationFromNotification(new Conversation({ id: notification.converSationId, user: notification.user, messages: [] }));
       if (conversation) void toNamed('ChatScreen', { conversation });
       return;
     }

@@ -194,20 +194,29 @@ describe('the photo', () => {
 
 describe('a failure', () => {
   it.each([
-    ['a save', async () => {
-      await tap('profile-edit');
-      await type('profile-address', 'حي');
-      await tap('profile-save');
-    }],
-    ['a photo change', async () => {
-      await tap('profile-band-edit');
-      await tap('image-picker-gallery');
-    }],
-    ['a photo delete', async () => {
-      await tap('profile-band-edit');
-      await tap('image-picker-delete');
-      await tap('confirm-dialog-confirm');
-    }],
+    [
+      'a save',
+      async () => {
+        await tap('profile-edit');
+        await type('profile-address', 'حي');
+        await tap('profile-save');
+      },
+    ],
+    [
+      'a photo change',
+      async () => {
+        await tap('profile-band-edit');
+        await tap('image-picker-gallery');
+      },
+    ],
+    [
+      'a photo delete',
+      async () => {
+        await tap('profile-band-edit');
+        await tap('image-picker-delete');
+        await tap('confirm-dialog-confirm');
+      },
+    ],
   ])('of %s ends the overlay and says why', async (what, run) => {
     server.answer((_req, res) => json(res, 500, {}));
     // A member with a photo, so the sheet offers to delete it.

@@ -103,11 +103,23 @@ function OwnProfile({ auth, user }: { auth: AuthController; user: User }) {
           <AppText style={styles.heading}>معلومات عامة</AppText>
           <View style={styles.flexible} />
           {editing ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="إلغاء التعديل" hitSlop={spacing.md} onPress={_cancelEdit} testID="profile-cancel">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="إلغاء التعديل"
+              hitSlop={spacing.md}
+              onPress={_cancelEdit}
+              testID="profile-cancel"
+            >
               <SvgIcon name="close" size={EDIT_ICON} color={colors.errorRed} />
             </Pressable>
           ) : (
-            <Pressable accessibilityRole="button" accessibilityLabel="تعديل" hitSlop={spacing.md} onPress={() => setEditing(true)} testID="profile-edit">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="تعديل"
+              hitSlop={spacing.md}
+              onPress={() => setEditing(true)}
+              testID="profile-edit"
+            >
               <SvgIcon name="edit" size={EDIT_ICON} color={colors.dark} />
             </Pressable>
           )}

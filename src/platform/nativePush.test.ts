@@ -12,7 +12,10 @@ function notification(id: string, data: Record<string, unknown>, remoteMessageId
     request: {
       identifier: id,
       content: { title: 'رسالة جديدة', body: 'مرحبا', data } as Notifications.NotificationContent,
-      trigger: { type: 'push', remoteMessage: remoteMessageId ? { messageId: remoteMessageId, data: {} } : undefined } as Notifications.PushNotificationTrigger,
+      trigger: {
+        type: 'push',
+        remoteMessage: remoteMessageId ? { messageId: remoteMessageId, data: {} } : undefined,
+      } as Notifications.PushNotificationTrigger,
     },
   };
 }

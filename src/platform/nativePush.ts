@@ -36,8 +36,7 @@ export interface NativeHandlers {
 export function startNativePush(handlers: NativeHandlers): RemoteMessage | undefined {
   // In the foreground the app handles the message itself and the system shows nothing.
   Notifications.setNotificationHandler({
-    handleNotification: () =>
-      Promise.resolve({ shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false }),
+    handleNotification: () => Promise.resolve({ shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false }),
   });
   const launch = Notifications.getLastNotificationResponse();
   const launchMessage = launch ? toRemoteMessage(launch.notification) : undefined;

@@ -43,11 +43,7 @@ export type RouteAddresses = { [N in RouteName]?: RouteAddress<NonNullable<Route
 let addresses: Partial<Record<string, RouteAddress>> = {};
 
 /** Called once by the app with its route table. */
-export function configureNavigation(options: {
-  routes: Iterable<string>;
-  stackable: Iterable<string>;
-  addresses?: RouteAddresses;
-}): void {
+export function configureNavigation(options: { routes: Iterable<string>; stackable: Iterable<string>; addresses?: RouteAddresses }): void {
   routeNames = new Set(options.routes);
   stackable = new Set(options.stackable);
   // Each entry is only ever handed its own route's argument.
@@ -190,9 +186,7 @@ export function stackDepth(): number {
 type NewRoute = { key?: string; name: string; params?: RouteParams };
 
 function resetTo(routes: NewRoute[]): void {
-  navigationRef.dispatch(
-    CommonActions.reset({ index: routes.length - 1, routes }),
-  );
+  navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
 }
 
 // ---- The web address and the browser's back button -------------------------------------

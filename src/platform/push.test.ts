@@ -74,7 +74,10 @@ describe('a push while the web page is hidden', () => {
       static permission = 'granted';
       onclick?: () => void;
       close = jest.fn();
-      constructor(readonly title: string, readonly options: NotificationOptions) {
+      constructor(
+        readonly title: string,
+        readonly options: NotificationOptions,
+      ) {
         shown.push(this);
       }
     }

@@ -206,7 +206,10 @@ async function readStream(current: NonNullable<typeof stream>, failures: number)
 
 function handleFrame(current: NonNullable<typeof stream>, frame: string): void {
   const lines = frame.split('\n');
-  const id = lines.find((line) => line.startsWith('id:'))?.slice(3).trim();
+  const id = lines
+    .find((line) => line.startsWith('id:'))
+    ?.slice(3)
+    .trim();
   if (id) current.lastEventId = id;
   const data = lines
     .filter((line) => line.startsWith('data:'))

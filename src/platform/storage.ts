@@ -60,9 +60,7 @@ export const nativeBackend: StorageBackend = {
       else await SecureStore.setItemAsync(key, JSON.stringify(value));
       return;
     }
-    const plain = Object.fromEntries(
-      Object.entries(all).filter(([k]) => !(container === DEFAULT_CONTAINER && SECRET_KEYS.has(k))),
-    );
+    const plain = Object.fromEntries(Object.entries(all).filter(([k]) => !(container === DEFAULT_CONTAINER && SECRET_KEYS.has(k))));
     await AsyncStorage.setItem(`zq:${container}`, JSON.stringify(plain));
   },
 };

@@ -3,7 +3,15 @@ import { createMember, requestJson } from '../../test-support/localService';
 import { toastText, topArg } from '../../test-support/detailsTestApp';
 import { cardIds, renderMemberStack, settled, setUpMemberTests, tap } from '../../test-support/memberTestApp';
 import { stackNames } from '../../test-support/renderScreen';
-import { demoMember, localServiceForFile, otherMember, registerControllers, watchRequests, type AppControllers, type SentRequests } from '../../test-support/testControllers';
+import {
+  demoMember,
+  localServiceForFile,
+  otherMember,
+  registerControllers,
+  watchRequests,
+  type AppControllers,
+  type SentRequests,
+} from '../../test-support/testControllers';
 import { json, startTestServer, type TestServer } from '../../test-support/testServer';
 import { back, toNamed } from '../platform/navigation';
 import type { ChatArg } from '../routeArgs';

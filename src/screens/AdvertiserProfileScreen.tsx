@@ -104,8 +104,7 @@ function AdvertiserProfileOf({ userId }: { userId: number }) {
       if (mounted.current) setProfile((shown) => shown && afterFollow(shown, answer));
     });
 
-  const _startConversation = () =>
-    run(() => startConversation(new User({ id: userId, username: profile?.username, image: profile?.image })));
+  const _startConversation = () => run(() => startConversation(new User({ id: userId, username: profile?.username, image: profile?.image })));
 
   const ads = products.userProducts(userId).listUserProducts;
   const loadingProfile = profile === undefined && !loadFailed;

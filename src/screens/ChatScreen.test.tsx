@@ -80,7 +80,9 @@ describe('the chat screen', () => {
       app.conversations.update();
     });
     expect(screen.getByTestId('new-messages-badge')).toHaveTextContent('2');
-    fireEvent.scroll(screen.getByTestId('chat-messages'), { nativeEvent: { contentOffset: { y: 0 }, contentSize: { height: 900, width: 390 }, layoutMeasurement: { height: 700, width: 390 } } });
+    fireEvent.scroll(screen.getByTestId('chat-messages'), {
+      nativeEvent: { contentOffset: { y: 0 }, contentSize: { height: 900, width: 390 }, layoutMeasurement: { height: 700, width: 390 } },
+    });
     expect(screen.queryByTestId('new-messages-badge')).toBeNull();
     expect(app.conversations.currentConversationNewMessagesCount).toBe(0);
     expect(app.conversations.currentConversation).toBe(conversation);

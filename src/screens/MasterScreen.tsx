@@ -18,10 +18,22 @@ import { colors, spacing } from '../shared/theme';
 import { _initPushNotifications } from './pushHandling';
 
 // The home tab is in the first bundle; the other pages' code follows once the master screen is up.
-const ConversationsPage = lazyScreen(() => import('../pages/ConversationsPage'), (m) => m.ConversationsPage);
-const NotificationPage = lazyScreen(() => import('../pages/NotificationPage'), (m) => m.NotificationPage);
-const FavouritePage = lazyScreen(() => import('../pages/FavouritePage'), (m) => m.FavouritePage);
-const ProfilePage = lazyScreen(() => import('../pages/ProfilePage'), (m) => m.ProfilePage);
+const ConversationsPage = lazyScreen(
+  () => import('../pages/ConversationsPage'),
+  (m) => m.ConversationsPage,
+);
+const NotificationPage = lazyScreen(
+  () => import('../pages/NotificationPage'),
+  (m) => m.NotificationPage,
+);
+const FavouritePage = lazyScreen(
+  () => import('../pages/FavouritePage'),
+  (m) => m.FavouritePage,
+);
+const ProfilePage = lazyScreen(
+  () => import('../pages/ProfilePage'),
+  (m) => m.ProfilePage,
+);
 
 const HOME_TAB = 2;
 const NOTIFICATIONS_TAB = 1;
@@ -72,11 +84,7 @@ export function MasterScreen() {
         <MainAppBar1 title={tabs[currentIndex]?.title ?? ''} tabIndex={currentIndex} showSearch />
         <View style={styles.body}>
           {tabs.map((tab, index) => (
-            <View
-              key={tab.title}
-              style={[styles.page, index !== currentIndex && styles.hidden]}
-              testID={`tab-page-${index}`}
-            >
+            <View key={tab.title} style={[styles.page, index !== currentIndex && styles.hidden]} testID={`tab-page-${index}`}>
               <tab.page />
             </View>
           ))}

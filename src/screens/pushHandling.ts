@@ -109,10 +109,7 @@ export function _initPushNotifications(streamUrl: string = pushStreamUrl()): () 
   // Asked for, but not waited on: a browser may leave its prompt open for as long as the
   // member ignores it, and the answer changes nothing here.
   push.requestPermission().catch((error: unknown) => console.debug('push: permission request failed', error));
-  const stops = [
-    push.onMessage((message) => handlePush(message, 'foreground')),
-    push.onMessageOpenedApp((message) => handlePush(message, 'tapped')),
-  ];
+  const stops = [push.onMessage((message) => handlePush(message, 'foreground')), push.onMessageOpenedApp((message) => handlePush(message, 'tapped'))];
   push.listenForPushes(streamUrl, find(AuthController).token);
   void push.getInitialMessage().then((launch) => {
     if (launch && !stopped) handlePush(launch, 'launched');

@@ -29,9 +29,7 @@ function derive(password: string, salt: Buffer, n: number, rr: number, pp: numbe
     job?.client,
     () =>
       new Promise((resolve, reject) => {
-        crypto.scrypt(password.normalize('NFC'), salt, len, { N: n, r: rr, p: pp, maxmem }, (err, key) =>
-          err ? reject(err) : resolve(key),
-        );
+        crypto.scrypt(password.normalize('NFC'), salt, len, { N: n, r: rr, p: pp, maxmem }, (err, key) => (err ? reject(err) : resolve(key)));
       }),
     job?.signal,
   );

@@ -30,7 +30,7 @@ const label = (name: string) => fieldNames[name] ?? name;
 const loneSurrogate = /[\uD800-\uDFFF]/u;
 // In names: control characters become spaces; bidirectional controls and zero-width
 // characters, which reorder or hide text so that one member can pass for another, go.
-const controls = /[\u0000-\u001F\u007F-\u009F]/gu;
+const controls = /\p{Cc}/gu; // U+0000–U+001F and U+007F–U+009F
 const invisible = /[\u061C\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/gu;
 
 export const reasons = {

@@ -11,8 +11,7 @@ export interface FormInput {
   tooManyFiles: boolean;
 }
 
-const statusOf = (err: unknown) =>
-  typeof err === 'object' && err !== null ? (err as { statusCode?: number }).statusCode : undefined;
+const statusOf = (err: unknown) => (typeof err === 'object' && err !== null ? (err as { statusCode?: number }).statusCode : undefined);
 
 // Enough bytes to tell a JPEG, PNG or WebP from anything else.
 const headBytes = 12;

@@ -99,8 +99,5 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
 
 /** The app's page for a route of its own (/LoginScreen, ...): never kept without asking again. */
 export function sendWebIndex(reply: FastifyReply, webDir: string) {
-  return reply
-    .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-cache')
-    .sendFile('index.html', webDir, { cacheControl: false });
+  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html', webDir, { cacheControl: false });
 }

@@ -115,8 +115,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       // Confirming a new number that the member entered in the profile.
       const user = byPhone.get(oldPhone);
       if (!user || user.pending_phone !== phone) throw refuse(texts.phoneOrTokenNotCorrect);
-      if (byPhone.get(phone!)) throw refuse(texts.phoneTaken);
-      codes.check(phone!, code!);
+      if (byPhone.get(phone)) throw refuse(texts.phoneTaken);
+      codes.check(phone, code!);
       changePhone.run(user.id);
       const json = ownUserJson(byId.get(user.id)!, origin(req));
       return { status: true, msg: texts.phoneChanged, user: json, data: json };

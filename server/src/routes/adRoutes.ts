@@ -241,9 +241,7 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
        enable_comment = @enable_comment, latitude = @latitude, longitude = @longitude WHERE id = @id`,
   );
   const insertImage = db.prepare(`INSERT INTO ad_images (ad_id, file, thumb, sort) VALUES (?, ?, ?, ?)`);
-  const imageCount = db.prepare<[number], { n: number; top: number | null }>(
-    `SELECT count(*) AS n, max(sort) AS top FROM ad_images WHERE ad_id = ?`,
-  );
+  const imageCount = db.prepare<[number], { n: number; top: number | null }>(`SELECT count(*) AS n, max(sort) AS top FROM ad_images WHERE ad_id = ?`);
   const imagesOf = db.prepare<[number], { id: number; file: string; thumb: string }>(`SELECT id, file, thumb FROM ad_images WHERE ad_id = ?`);
   const deleteImage = db.prepare(`DELETE FROM ad_images WHERE id = ? AND ad_id = ?`);
 

@@ -43,9 +43,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<Params>('/subCategories/:id', childrenOf(1));
   app.get<Params>('/subSubCategories/:id', childrenOf(2));
 
-  const sliders = db.prepare<[], { id: number; ad_type: string; ad_id: number | null; ad_link: string | null; image: string; small_image: string | null }>(
-    `SELECT id, ad_type, ad_id, ad_link, image, small_image FROM sliders ORDER BY sort, id`,
-  );
+  const sliders = db.prepare<
+    [],
+    { id: number; ad_type: string; ad_id: number | null; ad_link: string | null; image: string; small_image: string | null }
+  >(`SELECT id, ad_type, ad_id, ad_link, image, small_image FROM sliders ORDER BY sort, id`);
   app.get('/sliders', (req) => {
     const o = origin(req);
     return ok(

@@ -114,9 +114,7 @@ export function messagingRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   const createConversation = db.prepare(`INSERT INTO conversations (user_a, user_b, created_at, updated_at) VALUES (?, ?, ?, ?)`);
   const touchConversation = db.prepare(`UPDATE conversations SET updated_at = ? WHERE id = ?`);
-  const insertMessage = db.prepare(
-    `INSERT INTO messages (conversation_id, sender_id, receiver_id, body, created_at) VALUES (?, ?, ?, ?, ?)`,
-  );
+  const insertMessage = db.prepare(`INSERT INTO messages (conversation_id, sender_id, receiver_id, body, created_at) VALUES (?, ?, ?, ?, ?)`);
 
   app.post('/saveMessage', (req) => {
     const me = sessions.require(req);

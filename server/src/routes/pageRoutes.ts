@@ -11,12 +11,11 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
   const info = db.prepare<[string], { value: string }>(`SELECT value FROM info_texts WHERE key = ?`);
   const text = (key: string) => info.get(key)?.value ?? '';
 
-  const banks = db.prepare<[], { id: number; bank_name: string; account_number: string; account_name: string; iban: string; created_at: number; updated_at: number }>(
-    `SELECT * FROM bank_accounts ORDER BY id`,
-  );
-  app.get('/bankAccounts', () =>
-    ok(banks.all().map((b) => ({ ...b, created_at: formatIso(b.created_at), updated_at: formatIso(b.updated_at) }))),
-  );
+  const banks = db.prepare<
+    [],
+    { id: number; bank_name: string; account_number: string; account_name: string; iban: string; created_at: number; updated_at: number }
+  >(`SELECT * FROM bank_accounts ORDER BY id`);
+  app.get('/bankAccounts', () => ok(banks.all().map((b) => ({ ...b, created_at: formatIso(b.created_at), updated_at: formatIso(b.updated_at) }))));
 
   app.get('/commission', () => ok({ commission: text('commission'), commission_percentage: text('commission_percentage') || '1' }));
   app.get('/discount', () => ok(text('discount')));
@@ -34,9 +33,7 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { status: true, msg: found ? texts.blackListExisting : texts.blackListNotExisting, data: found };
   });
 
-  const insertContact = db.prepare(
-    `INSERT INTO contact_messages (user_id, name, phone, subject, message, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
-  );
+  const insertContact = db.prepare(`INSERT INTO contact_messages (user_id, name, phone, subject, message, created_at) VALUES (?, ?, ?, ?, ?, ?)`);
   app.post('/contact_us', (req) => {
     ctx.rateLimits.take('contact', req);
     const f = new Fields(req.body);

@@ -72,13 +72,18 @@ export function adPhoto(motif: Motif, colour: number, variant: number): Promise<
   const scale = 1 + (variant % 3) * 0.12;
   const body = `${background(w, h, palette[colour % palette.length])}
 <g transform="translate(${w / 2},${h / 2}) rotate(${angle}) scale(${scale})">${motifs[motif]}</g>`;
-  return sharp(svg(w, h, body)).jpeg({ quality: 82 }).toBuffer();
+  return sharp(svg(w, h, body))
+    .jpeg({ quality: 82 })
+    .toBuffer();
 }
 
 /** A small square category icon (PNG). */
 export function categoryIcon(motif: Motif, colour: number): Promise<Buffer> {
   const body = `${background(400, 400, palette[colour % palette.length])}<g transform="translate(200,200) scale(0.8)">${motifs[motif]}</g>`;
-  return sharp(svg(400, 400, body)).resize(96, 96).png().toBuffer();
+  return sharp(svg(400, 400, body))
+    .resize(96, 96)
+    .png()
+    .toBuffer();
 }
 
 /** A home slide (891×375, the carousel's 297×125 at three pixels per point). */
@@ -88,7 +93,9 @@ export function slidePicture(motifs_: Motif[], colour: number): Promise<Buffer> 
   const items = motifs_
     .map((m, i) => `<g transform="translate(${w * (0.25 + i * 0.25)},${h / 2}) scale(0.55) rotate(${i * 8 - 8})">${motifs[m]}</g>`)
     .join('');
-  return sharp(svg(w, h, `${background(w, h, palette[colour % palette.length])}${items}`)).jpeg({ quality: 82 }).toBuffer();
+  return sharp(svg(w, h, `${background(w, h, palette[colour % palette.length])}${items}`))
+    .jpeg({ quality: 82 })
+    .toBuffer();
 }
 
 /** A member's picture: a plain silhouette on a colour. */
@@ -96,7 +103,9 @@ export function avatar(colour: number): Promise<Buffer> {
   const body = `${background(300, 300, palette[colour % palette.length])}
 <circle cx="150" cy="120" r="55" fill="#fff" fill-opacity="0.92"/>
 <path d="M50,300 Q50,190 150,190 Q250,190 250,300 Z" fill="#fff" fill-opacity="0.92"/>`;
-  return sharp(svg(300, 300, body)).jpeg({ quality: 85 }).toBuffer();
+  return sharp(svg(300, 300, body))
+    .jpeg({ quality: 85 })
+    .toBuffer();
 }
 
 /** The 300×300 thumbnail stored beside each ad photo. */

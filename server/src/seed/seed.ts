@@ -263,7 +263,9 @@ function insertMarketplace(db: Database, uploads: Uploads, kind: 'demo' | 'bench
           const fromOther = i % 2 === 0;
           // The last conversation ends with a message the demo member has not read yet.
           const read = k === 2 && i === data.chat.length - 2 ? 0 : 1;
-          last = Number(insertMessage.run(conversation, fromOther ? other : me, fromOther ? me : other, text, fromOther ? read : 1, at).lastInsertRowid);
+          last = Number(
+            insertMessage.run(conversation, fromOther ? other : me, fromOther ? me : other, text, fromOther ? read : 1, at).lastInsertRowid,
+          );
           if (fromOther) {
             notify({
               user_id: me,

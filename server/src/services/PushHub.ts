@@ -31,7 +31,6 @@ export const replayForMs = 24 * 60 * 60 * 1000;
 /** At most this many pushes are replayed at once; a client gone longer reloads its lists anyway. */
 const replayLimit = 500;
 
-
 /**
  * The open push streams (server-sent events) by member. A member may hold several
  * streams; each push goes to all of them with one unique message id, which is also the

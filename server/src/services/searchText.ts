@@ -14,11 +14,7 @@ const replacements: [string, string][] = [
 ];
 
 /** Harakat, Quranic marks, the superscript alif, and tatweel. */
-const dropped: string[] = [
-  ...Array.from({ length: 0x065f - 0x064b + 1 }, (_, i) => String.fromCharCode(0x064b + i)),
-  '\u0670',
-  '\u0640',
-];
+const dropped: string[] = [...Array.from({ length: 0x065f - 0x064b + 1 }, (_, i) => String.fromCharCode(0x064b + i)), '\u0670', '\u0640'];
 
 const droppedPattern = new RegExp(`[${dropped.join('')}]`, 'g');
 const replacementMap = new Map(replacements);

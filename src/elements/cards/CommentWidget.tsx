@@ -40,7 +40,11 @@ export function CommentWidget({ comment, auth }: Props) {
     }
   };
 
-  const nameText = <AppText style={styles.name} numberOfLines={1}>{name}</AppText>;
+  const nameText = (
+    <AppText style={styles.name} numberOfLines={1}>
+      {name}
+    </AppText>
+  );
   return (
     <View style={styles.comment} testID={`comment-${comment.id ?? 'new'}`}>
       <View style={styles.row}>

@@ -29,13 +29,7 @@ export function MessageBubble({ message, onRetry }: { message: Message; onRetry?
         <AppText style={[styles.text, own ? styles.ownText : styles.otherText]} testID="message-text">
           {parts.map((part, index) =>
             part.link ? (
-              <Text
-                key={index}
-                accessibilityRole="link"
-                style={styles.link}
-                onPress={() => void openMessageLink(part.link!)}
-                testID="message-link"
-              >
+              <Text key={index} accessibilityRole="link" style={styles.link} onPress={() => void openMessageLink(part.link!)} testID="message-link">
                 {part.text}
               </Text>
             ) : (

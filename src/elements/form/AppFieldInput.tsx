@@ -1,13 +1,5 @@
 import React from 'react';
-import {
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 import { colors, fonts, fontSizes } from '../../shared/theme';
 import { fieldStyles } from './AppFieldFrame';
 import { AppFieldError } from './AppFieldError';

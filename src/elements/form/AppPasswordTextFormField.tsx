@@ -5,7 +5,6 @@ import { AppFieldFrame, fieldStyles } from './AppFieldFrame';
 import { AppFieldInput, type TextFieldProps } from './AppFieldInput';
 import { EyeIcon } from '../ui/EyeIcon';
 
-
 export type AppPasswordTextFormFieldProps = TextFieldProps;
 
 /** A password field: hidden text, with an eye that shows and hides it. */
@@ -14,13 +13,7 @@ export function AppPasswordTextFormField({ hasError, labelText, ...field }: AppP
   return (
     <AppFieldFrame hasError={hasError}>
       <View style={fieldStyles.row}>
-        <AppFieldInput
-          {...field}
-          label={labelText}
-          secureTextEntry={obscured}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+        <AppFieldInput {...field} label={labelText} secureTextEntry={obscured} autoCapitalize="none" autoCorrect={false} />
         <View style={styles.eyeGap} />
         <Pressable
           accessibilityRole="button"

@@ -53,12 +53,7 @@ export function AppPinCodeField({ length = 4, value, onChanged, onCompleted, tes
   };
   const chars = Array.from({ length }, (_, i) => value[i]);
   return (
-    <Pressable
-      accessible={false}
-      onPress={() => input.current?.focus()}
-      style={styles.field}
-      testID={testID ? `${testID}-boxes` : undefined}
-    >
+    <Pressable accessible={false} onPress={() => input.current?.focus()} style={styles.field} testID={testID ? `${testID}-boxes` : undefined}>
       {chars.map((char, index) => (
         <PinBox key={index} char={char} active={focused && index === Math.min(value.length, length - 1)} />
       ))}

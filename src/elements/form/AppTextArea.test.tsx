@@ -7,9 +7,7 @@ import { AppTextArea } from './AppTextArea';
 describe('AppTextArea', () => {
   it('types several lines in the app font, right to left from the top, in the box it is given', () => {
     const onChangeText = jest.fn();
-    render(
-      <AppTextArea value="" onChangeText={onChangeText} placeholder="اكتب" numberOfLines={5} style={{ height: 130 }} testID="area" />,
-    );
+    render(<AppTextArea value="" onChangeText={onChangeText} placeholder="اكتب" numberOfLines={5} style={{ height: 130 }} testID="area" />);
     const area = screen.getByTestId('area');
     expect(area.props).toMatchObject({ multiline: true, numberOfLines: 5, textAlignVertical: 'top', placeholderTextColor: colors.grey });
     expect(StyleSheet.flatten(area.props.style)).toMatchObject({

@@ -24,15 +24,7 @@ export interface AppTextFormFieldProps extends TextFieldProps {
 }
 
 /** The app's text field: a white box with a floating label and its validator's message. */
-export function AppTextFormField({
-  hasError,
-  labelText,
-  keyboardType,
-  maxLines,
-  suffixIconUrl,
-  frameStyle,
-  ...field
-}: AppTextFormFieldProps) {
+export function AppTextFormField({ hasError, labelText, keyboardType, maxLines, suffixIconUrl, frameStyle, ...field }: AppTextFormFieldProps) {
   const [hasFocus, setHasFocus] = useState(false);
   const long = maxLines !== undefined;
   // While a field with an error is being edited its label gives way to the text.

@@ -27,7 +27,20 @@ interface Props<T> {
  * A tab's paged list: the first page under a busy veil, the empty card, and for a page
  * that failed a retry instead of an empty list.
  */
-export function PagedTabList<T>({ data, renderItem, keyExtractor, loading, failed, emptyText, failedText, onRetry, onRefresh, onLoadMore, busy, name }: Props<T>) {
+export function PagedTabList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  loading,
+  failed,
+  emptyText,
+  failedText,
+  onRetry,
+  onRefresh,
+  onLoadMore,
+  busy,
+  name,
+}: Props<T>) {
   const firstPage = loading && data.length === 0;
   let empty: React.ReactElement | undefined;
   if (!firstPage) empty = failed ? <RetryCard text={failedText} onRetry={onRetry} /> : <EmptyCard text={emptyText} testID={`${name}-empty`} />;

@@ -53,9 +53,7 @@ function GalleryPages({ images, index, onClose }: Omit<Props, 'visible'>) {
           onLayout={onLayout}
           windowSize={3}
           initialNumToRender={1}
-          renderPage={(uri, i) => (
-            <ZoomablePhoto uri={uri} width={width} height={height} onZoomChange={setZoomed} testID={`gallery-page-${i}`} />
-          )}
+          renderPage={(uri, i) => <ZoomablePhoto uri={uri} width={width} height={height} onZoomChange={setZoomed} testID={`gallery-page-${i}`} />}
         />
         <AppBackButton onPress={onClose} />
       </View>

@@ -24,11 +24,7 @@ interface Props {
 export function BusyOverlay({ visible, coverParent = false, clearVeil = false, progress, testID = 'busy-overlay' }: Props) {
   if (!visible) return null;
   const veil = (
-    <View
-      testID={testID}
-      accessibilityViewIsModal
-      style={[coverParent ? styles.parentVeil : styles.screenVeil, clearVeil && styles.clear]}
-    >
+    <View testID={testID} accessibilityViewIsModal style={[coverParent ? styles.parentVeil : styles.screenVeil, clearVeil && styles.clear]}>
       <LoadingDialog />
       {progress !== undefined ? (
         <View style={styles.progress} accessibilityLiveRegion="polite">
@@ -50,7 +46,13 @@ export function BusyOverlay({ visible, coverParent = false, clearVeil = false, p
 const veil = { backgroundColor: colors.busyVeil, alignItems: 'center', justifyContent: 'center' } as const;
 
 const styles = StyleSheet.create({
-  progress: { marginTop: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs, borderRadius: radii.pill, backgroundColor: colors.white },
+  progress: {
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.pill,
+    backgroundColor: colors.white,
+  },
   progressText: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.dark },
   screenVeil: { flex: 1, ...veil },
   parentVeil: { ...StyleSheet.absoluteFill, ...veil },

@@ -103,7 +103,14 @@ export function AppBottomBar({ tabs, selected, onTap }: { tabs: BottomTab[]; sel
               {isSelected ? (
                 <Animated.View style={[styles.raised, { transform: [{ translateY: circleLift }] }]}>
                   <Svg width={CIRCLE_RADIUS * 2} height={CIRCLE_RADIUS * 2} style={StyleSheet.absoluteFill}>
-                    <Circle cx={CIRCLE_RADIUS} cy={CIRCLE_RADIUS} r={CIRCLE_RADIUS - RING / 2} fill={colors.domeCoral} stroke={colors.white} strokeWidth={RING} />
+                    <Circle
+                      cx={CIRCLE_RADIUS}
+                      cy={CIRCLE_RADIUS}
+                      r={CIRCLE_RADIUS - RING / 2}
+                      fill={colors.domeCoral}
+                      stroke={colors.white}
+                      strokeWidth={RING}
+                    />
                   </Svg>
                   <TabIcon tab={tab} />
                 </Animated.View>

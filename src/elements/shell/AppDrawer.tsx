@@ -59,9 +59,7 @@ export function AppDrawer({ onProfile, children }: { onProfile?: () => void; chi
         drawerStyle={[styles.drawer, shown && styles.raised]}
         style={styles.container}
         overlayAccessibilityLabel="إغلاق القائمة"
-        renderDrawerContent={() =>
-          shown ? <AppMenu key={opening} onProfile={onProfile} onClose={control.closeDrawer} /> : null
-        }
+        renderDrawerContent={() => (shown ? <AppMenu key={opening} onProfile={onProfile} onClose={control.closeDrawer} /> : null)}
       >
         {children}
       </Drawer>

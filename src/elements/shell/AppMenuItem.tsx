@@ -5,17 +5,7 @@ import { AppText } from '../ui/AppText';
 import { SvgIcon, type SvgIconName } from '../ui/SvgIcon';
 
 /** A row of the side menu: its icon, 20 points of space, and its label. */
-export function AppMenuItem({
-  label,
-  icon,
-  onPress,
-  testID,
-}: {
-  label: string;
-  icon: SvgIconName;
-  onPress: () => void;
-  testID?: string;
-}) {
+export function AppMenuItem({ label, icon, onPress, testID }: { label: string; icon: SvgIconName; onPress: () => void; testID?: string }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={testID}>
       <View style={styles.icon}>

@@ -44,9 +44,7 @@ export function FilterBar() {
         style={[styles.position, !searchByLocation && styles.grey]}
         testID="position-button"
       >
-        {searchByLocation ? (
-          <BrandGradient style={StyleSheet.absoluteFill} />
-        ) : null}
+        {searchByLocation ? <BrandGradient style={StyleSheet.absoluteFill} /> : null}
         {/* Its own view keeps the icon painted above the gradient (on the web a positioned layer covers plain content). */}
         <View testID="position-icon">
           <SvgIcon name="pin" filled size={20} color={searchByLocation ? colors.white : colors.black} />

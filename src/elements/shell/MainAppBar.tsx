@@ -17,17 +17,9 @@ const TITLE_ROW_HEIGHT = 56;
 export function MainAppBar({ showBack, onBack }: { showBack: boolean; onBack?: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <BrandGradient
-      style={[styles.bar, { height: MAIN_APP_BAR_HEIGHT + insets.top, paddingTop: insets.top }]}
-      testID="main-app-bar"
-    >
+    <BrandGradient style={[styles.bar, { height: MAIN_APP_BAR_HEIGHT + insets.top, paddingTop: insets.top }]} testID="main-app-bar">
       <View style={[styles.logoBox, { top: insets.top + LOGO_TOP }]} pointerEvents="none">
-        <Image
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
       <View style={styles.titleRow}>
         <View style={styles.flexible} />

@@ -28,10 +28,7 @@ export function AppElevatedButton1({ label, labelColor, onPress, highlighted, te
       testID={testID}
     >
       {gradient ? (
-        <BrandGradient
-          style={styles.face}
-          testID={testID ? `${testID}-gradient` : undefined}
-        >
+        <BrandGradient style={styles.face} testID={testID ? `${testID}-gradient` : undefined}>
           <AppText style={[styles.label, { color: labelColor }]}>{label}</AppText>
         </BrandGradient>
       ) : (

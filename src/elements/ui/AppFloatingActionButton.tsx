@@ -4,20 +4,10 @@ import { colors } from '../../shared/theme';
 import { BrandGradient } from './BrandGradient';
 
 /** The round brand-gradient button that starts posting an ad. */
-export function AppFloatingActionButton({
-  onPress,
-  children,
-  testID,
-}: {
-  onPress: () => void;
-  children: React.ReactNode;
-  testID?: string;
-}) {
+export function AppFloatingActionButton({ onPress, children, testID }: { onPress: () => void; children: React.ReactNode; testID?: string }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
-      <BrandGradient style={styles.face}>
-        {children}
-      </BrandGradient>
+      <BrandGradient style={styles.face}>{children}</BrandGradient>
     </Pressable>
   );
 }

@@ -16,13 +16,7 @@ interface Props {
 /** A radio choice; the caller owns the selection and rebuilds. */
 export function AppRadioButton({ label, selected, onPress, testID }: Props) {
   return (
-    <Pressable
-      accessibilityRole="radio"
-      aria-checked={selected}
-      onPress={onPress}
-      style={styles.row}
-      testID={testID}
-    >
+    <Pressable accessibilityRole="radio" aria-checked={selected} onPress={onPress} style={styles.row} testID={testID}>
       <View style={styles.circle}>{selected && <View style={styles.dot} testID={testID ? `${testID}-dot` : undefined} />}</View>
       <View style={styles.gap} />
       <AppText style={styles.label}>{label}</AppText>

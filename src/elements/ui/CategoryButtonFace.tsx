@@ -34,16 +34,8 @@ export function CategoryButtonFace({
   children: React.ReactNode;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.button, style]}
-      testID={testID}
-    >
-      {selected ? (
-        <BrandGradient style={[StyleSheet.absoluteFill, styles.rounded]} />
-      ) : null}
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress} style={[styles.button, style]} testID={testID}>
+      {selected ? <BrandGradient style={[StyleSheet.absoluteFill, styles.rounded]} /> : null}
       <View style={faceStyle}>{children}</View>
     </Pressable>
   );

@@ -6,11 +6,7 @@ import { colors } from '../../shared/theme';
 export function CircularIndicator({ size }: { size: number }) {
   return (
     <View testID="circular-indicator" style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
-      {Platform.OS === 'ios' ? (
-        <ActivityIndicator size="small" animating />
-      ) : (
-        <ActivityIndicator size={size} color={colors.coral} animating />
-      )}
+      {Platform.OS === 'ios' ? <ActivityIndicator size="small" animating /> : <ActivityIndicator size={size} color={colors.coral} animating />}
     </View>
   );
 }

@@ -5,15 +5,7 @@ const logo = require('../../../assets/images/logo.png') as number;
 
 /** Stands in for an ad without photos, or a photo that cannot be shown. */
 export function DefaultProductImage({ testID = 'default-product-image' }: { testID?: string }) {
-  return (
-    <Image
-      source={logo}
-      style={styles.image}
-      resizeMode="contain"
-      accessibilityIgnoresInvertColors
-      testID={testID}
-    />
-  );
+  return <Image source={logo} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors testID={testID} />;
 }
 
 const styles = StyleSheet.create({

@@ -218,12 +218,7 @@ function shapes(name: SvgIconName, s: Stroke, filled: boolean, color: string) {
         </>
       );
     case 'phone':
-      return (
-        <Path
-          d="M5 3.5h3.5l2 5-2.3 1.4a11 11 0 0 0 5.4 5.4l1.4-2.3 5 2v3.5a2 2 0 0 1-2 2A16.5 16.5 0 0 1 3 5.5a2 2 0 0 1 2-2z"
-          {...s}
-        />
-      );
+      return <Path d="M5 3.5h3.5l2 5-2.3 1.4a11 11 0 0 0 5.4 5.4l1.4-2.3 5 2v3.5a2 2 0 0 1-2 2A16.5 16.5 0 0 1 3 5.5a2 2 0 0 1 2-2z" {...s} />;
     case 'comment':
       return (
         <>

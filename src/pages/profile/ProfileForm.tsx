@@ -45,14 +45,7 @@ export function ProfileForm({ editing, name, phone, email, address, cityId, citi
       <AppFieldFrame hasError={false} style={frame}>
         <View style={fieldStyles.column}>
           <AppText style={fieldStyles.label}>المدينة</AppText>
-          <AppDropDownField2
-            selectedValue={cityId}
-            onChanged={onCity}
-            items={cities}
-            enabled={editing}
-            readOnly={!editing}
-            testID="profile-city"
-          />
+          <AppDropDownField2 selectedValue={cityId} onChanged={onCity} items={cities} enabled={editing} readOnly={!editing} testID="profile-city" />
         </View>
       </AppFieldFrame>
       {field(address, 'العنوان', 'text', 'profile-address')}

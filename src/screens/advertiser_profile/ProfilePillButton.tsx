@@ -51,7 +51,11 @@ export function ProfilePillButton({
       style={[styles.button, { width, minHeight: height, borderColor }, raised && styles.raised]}
       testID={testID}
     >
-      {gradient ? <BrandGradient style={[styles.face, { minHeight: height }]}>{content}</BrandGradient> : <View style={[styles.face, { minHeight: height }]}>{content}</View>}
+      {gradient ? (
+        <BrandGradient style={[styles.face, { minHeight: height }]}>{content}</BrandGradient>
+      ) : (
+        <View style={[styles.face, { minHeight: height }]}>{content}</View>
+      )}
     </Pressable>
   );
 }

@@ -73,9 +73,7 @@ describe('the code entry', () => {
     server.answer((_req, res) => json(res, 200, { status: false, msg: ['انتهت صلاحية الكود، فضلا اطلب كودا جديدا'] }));
     await open('LoginScreen');
     await type('4321');
-    await waitFor(() =>
-      expect(toastShown()).toMatchObject({ form: 'list', messages: ['انتهت صلاحية الكود، فضلا اطلب كودا جديدا'] }),
-    );
+    await waitFor(() => expect(toastShown()).toMatchObject({ form: 'list', messages: ['انتهت صلاحية الكود، فضلا اطلب كودا جديدا'] }));
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 });

@@ -105,13 +105,7 @@ export function ActivationScreen() {
 
   const canResend = seconds === 0;
   return (
-    <AuthFormLayout
-      heading="كود التحقق"
-      showBack={phoneChange || isRoot}
-      onBack={goBack}
-      busy={busy}
-      testID="activation-screen"
-    >
+    <AuthFormLayout heading="كود التحقق" showBack={phoneChange || isRoot} onBack={goBack} busy={busy} testID="activation-screen">
       <AppText style={authStyles.text}>
         {phoneChange
           ? 'تم ارسال كود مكون من 4 أرقام في رسالة قصيرة الى جوالك. فضلا أدخل الكود لإتمام تعديل رقم الجوال'

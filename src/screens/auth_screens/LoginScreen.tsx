@@ -58,39 +58,19 @@ export function LoginScreen() {
     <AuthFormLayout heading="تسجيل الدخول" showBack={false} busy={busy} testID="login-screen">
       <AppForm form={form}>
         <AuthPhoneField {...phone} testID="login-phone" />
-        <AppPasswordTextFormField
-          {...password}
-          hintText="كلمة المرور"
-          onFieldSubmitted={sendWhenFilled(_login)}
-          testID="login-password"
-        />
+        <AppPasswordTextFormField {...password} hintText="كلمة المرور" onFieldSubmitted={sendWhenFilled(_login)} testID="login-password" />
       </AppForm>
-      <Pressable
-        accessibilityRole="link"
-        onPress={() => void toNamed('ForgetPasswordScreen')}
-        style={styles.forgot}
-        testID="login-forgot"
-      >
+      <Pressable accessibilityRole="link" onPress={() => void toNamed('ForgetPasswordScreen')} style={styles.forgot} testID="login-forgot">
         <AppText style={styles.forgotText}>هل نسيت كلمة المرور ؟</AppText>
         <View style={styles.arrowGap} />
         <ForwardArrowIcon size={30} color={colors.textGrey} />
       </Pressable>
       <AuthSubmitButton label="دخول" onPress={() => void _login()} testID="login-submit" />
-      <Pressable
-        accessibilityRole="link"
-        onPress={() => void toNamed('SignupScreen')}
-        style={styles.signUpRow}
-        testID="login-signup"
-      >
+      <Pressable accessibilityRole="link" onPress={() => void toNamed('SignupScreen')} style={styles.signUpRow} testID="login-signup">
         <AppText style={styles.rowText}>ليس عندك حساب ؟ </AppText>
         <AppText style={[styles.rowText, styles.bold]}>تسجيل جديد </AppText>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => offAllNamed('MasterScreen')}
-        style={styles.visitor}
-        testID="login-visitor"
-      >
+      <Pressable accessibilityRole="button" onPress={() => offAllNamed('MasterScreen')} style={styles.visitor} testID="login-visitor">
         <AppText style={[styles.rowText, styles.bold, styles.visitorText]}>الدخول كزائر</AppText>
       </Pressable>
     </AuthFormLayout>

@@ -19,9 +19,7 @@ describe('reset password', () => {
   });
 
   it('sets the new password with the reset token and signs the member in', async () => {
-    server.answer((_req, res) =>
-      json(res, 200, { status: true, access_token: 'fresh', user: { id: 12, phone: '0544444444' } }),
-    );
+    server.answer((_req, res) => json(res, 200, { status: true, access_token: 'fresh', user: { id: 12, phone: '0544444444' } }));
     const { auth, disk } = await renderAuthApp(server.baseUrl, 'ResetPasswordScreen', { arg });
     fireEvent.changeText(screen.getByTestId('reset-password'), ' secret123');
     fireEvent.changeText(screen.getByTestId('reset-confirm'), 'secret123 ');

@@ -25,10 +25,7 @@ export function ResetPasswordScreen() {
   const form = useAppForm();
   const password = usePasswordMarks();
   const first = password.value;
-  const confirmRule = useCallback(
-    (text: string) => (text.trim() === first.trim() ? undefined : passwordsDifferMessage),
-    [first],
-  );
+  const confirmRule = useCallback((text: string) => (text.trim() === first.trim() ? undefined : passwordsDifferMessage), [first]);
   const confirmation = useFieldMarks('تأكيد كلمة المرور', confirmRule);
   const { busy, run } = useBusyAction();
 

@@ -91,12 +91,7 @@ export function SignupScreen() {
             <AppText style={styles.citiesFailed}>{citiesFailedMessage}</AppText>
           </Pressable>
         ) : null}
-        <AppPasswordTextFormField
-          {...password}
-          hintText="كلمة المرور"
-          onFieldSubmitted={sendWhenFilled(_signUp)}
-          testID="signup-password"
-        />
+        <AppPasswordTextFormField {...password} hintText="كلمة المرور" onFieldSubmitted={sendWhenFilled(_signUp)} testID="signup-password" />
       </AppForm>
       <AuthSubmitButton label="تسجيل" onPress={() => void _signUp()} testID="signup-submit" />
     </AuthFormLayout>

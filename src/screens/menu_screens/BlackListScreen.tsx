@@ -51,10 +51,16 @@ export function BlackListScreen() {
       <AppForm form={form}>
         <BlackListIllustration />
         <AppText style={styles.explanation}>
-          القائمة السوداء هي قائمة بارقام حسابات وأرقام جوالات من يقومون بإساءة استخدام الموقع لأغراض ممنوعه مثل الغش أو
-          الاحتيال أو مخالفة قوانين التطبيق
+          القائمة السوداء هي قائمة بارقام حسابات وأرقام جوالات من يقومون بإساءة استخدام الموقع لأغراض ممنوعه مثل الغش أو الاحتيال أو مخالفة قوانين
+          التطبيق
         </AppText>
-        <AppPillField value={number} onChanged={setNumber} hintText="رقم حساب العضو أو رقم الحساب" validator={numberRule} testID="black-list-number" />
+        <AppPillField
+          value={number}
+          onChanged={setNumber}
+          hintText="رقم حساب العضو أو رقم الحساب"
+          validator={numberRule}
+          testID="black-list-number"
+        />
         <AppElevatedButton1 label="تحقق" labelColor={colors.white} highlighted onPress={() => void _check()} testID="black-list-check" />
       </AppForm>
     </View>

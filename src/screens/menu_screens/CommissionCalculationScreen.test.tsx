@@ -25,7 +25,12 @@ describe('commission calculation', () => {
     expect(screen.getByTestId('commission-html')).not.toHaveTextContent(/x\(\)/);
     await waitFor(() => expect(screen.getByTestId('bank-account-1')).toHaveTextContent(/بنك الرياض/));
 
-    for (const [typed, due] of [['14.5', '0.15'], ['١٠٠٠', '10.00'], ['-5', '0.00'], ['12a', '0.00']]) {
+    for (const [typed, due] of [
+      ['14.5', '0.15'],
+      ['١٠٠٠', '10.00'],
+      ['-5', '0.00'],
+      ['12a', '0.00'],
+    ]) {
       fireEvent.changeText(screen.getByTestId('commission-amount'), typed);
       expect(screen.getByTestId('commission-result')).toHaveTextContent(`${due} ريال`);
     }

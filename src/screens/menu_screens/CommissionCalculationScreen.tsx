@@ -54,12 +54,7 @@ export function CommissionCalculationScreen() {
       {bankAccounts.state === 'loading' ? (
         <CircularIndicator size={25} />
       ) : bankAccounts.state === 'failed' ? (
-        <RetryNotice
-          title="تعذر تحميل الحسابات البنكية"
-          reason={bankAccounts.reason}
-          onRetry={bankAccounts.retry}
-          testID="bank-accounts-failed"
-        />
+        <RetryNotice title="تعذر تحميل الحسابات البنكية" reason={bankAccounts.reason} onRetry={bankAccounts.retry} testID="bank-accounts-failed" />
       ) : bankAccounts.value.length === 0 ? (
         <AppText style={[styles.small, styles.centred]} testID="bank-accounts-none">
           لا توجد حسابات بنكية حاليا، تواصل معنا عبر صفحة اتصل بنا
@@ -78,12 +73,7 @@ export function CommissionCalculationScreen() {
     <ServicePageFrame title="حساب عمولة الموقع" loading={commissionData.state === 'loading'} testID="commission-screen">
       <View style={styles.column}>
         {commissionData.state === 'failed' ? (
-          <RetryNotice
-            title="تعذر تحميل بيانات العمولة"
-            reason={commissionData.reason}
-            onRetry={commissionData.retry}
-            testID="commission-failed"
-          />
+          <RetryNotice title="تعذر تحميل بيانات العمولة" reason={commissionData.reason} onRetry={commissionData.retry} testID="commission-failed" />
         ) : (
           <>
             {_buildQiltaCommission()}

@@ -13,7 +13,15 @@ let sent: SentRequests;
 let member: TestMember;
 let ads: number[];
 
-const adFields = (title: string) => ({ title, description: 'وصف', price: '10', city_id: '1', communication: '0551234567', enable_comment: '1', category_id: '40' });
+const adFields = (title: string) => ({
+  title,
+  description: 'وصف',
+  price: '10',
+  city_id: '1',
+  communication: '0551234567',
+  enable_comment: '1',
+  category_id: '40',
+});
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -31,7 +39,6 @@ async function open(baseUrl = service.apiBase) {
   sent = watchRequests(baseUrl);
   await renderMemberStack([{ name: 'MyProductsScreen' }]);
 }
-
 
 it('shows the overlay, not the empty text, until the first ten are in; then pages on by ten', async () => {
   await open();

@@ -35,7 +35,9 @@ let c: AppControllers;
 
 const colours = ['#ff0000', '#00ff00', '#0000ff', '#ffff00', '#00ffff', '#ff00ff', '#808080', '#000080', '#800000', '#008000'];
 const photo = async (i: number) =>
-  sharp({ create: { width: 40, height: 30, channels: 3, background: colours[i % colours.length] } }).jpeg().toBuffer();
+  sharp({ create: { width: 40, height: 30, channels: 3, background: colours[i % colours.length] } })
+    .jpeg()
+    .toBuffer();
 const asUri = (bytes: Buffer) => `data:image/jpeg;base64,${bytes.toString('base64')}`;
 
 /** The next pick of the library gives these photos. */
@@ -200,9 +202,7 @@ describe('what the form does not let through', () => {
   it('refuses a file that is no picture with a toast, and keeps the button waiting while a photo is read', async () => {
     let finishReading: () => void = () => undefined;
     compress.mockImplementationOnce(() => Promise.reject(new Error('cannot decode')));
-    compress.mockImplementationOnce(
-      (uri: string) => new Promise((resolve) => (finishReading = () => resolve({ uri, width: 40, height: 30 }))),
-    );
+    compress.mockImplementationOnce((uri: string) => new Promise((resolve) => (finishReading = () => resolve({ uri, width: 40, height: 30 }))));
     await openForm();
     pickerGives([Buffer.from('not a picture'), await photo(0)]);
     await tap('ad-add-photo');

@@ -40,7 +40,11 @@ export function MainCategoriesScreen() {
         <MainCategoryWidget category={category} onPress={() => chooseMainCategory(category)} testID={`main-category-${category.id}`} />
       )}
       loading={loading}
-      empty={failed ? <RetryNotice title={levelFailedTitle} reason={levelFailedReason} onRetry={() => void _load()} testID="main-categories-failed" /> : null}
+      empty={
+        failed ? (
+          <RetryNotice title={levelFailedTitle} reason={levelFailedReason} onRetry={() => void _load()} testID="main-categories-failed" />
+        ) : null
+      }
       testID="main-categories-screen"
     />
   );

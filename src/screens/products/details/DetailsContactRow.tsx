@@ -19,7 +19,19 @@ export function openingChatText(product: Product): string {
   return `مرحبا ${product.userName ?? ''}\nلدي إستفسار بخصوص إعلانكم\n${AdLinkBaseUrl}${product.id ?? ''}`;
 }
 
-function ContactButton({ label, icon, width, onPress, testID }: { label: string; icon: SvgIconName; width: number; onPress: () => void; testID: string }) {
+function ContactButton({
+  label,
+  icon,
+  width,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: SvgIconName;
+  width: number;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.contact, { width }]} testID={testID}>
       <SvgIcon name={icon} size={18} color={colors.white} />
@@ -38,7 +50,13 @@ export function DetailsContactRow({ product, signedIn, width, run }: { product: 
 
   return (
     <View style={styles.contactRow} testID="details-contact">
-      <ContactButton label="إتصال" icon="phone" width={contactWidth} onPress={() => void launchMobile(product.communication ?? '')} testID="details-call" />
+      <ContactButton
+        label="إتصال"
+        icon="phone"
+        width={contactWidth}
+        onPress={() => void launchMobile(product.communication ?? '')}
+        testID="details-call"
+      />
       {signedIn && <ContactButton label="محادثة" icon="chat" width={contactWidth} onPress={() => void _startConversation()} testID="details-chat" />}
       <ContactButton
         label="واتساب"

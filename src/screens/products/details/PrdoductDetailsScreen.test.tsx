@@ -141,7 +141,15 @@ describe('what each viewer sees', () => {
     {
       viewer: 'another member',
       member: otherMember,
-      shown: ['details-favourite', 'details-report', 'details-call', 'details-chat', 'details-whatsapp', 'details-comment-button', 'details-advertiser-link'],
+      shown: [
+        'details-favourite',
+        'details-report',
+        'details-call',
+        'details-chat',
+        'details-whatsapp',
+        'details-comment-button',
+        'details-advertiser-link',
+      ],
       hidden: ['details-edit', 'details-renew', 'details-delete'],
     },
     {
@@ -284,9 +292,7 @@ describe("another member's actions", () => {
   it('keeps the mark and says why when the toggle fails', async () => {
     const ad = await listedAd(() => true);
     const details = await requestJson(`${service.apiBase}adDetails/${ad.id}`);
-    server.answer((req, res) =>
-      req.url.includes('addFavourite') ? json(res, 503, { message: 'الخدمة مشغولة' }) : json(res, 200, details.body),
-    );
+    server.answer((req, res) => (req.url.includes('addFavourite') ? json(res, 503, { message: 'الخدمة مشغولة' }) : json(res, 200, details.body)));
     app = await detailsControllers(server.baseUrl);
     Object.assign(app.auth, { token: 'token-of-a-member', id: -1, isAuthenticated: true });
     sent = watchRequests(server.baseUrl);
@@ -375,7 +381,7 @@ describe("the owner's actions", () => {
     expect(has('busy-overlay')).toBe(false);
   });
 
-  it('are the owner\'s alone: the service refuses another member\'s delete and renew', async () => {
+  it("are the owner's alone: the service refuses another member's delete and renew", async () => {
     const ad = await ownAd('إعلان ليس لغيري');
     const other = await detailsControllers(service.apiBase, otherMember);
     await expect(other.products.deleteProduct(ad.id!)).rejects.toBeInstanceOf(ApiException2);
@@ -386,7 +392,8 @@ describe("the owner's actions", () => {
 });
 
 describe('photos and odd records', () => {
-  const record = (fields: Partial<Product>) => new Product({ id: 424242, title: 'إعلان', userId: 77, commentsList: [], similarProductsList: [], ...fields });
+  const record = (fields: Partial<Product>) =>
+    new Product({ id: 424242, title: 'إعلان', userId: 77, commentsList: [], similarProductsList: [], ...fields });
 
   it.each([
     { photos: 'no photo', uploads: [] as string[] },

@@ -7,17 +7,20 @@ import { colors, fontSizes, radii, spacing } from '../../../../shared/theme';
 const SQUARE = 21;
 
 /** One undertaking: its tick square at the start of the line (the right), then its text. */
-export function Undertaking({ ticked, onToggle, children, testID }: { ticked: boolean; onToggle: () => void; children: React.ReactNode; testID: string }) {
+export function Undertaking({
+  ticked,
+  onToggle,
+  children,
+  testID,
+}: {
+  ticked: boolean;
+  onToggle: () => void;
+  children: React.ReactNode;
+  testID: string;
+}) {
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="checkbox"
-        aria-checked={ticked}
-        onPress={onToggle}
-        style={styles.square}
-        hitSlop={10}
-        testID={`${testID}-tick`}
-      >
+      <Pressable accessibilityRole="checkbox" aria-checked={ticked} onPress={onToggle} style={styles.square} hitSlop={10} testID={`${testID}-tick`}>
         {ticked ? <CheckMarkIcon size={SQUARE - 4} color={colors.successGreen} /> : null}
       </Pressable>
       <View style={styles.gap} />

@@ -33,12 +33,17 @@ export function ChildCategoriesScreen({ parent, categories, loading, onChoose, o
     <CategoryLevelScreen
       header={<MainCategoryWidget category={parent} testID={`${name}-header`} />}
       categories={categories}
-      renderCategory={(category) => (
-        <SubCategoryWidget category={category} onPress={() => onChoose(category)} testID={`${name}-${category.id}`} />
-      )}
+      renderCategory={(category) => <SubCategoryWidget category={category} onPress={() => onChoose(category)} testID={`${name}-${category.id}`} />}
       loading={loading}
       // Failures of a level's load end as an empty list: offer to load it again.
-      empty={<RetryNotice title={levelFailedTitle} reason={levelFailedReason} onRetry={() => void onRetry().catch(() => undefined)} testID={`${name}-failed`} />}
+      empty={
+        <RetryNotice
+          title={levelFailedTitle}
+          reason={levelFailedReason}
+          onRetry={() => void onRetry().catch(() => undefined)}
+          testID={`${name}-failed`}
+        />
+      }
       testID={`${name}-screen`}
     />
   );
