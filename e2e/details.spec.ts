@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createMember, requestJson, type TestMember } from '../test-support/localService';
 import { expect, openApp, test, type Service } from './support/fixtures';
+import { postAd as postAdAs, signedIn } from './support/members';
 
 // SHOTS_DIR keeps a developer's screenshots apart from other runs that clean test-results.
 const shotsDir = process.env.SHOTS_DIR ?? 'test-results/screens';
@@ -36,40 +37,13 @@ async function demoPhotos(service: Service, count: number): Promise<Buffer[]> {
   return photos;
 }
 
-/** Posts an ad as `member` through the service, the way the ad form does, and returns its details. */
-async function postAd(service: Service, member: TestMember, fields: Record<string, string>, photos: Buffer[] = []): Promise<AdJson> {
-  const form = new FormData();
-  const all = {
-    description: 'جهاز بحالة ممتازة مع جميع ملحقاته',
-    price: '1200',
-    city_id: '1',
-    communication: '0551234567',
-    enable_comment: '1',
-    category_id: '40',
-    ...fields,
-  };
-  for (const [name, value] of Object.entries(all)) form.append(name, value);
-  for (const photo of photos) form.append('images[]', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), '1.jpg');
-  const answer = await fetch(`${service.apiBase}addAd`, { method: 'POST', body: form, headers: { authorization: `Bearer ${member.token}` } });
-  const body = (await answer.json()) as { status: boolean; msg: AdJson };
-  expect(body.status, JSON.stringify(body)).toBe(true);
-  return body.msg;
-}
+/** Posts an ad as `member` through the service and returns the full answer the details use. */
+const postAd = (service: Service, member: TestMember, fields: Record<string, string>, photos: Buffer[] = []) =>
+  postAdAs<AdJson>(service, member, fields, photos);
 
 async function comment(service: Service, member: TestMember, adId: number, text: string) {
   const answer = await requestJson(`${service.apiBase}addComment`, { body: { ad_id: adId, comment: text }, token: member.token });
   expect(answer.body.status).toBe(true);
-}
-
-/** Starts the app signed in as `member`, as a stored sign-in would. */
-async function signedIn(page: Page, member: TestMember) {
-  await page.addInitScript(
-    ([token, user]) => {
-      window.localStorage.setItem('token', JSON.stringify(token));
-      window.localStorage.setItem('user', JSON.stringify(user));
-    },
-    [member.token, member.user] as const,
-  );
 }
 
 /** A finger drawn across the screen at mid height, as the device's touch screen reports it. */

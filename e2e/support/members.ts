@@ -9,7 +9,12 @@ export interface PostedAd {
 }
 
 /** Posts an ad as `member` through the service, the way the ad form does. */
-export async function postAd(service: Service, member: TestMember, fields: Record<string, string>, photos: Buffer[] = []): Promise<PostedAd> {
+export async function postAd<T extends PostedAd = PostedAd>(
+  service: Service,
+  member: TestMember,
+  fields: Record<string, string>,
+  photos: Buffer[] = [],
+): Promise<T> {
   const form = new FormData();
   const all = {
     description: 'جهاز بحالة ممتازة مع جميع ملحقاته',
@@ -23,7 +28,7 @@ export async function postAd(service: Service, member: TestMember, fields: Recor
   for (const [name, value] of Object.entries(all)) form.append(name, value);
   for (const photo of photos) form.append('images[]', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), '1.jpg');
   const answer = await fetch(`${service.apiBase}addAd`, { method: 'POST', body: form, headers: { authorization: `Bearer ${member.token}` } });
-  const body = (await answer.json()) as { status: boolean; msg: PostedAd };
+  const body = (await answer.json()) as { status: boolean; msg: T };
   expect(body.status, JSON.stringify(body)).toBe(true);
   return body.msg;
 }
