@@ -21,4 +21,15 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const settings = JSON.stringify(settingNames.map((name) => process.env[name] || null));
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16)}`;
 
+// FlashList publishes CommonJS, whose `require('react-native')` keeps all of react-native-web in
+// the web bundle; its TypeScript sources (the same files) import by name, so the web build
+// leaves out what nothing uses.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@shopify/flash-list') {
+    return { type: 'sourceFile', filePath: require.resolve('@shopify/flash-list/src/index.ts') };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

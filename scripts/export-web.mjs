@@ -21,7 +21,8 @@ export function exportWeb(outputDir, extraArgs = [], { quiet = false } = {}) {
   try {
     const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, ...extraArgs], {
       cwd: repo,
-      env: { ...process.env, TMPDIR: tmp },
+      // Tree shaking (it needs the optimised graph) drops the exports nothing imports.
+      env: { ...process.env, TMPDIR: tmp, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
       stdio: quiet ? 'pipe' : 'inherit',
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
