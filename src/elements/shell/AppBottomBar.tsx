@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { Svg, Circle, Defs, LinearGradient, Path, Stop } from '../ui/svg';
 import { colors, fontSizes } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { SvgIcon, type SvgIconName } from '../ui/SvgIcon';

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from './svg';
 import { colors } from '../../shared/theme';
 
 /** The green tick a phone field shows once its number has 10 characters. */

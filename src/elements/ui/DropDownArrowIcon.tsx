@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from './svg';
 import { colors } from '../../shared/theme';
 
 /** The drop-down's arrow: a filled triangle pointing down. */

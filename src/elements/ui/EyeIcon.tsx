@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Line, Path } from 'react-native-svg';
+import { Svg, Circle, Line, Path } from './svg';
 
 /** An open eye, or struck through when `struck`. */
 export function EyeIcon({ color, struck, size = 24 }: { color: string; struck: boolean; size?: number }) {

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from './svg';
 
 /** "Forward" on a right-to-left screen: an arrow pointing left. */
 export function ForwardArrowIcon({ size, color }: { size: number; color: string }) {

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from './svg';
 
 /** A warning triangle with an exclamation mark, in the caller's colour. */
 export function WarningIcon({ size, color, testID }: { size: number; color: string; testID?: string }) {
