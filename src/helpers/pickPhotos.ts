@@ -1,7 +1,19 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
+// Loaded with `import()` where a photo is picked, so the picker is fetched on first use.
+
 export type PhotoSource = 'camera' | 'gallery';
+
+/** The camera or the library; nothing when a phone's camera access is refused. */
+async function launch(source: PhotoSource, options: ImagePicker.ImagePickerOptions): Promise<ImagePicker.ImagePickerResult | undefined> {
+  // On the web the camera entry is the file chooser with the capture hint, which needs no permission.
+  if (source === 'camera') {
+    if (Platform.OS !== 'web' && !(await ImagePicker.requestCameraPermissionsAsync()).granted) return undefined;
+    return ImagePicker.launchCameraAsync(options);
+  }
+  return ImagePicker.launchImageLibraryAsync(options);
+}
 
 /**
  * Lets the member take a photo or pick up to `limit` from the library (several at once; on
@@ -9,19 +21,17 @@ export type PhotoSource = 'camera' | 'gallery';
  * the picked addresses in picking order, none when the member cancels or refuses access.
  */
 export async function pickPhotos(source: PhotoSource, limit: number): Promise<string[]> {
-  let result: ImagePicker.ImagePickerResult;
-  if (source === 'camera') {
-    if (Platform.OS !== 'web' && !(await ImagePicker.requestCameraPermissionsAsync()).granted) return [];
-    result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 1 });
-  } else {
-    result = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      allowsMultipleSelection: true,
-      selectionLimit: limit,
-      orderedSelection: true,
-      quality: 1,
-    });
-  }
-  if (result.canceled) return [];
+  const options: ImagePicker.ImagePickerOptions =
+    source === 'camera'
+      ? { mediaTypes: ['images'], quality: 1 }
+      : { mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: limit, orderedSelection: true, quality: 1 };
+  const result = await launch(source, options);
+  if (!result || result.canceled) return [];
   return (result.assets ?? []).map((asset) => asset.uri);
+}
+
+/** One photo from the camera or the library; none when the member cancels or refuses access. */
+export async function pickPhoto(source: PhotoSource): Promise<string | undefined> {
+  const result = await launch(source, { mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
+  return result && !result.canceled ? result.assets?.[0]?.uri : undefined;
 }

@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import { compressImage } from './compressImage';
 import type { ImageBytes } from './HttpHelper';
 
 /** A picked photo ready to go: its JPEG thumbnail address and what the upload sends. */
@@ -25,6 +24,8 @@ export class NotAnImageError extends Error {
  * upload streams. A file that does not decode as a picture fails with NotAnImageError.
  */
 export async function preparePhoto(uri: string): Promise<PreparedPhoto> {
+  // The manipulator's code comes with the first photo.
+  const { compressImage } = await import('./compressImage');
   let compressed;
   try {
     compressed = await compressImage(uri);

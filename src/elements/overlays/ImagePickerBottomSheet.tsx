@@ -1,14 +1,12 @@
-import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { compressImage, type CompressedImage } from '../../helpers/compressImage';
+import { StyleSheet, View } from 'react-native';
+import type { CompressedImage } from '../../helpers/compressImage';
+import type { PhotoSource } from '../../helpers/pickPhotos';
 import { closeAppBottomSheet } from '../../helpers/showAppBottomSheet';
 import { showApiError } from '../../helpers/toasts';
 import { colors } from '../../shared/theme';
 import { showConfirmDialog } from './ConfirmDialog';
 import { SheetItem, sheetPanelStyle } from './SheetItem';
-
-export type PickSource = 'camera' | 'gallery';
 
 interface Props {
   /** Offers to delete the photo there is already. */
@@ -20,19 +18,14 @@ interface Props {
 
 /** The photo's sheet: take one with the camera, pick one from the library, or delete it. */
 export function ImagePickerBottomSheet({ showDelete, onDelete, onPicked }: Props) {
-  const pickImage = async (source: PickSource) => {
+  const pickImage = async (source: PhotoSource) => {
     try {
-      // On the web the camera entry is the file chooser with the capture hint, which needs no permission.
-      if (source === 'camera' && Platform.OS !== 'web') {
-        const permission = await ImagePicker.requestCameraPermissionsAsync();
-        if (!permission.granted) return;
-      }
-      const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 };
-      const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
-      const picked = result.canceled ? undefined : result.assets?.[0];
+      // The picker and the compression come as chunks of their own, on first use.
+      const uri = await (await import('../../helpers/pickPhotos')).pickPhoto(source);
       // A cancelled pick ends quietly; the sheet stays open.
-      if (!picked) return;
-      onPicked(await compressImage(picked.uri));
+      if (!uri) return;
+      const { compressImage } = await import('../../helpers/compressImage');
+      onPicked(await compressImage(uri));
     } catch (error) {
       // Nothing is handed over then; the member learns why instead of nothing happening.
       showApiError(error);

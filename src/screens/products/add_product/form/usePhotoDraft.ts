@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { pickPhotos, type PhotoSource } from '../../../../helpers/pickPhotos';
+import type { PhotoSource } from '../../../../helpers/pickPhotos';
 import { notAnImageMessage, preparePhoto, type PreparedPhoto } from '../../../../helpers/preparePhoto';
-import { showToast } from '../../../../helpers/toasts';
+import { showApiError, showToast } from '../../../../helpers/toasts';
 import type { ProductImage } from '../../../../models/ProductImage';
 
 export const MAX_PHOTOS = 10;
@@ -49,6 +49,14 @@ export function usePhotoDraft(initialImages: ProductImage[]) {
 
   const _addImages = async (source: PhotoSource) => {
     if (!hasRoom()) return;
+    let pickPhotos: typeof import('../../../../helpers/pickPhotos').pickPhotos;
+    try {
+      // The picker's code comes with the first pick.
+      ({ pickPhotos } = await import('../../../../helpers/pickPhotos'));
+    } catch (error) {
+      showApiError(error);
+      return;
+    }
     let uris: string[];
     try {
       uris = await pickPhotos(source, room());
