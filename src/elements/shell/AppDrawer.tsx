@@ -1,8 +1,12 @@
-import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { createContext, Suspense, useContext, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { colors } from '../../shared/theme';
-import { AppMenu } from './AppMenu';
+import { CircularIndicator } from '../ui/CircularIndicator';
+
+// The menu's code is not in the first bundle: it is fetched once the screen is up.
+const loadMenu = () => import('./AppMenu');
+const AppMenu = React.lazy(() => loadMenu().then((m) => ({ default: m.AppMenu })));
 
 interface DrawerControl {
   openDrawer: () => void;
@@ -28,6 +32,10 @@ export function AppDrawer({ onProfile, children }: { onProfile?: () => void; chi
   const [open, setOpen] = useState(false);
   const [opening, setOpening] = useState(0);
   const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    loadMenu().catch((error: unknown) => console.debug('menu preload failed', error));
+  }, []);
 
   useEffect(() => {
     if (open) return;
@@ -59,7 +67,13 @@ export function AppDrawer({ onProfile, children }: { onProfile?: () => void; chi
         drawerStyle={[styles.drawer, shown && styles.raised]}
         style={styles.container}
         overlayAccessibilityLabel="إغلاق القائمة"
-        renderDrawerContent={() => (shown ? <AppMenu key={opening} onProfile={onProfile} onClose={control.closeDrawer} /> : null)}
+        renderDrawerContent={() =>
+          shown ? (
+            <Suspense fallback={<MenuLoading />}>
+              <AppMenu key={opening} onProfile={onProfile} onClose={control.closeDrawer} />
+            </Suspense>
+          ) : null
+        }
       >
         {children}
       </Drawer>
@@ -67,7 +81,16 @@ export function AppDrawer({ onProfile, children }: { onProfile?: () => void; chi
   );
 }
 
+function MenuLoading() {
+  return (
+    <View style={styles.loading}>
+      <CircularIndicator size={32} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // The closed drawer waits beside the screen; it must not widen the page.
   container: { overflow: 'hidden' },
   drawer: {

@@ -3,12 +3,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import menu from '../../../assets/images/menu.png';
 import { showAppBottomSheet } from '../../helpers/showAppBottomSheet';
+import { showApiError } from '../../helpers/toasts';
 import { colors, fontSizes, radii, sizes, spacing } from '../../shared/theme';
 import { useAppDrawer } from './AppDrawer';
 import { AppText } from '../ui/AppText';
 import { BrandGradient } from '../ui/BrandGradient';
 import { MainBackButton } from '../ui/MainBackButton';
-import { SearchBottomSheet } from './SearchBottomSheet';
 import { SvgIcon } from '../ui/SvgIcon';
 
 /** The profile tab's bar keeps square corners, so it runs on into the profile header. */
@@ -57,13 +57,7 @@ export function MainAppBar1({
           {title}
         </AppText>
         {showSearch ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="بحث"
-            onPress={() => void showAppBottomSheet(<SearchBottomSheet />)}
-            style={styles.side}
-            testID="app-bar-search"
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel="بحث" onPress={openSearch} style={styles.side} testID="app-bar-search">
             <SvgIcon name="search" size={iconSize} color={colors.white} />
           </Pressable>
         ) : null}
@@ -90,3 +84,8 @@ const styles = StyleSheet.create({
   menuIcon: { width: iconSize, height: iconSize },
   title: { flex: 1, fontSize: fontSizes.lg, color: colors.white, textAlign: 'center' },
 });
+
+/** The search sheet, its code fetched on the first tap. */
+function openSearch(): void {
+  import('./SearchBottomSheet').then(({ SearchBottomSheet }) => showAppBottomSheet(<SearchBottomSheet />)).catch(showApiError);
+}
