@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import React, { useEffect } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppOverlays } from './elements/overlays/AppOverlays';
 import { FadeIn } from './elements/ui/FadeIn';
 import { GestureRoot } from './platform/GestureRoot';
+import { createStackNavigator } from './platform/stackNavigator';
 import { configureNavigation, navigationRef, onNavigationReady, onNavigationStateChange } from './platform/navigation';
 import { isWideWindow } from './helpers/useContentWidth';
 import { openLink } from './links';
@@ -16,7 +16,7 @@ import { MasterScreen } from './screens/MasterScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { colors, sizes } from './shared/theme';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 configureNavigation({
   routes: [...Object.keys(namedRoutes), FIRST_MASTER_ROUTE, SPLASH_ROUTE],
