@@ -1,9 +1,9 @@
-import { loadAsync, useFonts } from 'expo-font';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import background from '../assets/images/background.png';
 import { AppText } from './elements/ui/AppText';
 import { MyApp } from './MyApp';
+import { loadFonts, useFonts } from './platform/fonts';
 import { releaseLaunchScreen } from './platform/launchScreen';
 import * as push from './platform/push';
 import { loadStorage } from './platform/storage';
@@ -54,7 +54,7 @@ export function AppStartup() {
 async function loadFontsInBackground(): Promise<void> {
   for (const group of fontsInBackground) {
     try {
-      await loadAsync(group);
+      await loadFonts(group);
     } catch (error) {
       console.warn('fonts: a weight falls back to the system font', error);
     }
