@@ -1,11 +1,11 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 import React, { useEffect } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppOverlays } from './elements/overlays/AppOverlays';
 import { FadeIn } from './elements/ui/FadeIn';
 import { GestureRoot } from './platform/GestureRoot';
+import { onLink } from './platform/launchLinks';
 import { createStackNavigator } from './platform/stackNavigator';
 import { configureNavigation, navigationRef, onNavigationReady, onNavigationStateChange } from './platform/navigation';
 import { isWideWindow } from './helpers/useContentWidth';
@@ -40,11 +40,7 @@ function FirstMasterScreen() {
 
 export function MyApp() {
   // Links that reach a running app open above what it shows (the launch link is the splash's).
-  useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
-    const subscription = Linking.addEventListener('url', ({ url }) => void openLink(url));
-    return () => subscription.remove();
-  }, []);
+  useEffect(() => onLink((url) => void openLink(url)), []);
 
   // A wide window (a desktop browser, a tablet) shows the app as a centred column.
   const wide = isWideWindow(useWindowDimensions().width);

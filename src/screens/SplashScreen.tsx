@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import * as Linking from 'expo-linking';
-import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import background from '../../assets/images/background.png';
 import logo from '../../assets/images/logo.png';
 import { startControllers } from '../controllers/startControllers';
@@ -8,6 +7,7 @@ import { openLink } from '../links';
 import { AppText } from '../elements/ui/AppText';
 import { prefetchAdPhotos } from '../helpers/adPhotos';
 import { JellyIn } from '../elements/ui/JellyIn';
+import { initialLink } from '../platform/launchLinks';
 import { releaseLaunchScreen } from '../platform/launchScreen';
 import { initialWebQuery, initialWebRoute, offAllTo, toNamedFromAddress } from '../platform/navigation';
 import { FIRST_MASTER_ROUTE, namedRoutes, preloadLikelyScreens } from '../routes';
@@ -30,7 +30,7 @@ export function SplashScreen() {
     // While the splash still shows, the first cards' photos come into the cache.
     startControllers.startRest({ onHomeFirstPage: (products) => prefetchAdPhotos(products.listHomeProducts) });
     // On a phone, the link that started the app (zqstore://…, a shared ad's address).
-    const launchLink = Platform.OS === 'web' ? Promise.resolve(null) : Linking.getInitialURL().catch(() => null);
+    const launchLink = initialLink();
     const timer = setTimeout(() => {
       offAllTo(FIRST_MASTER_ROUTE);
       const linked = routeFromAddress();
