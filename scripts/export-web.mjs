@@ -21,8 +21,15 @@ export function exportWeb(outputDir, extraArgs = [], { quiet = false } = {}) {
   try {
     const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, ...extraArgs], {
       cwd: repo,
-      // Tree shaking (it needs the optimised graph) drops the exports nothing imports.
-      env: { ...process.env, TMPDIR: tmp, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+      // Tree shaking (it needs the optimised graph) drops the exports nothing imports; without
+      // live bindings a module's exports are plain assignments rather than a getter each.
+      env: {
+        ...process.env,
+        TMPDIR: tmp,
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_LIVE_BINDINGS: '0',
+      },
       stdio: quiet ? 'pipe' : 'inherit',
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
