@@ -26,15 +26,17 @@ const conditions = [
   { name: 'Slow 4G, 4× CPU', network: { latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 }, cpu: 4 },
 ] as const;
 
+// The service lets a page run scripts from its own origin only, so the plain page's script is
+// a file beside it.
+const plainScriptName = 'zq-bench-plain.js';
 const plainPage = `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>plain</title>
 <style>body{margin:0;font-family:sans-serif}.c{display:flex;gap:8px;padding:8px;border-bottom:1px solid #eee}.c img{width:90px;height:90px;object-fit:cover}</style>
-</head><body><div id="list"></div><script>
-fetch('/api/ads?limit=10&offset=0&${bare}').then((r) => r.json()).then((body) => {
+<script src="/${plainScriptName}" defer></script></head><body><div id="list"></div></body></html>`;
+const plainScript = `fetch('/api/ads?limit=10&offset=0&${bare}').then((r) => r.json()).then((body) => {
   document.getElementById('list').innerHTML = body.data.map((ad) =>
     '<div class="c" data-testid="product-card-' + ad.id + '"><img src="' + ad.smallImage + '"><div>' + ad.title.replace(/</g, '&lt;') + '</div></div>').join('');
-});
-</script></body></html>`;
+});`;
 
 interface Load {
   fcpMs: number;
@@ -135,6 +137,7 @@ async function main(): Promise<boolean> {
   const served = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-web-start-'));
   fs.cpSync(webDir, served, { recursive: true });
   fs.writeFileSync(path.join(served, plainName), plainPage);
+  fs.writeFileSync(path.join(served, plainScriptName), plainScript);
   const service = await startLocalService({ seed: 'bench', env: { WEB_DIR: served }, timeoutMs: 180_000 });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
