@@ -95,7 +95,16 @@ test.describe('messaging between two members', () => {
     // A, with the chat open, sees the answer without doing anything.
     await expect(pageA.getByTestId('message-other')).toHaveText(/^نعم متوفر، تفضل\d\d:\d\d$/);
 
-    // Enough messages to scroll; A reads further up; one more comes.
+    // Enough messages to scroll; A reads further up; one more comes, with the message sound.
+    await pageA.evaluate(() => {
+      const played: string[] = [];
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        played.push(this.src);
+        return play.call(this);
+      };
+      Object.assign(window, { zqPlayed: played });
+    });
     for (let i = 1; i <= 10; i++) await say(service, b, a, `تفاصيل ${i}: الجهاز مع علبته وشاحنه الأصلي`);
     const chat = pageA.getByTestId('chat-messages');
     await expect(chat.getByText('تفاصيل 10:', { exact: false })).toBeVisible();
@@ -104,6 +113,9 @@ test.describe('messaging between two members', () => {
     await expect(chat.getByText('تفاصيل 10:', { exact: false })).not.toBeInViewport();
     await say(service, b, a, 'هل ما زلت مهتما؟');
     await expect(pageA.getByTestId('new-messages-badge')).toContainText('1');
+    expect(await pageA.evaluate(() => (window as unknown as { zqPlayed: string[] }).zqPlayed)).toEqual([
+      expect.stringMatching(/notification[^/]*\.wav$/),
+    ]);
     await shot(pageA, 'chat-badge');
     await pageA.getByTestId('new-messages-badge').click();
     await expect(chat.getByText('هل ما زلت مهتما؟')).toBeInViewport();

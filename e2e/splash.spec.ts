@@ -25,6 +25,10 @@ test('a visitor sees the splash, then the master screen, and the start-up reques
     await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 5000 });
     expect(Date.now() - opened).toBeGreaterThanOrEqual(2900);
     await expect(page).toHaveURL(/\/MasterScreen$/);
+    // The page loads the four weights of the app's font itself, after the first screen.
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, ''))))
+      .toEqual(expect.arrayContaining(['Jannat', 'Jannat-Bold', 'Jannat-Medium', 'Jannat-SemiBold']));
 
     const byPath = (name: string) => server.requests.filter((r) => r.url.split('?')[0] === `/api/${name}`);
     expect(byPath('cities')).toHaveLength(1);
