@@ -1,7 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { formatDate } from '../http/dates.js';
 import { uploadUrl } from '../http/origin.js';
-import { searchCondition } from './searchIndex.js';
+import { searchCondition, searchWords } from './searchIndex.js';
 
 export interface AdRow {
   id: number;
@@ -153,8 +153,17 @@ export class AdQueries {
       where.push('a.id <> @exclude');
       params.exclude = f.excludeId;
     }
-    if (f.text !== undefined) {
-      const search = searchCondition(f.text);
+    const words = f.text === undefined ? undefined : searchWords(f.text);
+    if (words?.kind === 'indexed' && f.favouritesOf === undefined && !f.position && f.newerThanId === undefined) {
+      // The index's rowids sort as the list does: its matches are walked newest first, the
+      // other conditions checked on the way, and the walk stops at the end of the page.
+      from = `FROM ${words.table} s CROSS JOIN ad_list_keys k ON k.list_key = s.rowid CROSS JOIN ads a ON a.id = k.ad_id
+        CROSS JOIN users u ON u.id = a.user_id LEFT JOIN cities c ON c.id = a.city_id`;
+      where.push(`s.${words.table} MATCH @searchMatch`);
+      params.searchMatch = words.match;
+      order = 's.rowid DESC';
+    } else if (words) {
+      const search = searchCondition(words);
       where.push(search.sql);
       Object.assign(params, search.params);
     }
