@@ -45,14 +45,16 @@ export interface AdFilter {
   offset: number;
 }
 
-const baseSelect = `
+/** The columns of a list row; `favourite` false leaves the marks out (a visitor has none). */
+const listSelect = (favourite: boolean) => `
 SELECT a.id, a.title, a.description, a.price, a.city_id, a.communication, a.enable_comment,
   a.category_id, a.sub_category_id, a.sub_sub_category_id, a.latitude, a.longitude,
   a.created_at, a.bumped_at, a.user_id,
-  u.username AS user_name, u.image AS user_image, c.name AS city_name,
-  (SELECT i.file FROM ad_images i WHERE i.ad_id = a.id ORDER BY i.sort, i.id LIMIT 1) AS main_file,
-  (SELECT i.thumb FROM ad_images i WHERE i.ad_id = a.id ORDER BY i.sort, i.id LIMIT 1) AS main_thumb,
-  EXISTS (SELECT 1 FROM favourites fv WHERE fv.ad_id = a.id AND fv.user_id = @viewer) AS favorite`;
+  u.username AS user_name, u.image AS user_image, c.name AS city_name, mi.file AS main_file, mi.thumb AS main_thumb,
+  ${favourite ? 'EXISTS (SELECT 1 FROM favourites fv WHERE fv.ad_id = a.id AND fv.user_id = @viewer)' : '0'} AS favorite`;
+
+/** The first photo, found once in the index for both of its files. */
+const mainImageJoin = 'LEFT JOIN ad_images mi ON mi.id = (SELECT i.id FROM ad_images i WHERE i.ad_id = a.id ORDER BY i.sort, i.id LIMIT 1)';
 
 export function adListJson(a: AdRow, origin: string) {
   return {
@@ -91,7 +93,7 @@ export class AdQueries {
 
   constructor(private readonly db: Database) {
     this.byIdStmt = db.prepare<{ id: number; viewer: number }, AdRow>(
-      `${baseSelect} FROM ads a JOIN users u ON u.id = a.user_id LEFT JOIN cities c ON c.id = a.city_id WHERE a.id = @id`,
+      `${listSelect(true)} FROM ads a JOIN users u ON u.id = a.user_id LEFT JOIN cities c ON c.id = a.city_id ${mainImageJoin} WHERE a.id = @id`,
     );
     this.imagesStmt = db.prepare<[number], { id: number; file: string; thumb: string }>(
       `SELECT id, file, thumb FROM ad_images WHERE ad_id = ? ORDER BY sort, id`,
@@ -138,7 +140,7 @@ export class AdQueries {
     const params: Record<string, unknown> = { viewer: f.viewerId ?? 0, limit: f.limit, offset: f.offset };
     let from = 'FROM ads a JOIN users u ON u.id = a.user_id LEFT JOIN cities c ON c.id = a.city_id';
     let order = 'a.bumped_at DESC, a.id DESC';
-    let select = baseSelect;
+    let select = listSelect(f.viewerId !== undefined);
     const eq = (column: string, name: string, value: number | undefined) => {
       if (value === undefined) return;
       where.push(`${column} = @${name}`);
@@ -187,7 +189,7 @@ export class AdQueries {
       params.anchor = f.newerThanId;
       order = 'a.bumped_at ASC, a.id ASC';
     }
-    const sql = `${select} ${from} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY ${order} LIMIT @limit OFFSET @offset`;
+    const sql = `${select} ${from} ${mainImageJoin} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY ${order} LIMIT @limit OFFSET @offset`;
     return this.prepared(sql).all(params) as AdRow[];
   }
 }

@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import { indexedSearchLength, normaliseSearchSql, normaliseSearchText } from './searchText.js';
 
 const title = (row: string) => normaliseSearchSql(`${row}.title`);
@@ -137,4 +138,9 @@ export function searchCondition(words: SearchWords): { sql: string; params: Reco
     sql: `a.id IN (SELECT k.ad_id FROM ${words.table} s JOIN ad_list_keys k ON k.list_key = s.rowid WHERE ${words.table} MATCH @searchMatch)`,
     params: { searchMatch: words.match },
   };
+}
+
+/** Merges each text index into one segment: after a bulk load, a search then reads one list per word. */
+export function compactSearchIndexes(db: Database): void {
+  db.exec(`INSERT INTO ad_search (ad_search) VALUES ('optimize'); INSERT INTO ad_short_grams (ad_short_grams) VALUES ('optimize');`);
 }
