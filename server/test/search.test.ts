@@ -143,6 +143,20 @@ describe('the list cache', () => {
     assert.equal(cache.get('b'), undefined);
   });
 
+  it('keeps a page from the second time its address is asked for, or at once after it went stale', () => {
+    let version = 0;
+    const cache = new ListCache(() => version, { maxEntries: 2, maxChars: 100 });
+    assert.deepEqual(
+      ['a', 'a', 'b', 'c', 'd', 'b'].map((k) => cache.admits(k)),
+      [false, true, false, false, false, false],
+      'b was forgotten: at most maxEntries addresses are remembered',
+    );
+    cache.set('a', 0, page('one'));
+    version = 1;
+    assert.equal(cache.get('a'), undefined);
+    assert.equal(cache.admits('a'), true);
+  });
+
   it('drops the least recently used pages beyond its limits', () => {
     const cache = new ListCache(() => 0, { maxEntries: 3, maxChars: 10 });
     cache.set('a', 0, page('aaa'));

@@ -75,7 +75,7 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
       const o = origin(req);
       const rows = ads.list(filter).map((a) => adListJson(a, o));
       page = { rows, body: JSON.stringify(ok(rows)) };
-      ctx.listCache.set(key, version, page);
+      if (ctx.listCache.admits(key)) ctx.listCache.set(key, version, page);
     }
     reply.type('application/json; charset=utf-8');
     const viewerId = sessions.member(req)?.id;
