@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServer, serverEntry } from './build-server.mjs';
+import { buildServer, serverEntry, serviceEnv } from './local-service.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const platform = process.argv[2];
@@ -46,7 +46,7 @@ if (serverBuild.status !== 0) {
 // The service listens on this one address only (not every interface) and says so when it starts.
 const service = spawn(process.execPath, [serverEntry], {
   cwd: repo,
-  env: { ...process.env, HOST: host, PORT: port },
+  env: serviceEnv({ ...process.env, HOST: host, PORT: port }),
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 

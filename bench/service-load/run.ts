@@ -7,7 +7,7 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 import autocannon from 'autocannon';
-import { buildServer, serverEntry } from '../../scripts/build-server.mjs';
+import { buildServer, serverEntry, serviceEnv } from '../../scripts/local-service.mjs';
 
 type Request = autocannon.Request;
 
@@ -50,7 +50,7 @@ function startService(dataDir: string, ads: number): Promise<{ child: ChildProce
     detached: true,
     stdio: ['ignore', 'pipe', 'inherit'],
     // Every bench connection is the same loopback client: per-client limits would measure refusals.
-    env: {
+    env: serviceEnv({
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
@@ -60,7 +60,7 @@ function startService(dataDir: string, ads: number): Promise<{ child: ChildProce
       NODE_ENV: 'test',
       LOG_LEVEL: 'warn',
       RATE_LIMITS: 'off',
-    },
+    }),
   });
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the service did not start within 180 s')), 180_000);
@@ -99,6 +99,8 @@ interface Memory {
   started: number;
   /** Peak over the read and write scenarios. */
   reads: number;
+  /** The scenario during which `reads` was reached. */
+  readsPeakIn: string;
   /** Peak over the login mix, while password hashes run. */
   logins: number;
 }
@@ -163,11 +165,15 @@ async function measureSize(ads: number): Promise<{ rows: Row[]; memory: Memory }
     const rows: Row[] = [];
     const started = residentMb(pid);
     let peakRss = started;
+    let peakIn = 'after the seed';
     for (const s of scenarios) {
       const run = (c: number, d: number, w: number) =>
         autocannon({ url: origin, requests: s.requests, connections: c, duration: d, ...(w > 0 ? { workers: w } : {}) });
       await run(10, 2, workers); // warm-up
-      const sampler = setInterval(() => (peakRss = Math.max(peakRss, residentMb(pid))), 250);
+      const sampler = setInterval(() => {
+        const now = residentMb(pid);
+        if (now > peakRss) [peakRss, peakIn] = [now, s.name];
+      }, 250);
       const r = await run(connections, duration, workers);
       clearInterval(sampler);
       rows.push({
@@ -216,7 +222,7 @@ async function measureSize(ads: number): Promise<{ rows: Row[]; memory: Memory }
       });
     }
     loginPeak = Math.max(loginPeak, residentMb(pid));
-    return { rows, memory: { started, reads, logins: loginPeak } };
+    return { rows, memory: { started, reads, readsPeakIn: peakIn, logins: loginPeak } };
   } finally {
     stopGroup(pid);
     await new Promise((r) => (child.exitCode === null && child.signalCode === null ? child.once('exit', r) : r(null)));
@@ -253,7 +259,10 @@ async function main(): Promise<boolean> {
   }
   console.log(
     `\nResident memory of the service (after the seed / peak of the reads and writes / peak beside the logins): ${sizes
-      .map((n, i) => `${peaks[i].started.toFixed(0)} / ${peaks[i].reads.toFixed(0)} / ${peaks[i].logins.toFixed(0)} MB at ${n} ads`)
+      .map(
+        (n, i) =>
+          `${peaks[i].started.toFixed(0)} / ${peaks[i].reads.toFixed(0)} (${peaks[i].readsPeakIn}) / ${peaks[i].logins.toFixed(0)} MB at ${n} ads`,
+      )
       .join(', ')}`,
   );
 

@@ -83,8 +83,14 @@ export function adListJson(a: AdRow, origin: string) {
   };
 }
 
+/** A list statement read as arrays and its column names. */
+interface ListStatement {
+  statement: Statement;
+  columns: string[];
+}
+
 export class AdQueries {
-  private readonly cache = new Map<string, Statement>();
+  private readonly cache = new Map<string, ListStatement>();
   private readonly byIdStmt;
   private readonly imagesStmt;
   private readonly newestCommentsStmt;
@@ -107,10 +113,13 @@ export class AdQueries {
     this.commentCountStmt = db.prepare<[number], { n: number }>(`SELECT count(*) AS n FROM comments WHERE ad_id = ?`);
   }
 
-  private prepared(sql: string): Statement {
+  private prepared(sql: string): ListStatement {
     let s = this.cache.get(sql);
     if (!s) {
-      s = this.db.prepare(sql);
+      // Rows come as arrays and become objects here: the driver's own row objects cost about
+      // twice as much as the query itself on a page of ten.
+      const statement = this.db.prepare(sql).raw(true);
+      s = { statement, columns: statement.columns().map((c) => c.name) };
       this.cache.set(sql, s);
     }
     return s;
@@ -190,7 +199,12 @@ export class AdQueries {
       order = 'a.bumped_at ASC, a.id ASC';
     }
     const sql = `${select} ${from} ${mainImageJoin} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY ${order} LIMIT @limit OFFSET @offset`;
-    return this.prepared(sql).all(params) as AdRow[];
+    const { statement, columns } = this.prepared(sql);
+    return (statement.all(params) as unknown[][]).map((values) => {
+      const row: Record<string, unknown> = {};
+      for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+      return row as unknown as AdRow;
+    });
   }
 }
 

@@ -1,6 +1,6 @@
-// Compiles the service to plain JavaScript (server/build) when its sources changed since the
-// last build, so that it runs on node alone: under tsx a loader thread of its own costs about
-// 37 MB of resident memory for as long as the service runs.
+// How the scripts run the local marketplace service: compiled to plain JavaScript
+// (server/build, rebuilt when a source changed since the last build), so that it runs on node
+// alone: under tsx a loader thread of its own costs about 37 MB for as long as the service runs.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -43,6 +43,14 @@ export function buildServer({ quiet = false } = {}) {
   if (run.status !== 0) return { status: run.status ?? 1, output };
   fs.writeFileSync(builtMarker, '');
   return { status: 0, output };
+}
+
+/**
+ * The service's environment. glibc otherwise gives every thread that allocates (libuv's and
+ * sharp's workers) a heap of its own and keeps what was freed in each: ~25 MB after the seed.
+ */
+export function serviceEnv(env = process.env) {
+  return { MALLOC_ARENA_MAX: '2', ...env };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
