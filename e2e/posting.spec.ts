@@ -130,6 +130,12 @@ test.describe('posting an ad', () => {
     await expect(page.getByTestId('details-title')).toHaveText(`${title} معدل`);
     await expect(page.locator('[data-testid^="details-photo-"]')).toHaveCount(2);
     await shot(page, '9-edited');
+
+    // The home card tells the new title at once, with no refresh.
+    await page.goBack();
+    await expect(page.getByTestId('master-screen')).toBeVisible();
+    await expect(cards.filter({ hasText: `${title} معدل` })).toBeVisible();
+    await shot(page, '10-home-edited');
   });
 
   test('keeps the whole draft when the service stops during the upload, and sends it once when it is back', async ({ page }, info) => {

@@ -105,6 +105,14 @@ export class PagedList<T extends { id?: number }> {
     return this.items.length !== before;
   }
 
+  /** Puts `record` in the place of the one held with its id; returns whether one was held. */
+  replace(record: T): boolean {
+    const at = this.items.findIndex((held) => held.id === record.id);
+    if (record.id === undefined || at < 0) return false;
+    this.items = this.items.map((held, index) => (index === at ? record : held));
+    return true;
+  }
+
   private heldIds(): Set<number> {
     const ids = new Set<number>();
     for (const record of this.items) if (record.id !== undefined) ids.add(record.id);

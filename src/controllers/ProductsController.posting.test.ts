@@ -67,6 +67,27 @@ describe('posting an ad with photos', () => {
     expect(edited.uploads!.slice(0, 2)).toEqual(kept.map((image) => image.image));
   });
 
+  it('shows an edited ad by its new title and photo on every card held, without a reload', async () => {
+    await c.products.addProduct(adFields('عنوان قبل التعديل'), [await bytes('#ff0000')]);
+    const id = c.products.lastAddedProduct!.id!;
+    await c.products.getHomeProducts({ firstCall: true });
+    await myAdIds();
+    const before = c.products.listHomeProducts.find((ad) => ad.id === id)!;
+
+    const [photo] = (await c.products.getProductForEdit(id)).images!;
+    await c.products.editProduct({ ...adFields('عنوان بعد التعديل'), 'images_deleted[]': [photo.id] }, [await bytes('#00ff00')], id);
+    for (const list of [c.products.listHomeProducts, c.products.listCurrentUserProducts]) {
+      const card = list.find((ad) => ad.id === id)!;
+      expect(card.title).toBe('عنوان بعد التعديل');
+      expect(card.smallImage).toBeTruthy();
+      expect(card.smallImage).not.toBe(before.smallImage);
+      // A card stays as light as a list entry.
+      expect(card.similarProductsList).toEqual([]);
+      expect(card.commentsList).toEqual([]);
+    }
+    expect(c.products.listHomeProducts.filter((ad) => ad.id === id)).toHaveLength(1);
+  });
+
   it.each([
     ['no title', { title: '' }, 1, ['حقل عنوان الاعلان مطلوب']],
     ['an 11th photo', {}, 11, ['عفوا يمكنك إرفاق ١٠ صور كحد أقصي']],

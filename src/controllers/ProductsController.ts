@@ -420,7 +420,12 @@ export class ProductsController extends Controller {
   async editProduct(jsonData: Params, imagesBytes: ImageBytes[], id: number, upload: UploadOptions = {}): Promise<void> {
     const response = await this.httpHelper.postJsonDataWithImagesBytes(jsonData, imagesBytes, this.token, `updateAd/${id}`, upload);
     checkApiExceptions(response);
-    this.lastAddedProduct = Product.fromJson(member(response.data, 'msg'));
+    const edited = Product.fromJson(member(response.data, 'msg'));
+    this.lastAddedProduct = edited;
+    // Every card of the ad shows the new title, price, city and photo without a refresh; a
+    // card keeps a list entry's weight, not the details' photos, comments and similar ads.
+    const card = new Product({ ...edited, uploads: undefined, images: undefined, similarProductsList: [], commentsList: [] });
+    this.changeHeld((list) => list.replace(card));
   }
 
   async deleteProduct(id: number): Promise<void> {
@@ -434,8 +439,13 @@ export class ProductsController extends Controller {
     this.forgetProduct(id);
   }
 
-  /** Takes an ad that no longer exists out of every list held, notifying each list's key once. */
+  /** Takes an ad that no longer exists out of every list held. */
   private forgetProduct(id: number): void {
+    this.changeHeld((list) => list.remove(id));
+  }
+
+  /** Applies `change` to every list held, notifying once the key of each list it changed. */
+  private changeHeld(change: (list: PagedList<Product>) => boolean): void {
     const lists: [PagedList<Product>, string][] = [
       [this.home, HOME_KEY],
       [this.search, SEARCH_KEY],
@@ -444,7 +454,7 @@ export class ProductsController extends Controller {
       ...[...this.userAds.values()].map(({ list }): [PagedList<Product>, string] => [list, USER_ADS_KEY]),
     ];
     const changed = new Set<string>();
-    for (const [list, key] of lists) if (list.remove(id)) changed.add(key);
+    for (const [list, key] of lists) if (change(list)) changed.add(key);
     for (const key of changed) this.update([key]);
   }
 
