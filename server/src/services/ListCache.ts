@@ -3,13 +3,13 @@ import type { Database } from 'better-sqlite3';
 export interface CachedList {
   /** The ads in list form, as a visitor sees them (no favourite marks). */
   rows: { id: number; favorite: boolean }[];
-  /** The visitor's answer, serialized once. */
-  body: string;
+  /** The visitor's answer, serialized (and encoded, as a Buffer) once. */
+  body: string | Buffer;
 }
 
 export interface ListCacheLimits {
   maxEntries: number;
-  /** Sum of the cached answers' lengths, in UTF-16 code units (about bytes × 2 in memory). */
+  /** Sum of the cached answers' lengths: UTF-16 code units for a string, bytes for a Buffer. */
   maxChars: number;
 }
 
