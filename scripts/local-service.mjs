@@ -13,7 +13,11 @@ const buildDir = path.join(server, 'build');
 const builtMarker = path.join(buildDir, '.built');
 const sources = ['src', 'package.json', 'tsconfig.json', 'tsconfig.build.json'].map((p) => path.join(server, p));
 
-export const serverEntry = path.join(buildDir, 'main.js');
+/**
+ * node's arguments for the compiled service. A young generation of 2 × 8 MB instead of 2 × 16:
+ * a list request's garbage dies young either way, so the collector only runs more often.
+ */
+export const serviceArgs = ['--max-semi-space-size=8', path.join(buildDir, 'main.js')];
 
 /** Newest modification time under a file or folder (0 when it does not exist). */
 export function newest(p) {

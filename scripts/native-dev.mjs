@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServer, serverEntry, serviceEnv } from './local-service.mjs';
+import { buildServer, serviceArgs, serviceEnv } from './local-service.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const platform = process.argv[2];
@@ -44,7 +44,7 @@ if (serverBuild.status !== 0) {
 }
 
 // The service listens on this one address only (not every interface) and says so when it starts.
-const service = spawn(process.execPath, [serverEntry], {
+const service = spawn(process.execPath, serviceArgs, {
   cwd: repo,
   env: serviceEnv({ ...process.env, HOST: host, PORT: port }),
   stdio: ['ignore', 'pipe', 'inherit'],

@@ -4,7 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServer, newest, serverEntry, serviceEnv } from './local-service.mjs';
+import { buildServer, newest, serviceArgs, serviceEnv } from './local-service.mjs';
 import { buildSettings, exportWeb, settingsMarker } from './export-web.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -57,7 +57,7 @@ if (serverBuild.status !== 0) {
 }
 
 const port = process.env.PORT || '8080';
-const service = spawn(process.execPath, [serverEntry], {
+const service = spawn(process.execPath, serviceArgs, {
   cwd: repo,
   env: serviceEnv({ ...process.env, PORT: port, WEB_DIR: process.env.WEB_DIR || dist }),
   stdio: ['ignore', 'pipe', 'inherit'],

@@ -7,7 +7,7 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 import autocannon from 'autocannon';
-import { buildServer, serverEntry, serviceEnv } from '../../scripts/local-service.mjs';
+import { buildServer, serviceArgs, serviceEnv } from '../../scripts/local-service.mjs';
 
 type Request = autocannon.Request;
 
@@ -45,7 +45,7 @@ interface Row {
 
 function startService(dataDir: string, ads: number): Promise<{ child: ChildProcess; origin: string }> {
   // The compiled service, as `npm start` runs it.
-  const child = spawn(process.execPath, [serverEntry], {
+  const child = spawn(process.execPath, serviceArgs, {
     cwd: repo,
     detached: true,
     stdio: ['ignore', 'pipe', 'inherit'],
