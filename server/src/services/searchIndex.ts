@@ -129,7 +129,7 @@ export function searchWords(text: string): SearchWords {
   return { kind: 'indexed', table: 'ad_short_grams', match: `"x${Buffer.from(q, 'utf8').toString('hex')}"` };
 }
 
-/** The condition on ads `a` for a searched text, for lists in another order (distance, favourites). */
+/** The condition on ads `a` for a searched text, for lists in another order (distance, favourites, newer than). */
 export function searchCondition(words: SearchWords): { sql: string; params: Record<string, string> } {
   if (words.kind === 'raw') {
     return { sql: `(instr(a.title, @searchRaw) > 0 OR instr(a.description, @searchRaw) > 0)`, params: { searchRaw: words.text } };
