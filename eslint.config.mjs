@@ -17,6 +17,7 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'server/data/**',
+      'server/build/**',
       '.expo/**',
       'coverage/**',
       'playwright-report/**',

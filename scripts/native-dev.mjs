@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildServer, serviceArgs, serviceEnv } from './local-service.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const platform = process.argv[2];
@@ -13,7 +14,7 @@ if (platform !== 'android' && platform !== 'ios') {
   console.error('Usage: node scripts/native-dev.mjs android|ios');
   process.exit(2);
 }
-if (!fs.existsSync(path.join(repo, 'node_modules', '.bin', 'tsx'))) {
+if (!fs.existsSync(path.join(repo, 'node_modules', '.bin', 'tsc'))) {
   console.error('The dependencies are not installed yet: run `npm ci` (or `npm start` once) first.');
   process.exit(1);
 }
@@ -36,10 +37,16 @@ if (!host) {
 const port = process.env.PORT || '8080';
 const origin = `http://${host}:${port}`;
 
+const serverBuild = buildServer({ quiet: true });
+if (serverBuild.status !== 0) {
+  console.error(`${serverBuild.output}\nThe service did not compile (see above).`);
+  process.exit(serverBuild.status);
+}
+
 // The service listens on this one address only (not every interface) and says so when it starts.
-const service = spawn(path.join(repo, 'node_modules', '.bin', 'tsx'), [path.join('server', 'src', 'main.ts')], {
+const service = spawn(process.execPath, serviceArgs, {
   cwd: repo,
-  env: { ...process.env, HOST: host, PORT: port },
+  env: serviceEnv({ ...process.env, HOST: host, PORT: port }),
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 

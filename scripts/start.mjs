@@ -1,29 +1,16 @@
-// `npm start`: builds the web app when it is missing or older than its sources,
-// then runs the local marketplace service with the web app at "/".
+// `npm start`: builds the web app and compiles the service when they are missing or older
+// than their sources, then runs the local marketplace service with the web app at "/".
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildServer, newest, serviceArgs, serviceEnv } from './local-service.mjs';
 import { buildSettings, exportWeb, settingsMarker } from './export-web.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(repo, 'dist');
 const builtMarker = path.join(dist, 'index.html');
 const sources = ['src', 'assets', 'app.json', 'package.json', 'metro.config.js', 'babel.config.js'].map((p) => path.join(repo, p));
-
-/** Newest modification time under a file or folder (0 when it does not exist). */
-function newest(p) {
-  let stat;
-  try {
-    stat = fs.statSync(p);
-  } catch {
-    return 0;
-  }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let max = stat.mtimeMs;
-  for (const entry of fs.readdirSync(p)) max = Math.max(max, newest(path.join(p, entry)));
-  return max;
-}
 
 function webBuildIsStale() {
   if (!fs.existsSync(builtMarker)) return 'the web app has not been built yet';
@@ -40,7 +27,7 @@ function webBuildIsStale() {
 }
 
 // A fresh clone has no dependencies yet: install them from the lock file first.
-if (!fs.existsSync(path.join(repo, 'node_modules', '.bin', 'tsx'))) {
+if (!['tsx', 'tsc'].every((bin) => fs.existsSync(path.join(repo, 'node_modules', '.bin', bin)))) {
   console.log('Installing dependencies (npm ci); this takes a few minutes the first time...');
   const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
     cwd: repo,
@@ -63,10 +50,16 @@ if (why) {
   }
 }
 
+const serverBuild = buildServer({ quiet: true });
+if (serverBuild.status !== 0) {
+  console.error(`${serverBuild.output}\nThe service did not compile (see above). Fix it and run \`npm start\` again.`);
+  process.exit(serverBuild.status);
+}
+
 const port = process.env.PORT || '8080';
-const service = spawn(path.join(repo, 'node_modules', '.bin', 'tsx'), [path.join('server', 'src', 'main.ts')], {
+const service = spawn(process.execPath, serviceArgs, {
   cwd: repo,
-  env: { ...process.env, PORT: port, WEB_DIR: process.env.WEB_DIR || dist },
+  env: serviceEnv({ ...process.env, PORT: port, WEB_DIR: process.env.WEB_DIR || dist }),
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 

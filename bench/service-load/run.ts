@@ -7,6 +7,7 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 import autocannon from 'autocannon';
+import { buildServer, serviceArgs, serviceEnv } from '../../scripts/local-service.mjs';
 
 type Request = autocannon.Request;
 
@@ -43,12 +44,13 @@ interface Row {
 }
 
 function startService(dataDir: string, ads: number): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(path.join(repo, 'node_modules', '.bin', 'tsx'), [path.join('server', 'src', 'main.ts')], {
+  // The compiled service, as `npm start` runs it.
+  const child = spawn(process.execPath, serviceArgs, {
     cwd: repo,
     detached: true,
     stdio: ['ignore', 'pipe', 'inherit'],
     // Every bench connection is the same loopback client: per-client limits would measure refusals.
-    env: {
+    env: serviceEnv({
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
@@ -58,7 +60,7 @@ function startService(dataDir: string, ads: number): Promise<{ child: ChildProce
       NODE_ENV: 'test',
       LOG_LEVEL: 'warn',
       RATE_LIMITS: 'off',
-    },
+    }),
   });
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the service did not start within 180 s')), 180_000);
@@ -74,7 +76,7 @@ function startService(dataDir: string, ads: number): Promise<{ child: ChildProce
   });
 }
 
-/** Resident memory of the service's process group (tsx's node child is the one that serves), in MB. */
+/** Resident memory of the service's process group (its largest process), in MB. */
 function residentMb(pid: number): number {
   try {
     const out = execFileSync('ps', ['-o', 'rss=', '-g', String(pid)], { encoding: 'utf8' });
@@ -92,7 +94,18 @@ const stopGroup = (pid: number) => {
   }
 };
 
-async function measureSize(ads: number): Promise<{ rows: Row[]; peakRss: number }> {
+interface Memory {
+  /** Right after the seed. */
+  started: number;
+  /** Peak over the read and write scenarios. */
+  reads: number;
+  /** The scenario during which `reads` was reached. */
+  readsPeakIn: string;
+  /** Peak over the login mix, while password hashes run. */
+  logins: number;
+}
+
+async function measureSize(ads: number): Promise<{ rows: Row[]; memory: Memory }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-bench-'));
   const { child, origin } = await startService(dataDir, ads);
   const pid = child.pid!;
@@ -130,9 +143,9 @@ async function measureSize(ads: number): Promise<{ rows: Row[]; peakRss: number 
       { name: 'search', requests: [{ path: search }], target: true },
       { name: 'first page, signed-in member', requests: [{ path: firstPage, headers: auth }], target: false },
       { name: 'first page, uncached', requests: [uncached(firstPage)], target: false, flat: true },
-      { name: 'search, uncached', requests: [uncached(search)], target: false },
+      { name: 'search, uncached', requests: [uncached(search)], target: false, flat: true },
       { name: 'word that matches nothing, uncached', requests: [uncached(nothing)], target: false, flat: true },
-      { name: 'two letters that match nothing, uncached', requests: [uncached(nothingShort)], target: false },
+      { name: 'two letters that match nothing, uncached', requests: [uncached(nothingShort)], target: false, flat: true },
       {
         name: 'first page with 1 write (renewAd) in 10',
         requests: [...Array.from({ length: 9 }, () => ({ path: firstPage })), renew],
@@ -150,12 +163,17 @@ async function measureSize(ads: number): Promise<{ rows: Row[]; peakRss: number 
     }
 
     const rows: Row[] = [];
-    let peakRss = residentMb(pid);
+    const started = residentMb(pid);
+    let peakRss = started;
+    let peakIn = 'after the seed';
     for (const s of scenarios) {
       const run = (c: number, d: number, w: number) =>
         autocannon({ url: origin, requests: s.requests, connections: c, duration: d, ...(w > 0 ? { workers: w } : {}) });
       await run(10, 2, workers); // warm-up
-      const sampler = setInterval(() => (peakRss = Math.max(peakRss, residentMb(pid))), 250);
+      const sampler = setInterval(() => {
+        const now = residentMb(pid);
+        if (now > peakRss) [peakRss, peakIn] = [now, s.name];
+      }, 250);
       const r = await run(connections, duration, workers);
       clearInterval(sampler);
       rows.push({
@@ -173,7 +191,9 @@ async function measureSize(ads: number): Promise<{ rows: Row[]; peakRss: number 
     // The login mix: most connections read the first page while a few sign in without pause,
     // so that password hashing runs all along beside the reads.
     const loginConnections = Math.max(1, Math.round(connections / 5));
-    const sampler = setInterval(() => (peakRss = Math.max(peakRss, residentMb(pid))), 250);
+    const reads = peakRss;
+    let loginPeak = residentMb(pid);
+    const sampler = setInterval(() => (loginPeak = Math.max(loginPeak, residentMb(pid))), 250);
     const [mixReads, mixLogins] = await Promise.all([
       autocannon({ url: origin + firstPage, connections: connections - loginConnections, duration, workers }),
       autocannon({
@@ -201,8 +221,8 @@ async function measureSize(ads: number): Promise<{ rows: Row[]; peakRss: number 
         errors: r.errors + r.timeouts + r.non2xx,
       });
     }
-    peakRss = Math.max(peakRss, residentMb(pid));
-    return { rows, peakRss };
+    loginPeak = Math.max(loginPeak, residentMb(pid));
+    return { rows, memory: { started, reads, readsPeakIn: peakIn, logins: loginPeak } };
   } finally {
     stopGroup(pid);
     await new Promise((r) => (child.exitCode === null && child.signalCode === null ? child.once('exit', r) : r(null)));
@@ -212,12 +232,14 @@ async function measureSize(ads: number): Promise<{ rows: Row[]; peakRss: number 
 }
 
 async function main(): Promise<boolean> {
+  const build = buildServer({ quiet: true });
+  if (build.status !== 0) throw new Error(`the service did not compile:\n${build.output}`);
   const all: Row[] = [];
-  const peaks: number[] = [];
+  const peaks: Memory[] = [];
   for (const ads of sizes) {
-    const { rows, peakRss } = await measureSize(ads);
+    const { rows, memory } = await measureSize(ads);
     all.push(...rows);
-    peaks.push(peakRss);
+    peaks.push(memory);
   }
 
   const small = Math.min(...sizes);
@@ -235,18 +257,25 @@ async function main(): Promise<boolean> {
     growth[name] = g;
     console.log(`| ${name} | ${sizes.map((n) => cell(at(n))).join(' | ')} | ${Number.isNaN(g) ? '–' : `×${g.toFixed(2)}`} |`);
   }
-  console.log(`\nPeak resident memory of the service: ${sizes.map((n, i) => `${peaks[i].toFixed(0)} MB at ${n} ads`).join(', ')}`);
+  console.log(
+    `\nResident memory of the service (after the seed / peak of the reads and writes / peak beside the logins): ${sizes
+      .map(
+        (n, i) =>
+          `${peaks[i].started.toFixed(0)} / ${peaks[i].reads.toFixed(0)} (${peaks[i].readsPeakIn}) / ${peaks[i].logins.toFixed(0)} MB at ${n} ads`,
+      )
+      .join(', ')}`,
+  );
 
   const p99Met = all.filter((r) => r.target).every((r) => r.p99Ms <= 25 && r.errors === 0);
   // Uncached pages are judged on growth only: their p99 under 50 connections is set by the cost of building a page.
   // "Flat": the p99 at the largest size within twice that at the smallest (and the target above).
   const flatMet = sizes.length < 2 || all.filter((r) => r.flat && r.ads === large).every((r) => growth[r.scenario] <= 2);
   const errorsMet = all.every((r) => r.errors === 0);
-  // Hashing holds 128 MiB per running password check (the login mix).
-  const memoryMet = peaks.every((p) => p < 200 + 3 * 128);
+  // Hashing holds 128 MiB per running password check, three at a time: allowed in the login mix only.
+  const memoryMet = peaks.every((p) => p.reads < 200 && p.logins < 200 + 3 * 128);
   const met = p99Met && flatMet && errorsMet && memoryMet;
   const judged =
-    'p99 ≤ 25 ms for the cached visitor scenarios, uncached p99 at most doubling from the smallest to the largest seed, no errors, memory < 200 MB plus 128 MB per running hash';
+    'p99 ≤ 25 ms for the cached visitor scenarios, uncached p99 at most doubling from the smallest to the largest seed, no errors, memory < 200 MB (plus 128 MB per running hash beside the logins)';
   console.log(met ? `Targets met: ${judged}.` : `TARGETS MISSED: ${judged}.`);
   fs.mkdirSync(path.join(repo, 'bench', 'out'), { recursive: true });
   fs.writeFileSync(

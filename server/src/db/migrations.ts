@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { searchIndexMigration } from '../services/searchIndex.js';
+import { listOrderMigration, searchIndexMigration } from '../services/searchIndex.js';
 
 /**
  * Versioned schema changes. Each entry runs once, in order, inside a transaction;
@@ -259,18 +259,19 @@ CREATE INDEX login_failures_phone_client ON login_failures(phone, client, at);
 `,
   },
   { version: 3, sql: searchIndexMigration },
+  { version: 4, sql: listOrderMigration },
 ];
 
 export const latestSchemaVersion = migrations[migrations.length - 1].version;
 
-/** Brings the schema up to date; returns the version found before (0 for a new file). */
-export function migrate(db: Database): number {
+/** Brings the schema up to date (or to `target`); returns the version found before (0 for a new file). */
+export function migrate(db: Database, target = latestSchemaVersion): number {
   const before = db.pragma('user_version', { simple: true }) as number;
   if (before > latestSchemaVersion) {
     throw new Error(`The database schema (version ${before}) is newer than this service (version ${latestSchemaVersion}); update the service`);
   }
   for (const m of migrations) {
-    if (m.version <= before) continue;
+    if (m.version <= before || m.version > target) continue;
     db.transaction(() => {
       db.exec(m.sql);
       db.pragma(`user_version = ${m.version}`);

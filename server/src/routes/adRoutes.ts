@@ -74,8 +74,9 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
       f.done();
       const o = origin(req);
       const rows = ads.list(filter).map((a) => adListJson(a, o));
-      page = { rows, body: JSON.stringify(ok(rows)) };
-      ctx.listCache.set(key, version, page);
+      // Encoded once: a cached page is sent as it is, without a conversion per request.
+      page = { rows, body: Buffer.from(JSON.stringify(ok(rows))) };
+      if (ctx.listCache.admits(key)) ctx.listCache.set(key, version, page);
     }
     reply.type('application/json; charset=utf-8');
     const viewerId = sessions.member(req)?.id;

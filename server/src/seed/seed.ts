@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../auth/passwords.js';
 import type { SeedKind } from '../config.js';
+import { compactSearchIndexes } from '../services/searchIndex.js';
 import type { Uploads } from '../services/uploads.js';
 import { adPhoto, avatar, categoryIcon, type Motif, slidePicture, thumbnail } from './pictures.js';
 import * as data from './seedData.js';
@@ -303,6 +304,7 @@ export async function seedIfNew(db: Database, uploads: Uploads, kind: SeedKind, 
   db.transaction(() => {
     const leaves = insertReference(db, icons);
     if (kind !== 'none') insertMarketplace(db, uploads, kind, leaves, assets!, benchAds);
+    compactSearchIndexes(db);
     db.prepare(`INSERT INTO meta (key, value) VALUES ('seed', ?)`).run(kind);
   })();
   console.log(`Seeded a new database (${kind}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);

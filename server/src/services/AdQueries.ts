@@ -1,7 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { formatDate } from '../http/dates.js';
 import { uploadUrl } from '../http/origin.js';
-import { searchCondition } from './searchIndex.js';
+import { searchCondition, searchWords } from './searchIndex.js';
 
 export interface AdRow {
   id: number;
@@ -45,14 +45,16 @@ export interface AdFilter {
   offset: number;
 }
 
-const baseSelect = `
+/** The columns of a list row; `favourite` false leaves the marks out (a visitor has none). */
+const listSelect = (favourite: boolean) => `
 SELECT a.id, a.title, a.description, a.price, a.city_id, a.communication, a.enable_comment,
   a.category_id, a.sub_category_id, a.sub_sub_category_id, a.latitude, a.longitude,
   a.created_at, a.bumped_at, a.user_id,
-  u.username AS user_name, u.image AS user_image, c.name AS city_name,
-  (SELECT i.file FROM ad_images i WHERE i.ad_id = a.id ORDER BY i.sort, i.id LIMIT 1) AS main_file,
-  (SELECT i.thumb FROM ad_images i WHERE i.ad_id = a.id ORDER BY i.sort, i.id LIMIT 1) AS main_thumb,
-  EXISTS (SELECT 1 FROM favourites fv WHERE fv.ad_id = a.id AND fv.user_id = @viewer) AS favorite`;
+  u.username AS user_name, u.image AS user_image, c.name AS city_name, mi.file AS main_file, mi.thumb AS main_thumb,
+  ${favourite ? 'EXISTS (SELECT 1 FROM favourites fv WHERE fv.ad_id = a.id AND fv.user_id = @viewer)' : '0'} AS favorite`;
+
+/** The first photo, found once in the index for both of its files. */
+const mainImageJoin = 'LEFT JOIN ad_images mi ON mi.id = (SELECT i.id FROM ad_images i WHERE i.ad_id = a.id ORDER BY i.sort, i.id LIMIT 1)';
 
 export function adListJson(a: AdRow, origin: string) {
   return {
@@ -81,8 +83,14 @@ export function adListJson(a: AdRow, origin: string) {
   };
 }
 
+/** A list statement read as arrays and its column names. */
+interface ListStatement {
+  statement: Statement;
+  columns: string[];
+}
+
 export class AdQueries {
-  private readonly cache = new Map<string, Statement>();
+  private readonly cache = new Map<string, ListStatement>();
   private readonly byIdStmt;
   private readonly imagesStmt;
   private readonly newestCommentsStmt;
@@ -91,7 +99,7 @@ export class AdQueries {
 
   constructor(private readonly db: Database) {
     this.byIdStmt = db.prepare<{ id: number; viewer: number }, AdRow>(
-      `${baseSelect} FROM ads a JOIN users u ON u.id = a.user_id LEFT JOIN cities c ON c.id = a.city_id WHERE a.id = @id`,
+      `${listSelect(true)} FROM ads a JOIN users u ON u.id = a.user_id LEFT JOIN cities c ON c.id = a.city_id ${mainImageJoin} WHERE a.id = @id`,
     );
     this.imagesStmt = db.prepare<[number], { id: number; file: string; thumb: string }>(
       `SELECT id, file, thumb FROM ad_images WHERE ad_id = ? ORDER BY sort, id`,
@@ -105,10 +113,13 @@ export class AdQueries {
     this.commentCountStmt = db.prepare<[number], { n: number }>(`SELECT count(*) AS n FROM comments WHERE ad_id = ?`);
   }
 
-  private prepared(sql: string): Statement {
+  private prepared(sql: string): ListStatement {
     let s = this.cache.get(sql);
     if (!s) {
-      s = this.db.prepare(sql);
+      // Rows come as arrays and become objects here: the driver's own row objects cost about
+      // twice as much as the query itself on a page of ten.
+      const statement = this.db.prepare(sql).raw(true);
+      s = { statement, columns: statement.columns().map((c) => c.name) };
       this.cache.set(sql, s);
     }
     return s;
@@ -138,7 +149,7 @@ export class AdQueries {
     const params: Record<string, unknown> = { viewer: f.viewerId ?? 0, limit: f.limit, offset: f.offset };
     let from = 'FROM ads a JOIN users u ON u.id = a.user_id LEFT JOIN cities c ON c.id = a.city_id';
     let order = 'a.bumped_at DESC, a.id DESC';
-    let select = baseSelect;
+    let select = listSelect(f.viewerId !== undefined);
     const eq = (column: string, name: string, value: number | undefined) => {
       if (value === undefined) return;
       where.push(`${column} = @${name}`);
@@ -153,8 +164,17 @@ export class AdQueries {
       where.push('a.id <> @exclude');
       params.exclude = f.excludeId;
     }
-    if (f.text !== undefined) {
-      const search = searchCondition(f.text);
+    const words = f.text === undefined ? undefined : searchWords(f.text);
+    if (words?.kind === 'indexed' && f.favouritesOf === undefined && !f.position && f.newerThanId === undefined) {
+      // The index's rowids sort as the list does: its matches are walked newest first, the
+      // other conditions checked on the way, and the walk stops at the end of the page.
+      from = `FROM ${words.table} s CROSS JOIN ad_list_keys k ON k.list_key = s.rowid CROSS JOIN ads a ON a.id = k.ad_id
+        CROSS JOIN users u ON u.id = a.user_id LEFT JOIN cities c ON c.id = a.city_id`;
+      where.push(`s.${words.table} MATCH @searchMatch`);
+      params.searchMatch = words.match;
+      order = 's.rowid DESC';
+    } else if (words) {
+      const search = searchCondition(words);
       where.push(search.sql);
       Object.assign(params, search.params);
     }
@@ -178,8 +198,13 @@ export class AdQueries {
       params.anchor = f.newerThanId;
       order = 'a.bumped_at ASC, a.id ASC';
     }
-    const sql = `${select} ${from} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY ${order} LIMIT @limit OFFSET @offset`;
-    return this.prepared(sql).all(params) as AdRow[];
+    const sql = `${select} ${from} ${mainImageJoin} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY ${order} LIMIT @limit OFFSET @offset`;
+    const { statement, columns } = this.prepared(sql);
+    return (statement.all(params) as unknown[][]).map((values) => {
+      const row: Record<string, unknown> = {};
+      for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+      return row as unknown as AdRow;
+    });
   }
 }
 
