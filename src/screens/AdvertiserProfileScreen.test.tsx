@@ -98,9 +98,13 @@ describe('the profile of an advertiser', () => {
     // One of their ads, and from it another advertiser, over the first profile.
     await act(async () => void toNamed('ProductDetailsScreen'));
     await act(async () => void toNamed('AdvertiserProfileScreen', second));
-    await waitFor(() => expect(app.products.userProducts(second).listUserProducts.length).toBeGreaterThan(0));
-    const top = screen.getAllByTestId('advertiser-ads-list').at(-1)!;
-    const secondShown = cardIds(within(top));
+    // Held by the controller is not yet drawn: wait for the top profile's own list to show cards.
+    let secondShown: number[] = [];
+    await waitFor(() => {
+      // The profile beneath is hidden, so the list found is the top one.
+      secondShown = cardIds(within(screen.getAllByTestId('advertiser-ads-list').at(-1)!));
+      expect(secondShown.length).toBeGreaterThan(0);
+    });
     expect(secondShown).toEqual(await adsOf(second, secondShown));
     expect(app.products.userProducts(first).listUserProducts.every((ad) => ad.userId === first)).toBe(true);
 
