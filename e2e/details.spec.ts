@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { createMember, requestJson, type TestMember } from '../test-support/localService';
 import { expect, openApp, test, type Service } from './support/fixtures';
 import { postAd as postAdAs, signedIn } from './support/members';
@@ -57,6 +57,19 @@ async function swipe(page: Page, distance: number, y = 420) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Waits until the gallery's pager has come to rest on photo `n` (1-based), its snap finished. */
+async function galleryRestsOn(gallery: Locator, n: number) {
+  await expect(gallery).toHaveAttribute('aria-valuenow', String(n));
+  await expect
+    .poll(() =>
+      gallery.evaluate((el) => {
+        const pager = [...el.querySelectorAll('div')].find((d) => d.scrollWidth > d.clientWidth + 1);
+        return pager ? pager.scrollLeft / pager.clientWidth : -1;
+      }),
+    )
+    .toBeCloseTo(n - 1, 2);
 }
 
 async function openFromHome(page: Page, id: number) {
@@ -127,12 +140,13 @@ test.describe('ad details', () => {
     await shot(page, 'gallery');
 
     // A finger swipe to the left brings the next photo, one to the right the one before.
+    // Each swipe starts once the last one's snap has ended, as a finger would on a slow phone.
     await swipe(page, -250);
-    await expect(gallery).toHaveAttribute('aria-valuenow', '2');
+    await galleryRestsOn(gallery, 2);
     await swipe(page, -250);
-    await expect(gallery).toHaveAttribute('aria-valuenow', '3');
+    await galleryRestsOn(gallery, 3);
     await swipe(page, 250);
-    await expect(gallery).toHaveAttribute('aria-valuenow', '2');
+    await galleryRestsOn(gallery, 2);
     await shot(page, 'gallery-swiped');
 
     // A double tap zooms the photo in, and while zoomed a drag no longer turns the page.
