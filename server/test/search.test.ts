@@ -115,6 +115,27 @@ describe('searching ads', () => {
     for (const text of ['فيروز', 'qx']) assert.deepEqual(await page(text), [older, newer], text);
   });
 
+  it("marks a member's favourites in a search page, and gives a visitor none", async () => {
+    const id = await postAd(api, member.token, { title: 'مرجان للمفضلة Fz' });
+    const other = await postAd(api, member.token, { title: 'مرجان آخر Fz' });
+    assert.equal((await api.post('addFavourite', { ad_id: id }, member.token)).body.status, true);
+    const marks = async (text: string, token?: string) =>
+      ((await api.get(`ads?limit=10&offset=0&text=${encodeURIComponent(text)}`, token)).body.data as { id: number; favorite: boolean }[]).map((a) => [
+        a.id,
+        a.favorite,
+      ]);
+    for (const text of ['مرجان', 'fz']) {
+      assert.deepEqual(await marks(text, member.token), [
+        [other, false],
+        [id, true],
+      ]);
+      assert.deepEqual(await marks(text), [
+        [other, false],
+        [id, false],
+      ]);
+    }
+  });
+
   it('shows a new member name in a cached page', async () => {
     const before = await api.get(`ads?limit=1&offset=0&text=${encodeURIComponent('مستشفى')}`);
     assert.equal(before.body.data[0].userName, member.user.username);

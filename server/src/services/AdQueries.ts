@@ -167,13 +167,23 @@ export class AdQueries {
     const words = f.text === undefined ? undefined : searchWords(f.text);
     if (words?.kind === 'indexed' && f.favouritesOf === undefined && !f.position && f.newerThanId === undefined) {
       // The index's rowids sort as the list does: its matches are walked newest first, the
-      // other conditions checked on the way, and the walk stops at the end of the page.
-      from = `FROM ${words.table} s CROSS JOIN ad_list_keys k ON k.list_key = s.rowid CROSS JOIN ads a ON a.id = k.ad_id
-        CROSS JOIN users u ON u.id = a.user_id LEFT JOIN cities c ON c.id = a.city_id`;
+      // other conditions checked on the way, and the walk stops at the end of the page. Only
+      // the page's ids are found that way; the rows (member, city, photo) are read for those
+      // alone, so a word that matches nothing costs one look into the index.
       where.push(`s.${words.table} MATCH @searchMatch`);
       params.searchMatch = words.match;
-      order = 's.rowid DESC';
-    } else if (words) {
+      const idSql = `SELECT a.id FROM ${words.table} s CROSS JOIN ad_list_keys k ON k.list_key = s.rowid CROSS JOIN ads a ON a.id = k.ad_id
+        WHERE ${where.join(' AND ')} ORDER BY s.rowid DESC LIMIT @limit OFFSET @offset`;
+      const ids = this.prepared(idSql).statement.all(params) as [number][];
+      if (ids.length === 0) return [];
+      const rows = this.rows(`${select} ${from} ${mainImageJoin} WHERE a.id IN (SELECT value FROM json_each(@ids))`, {
+        viewer: params.viewer,
+        ids: JSON.stringify(ids.map(([id]) => id)),
+      });
+      const byId = new Map(rows.map((row) => [row.id, row]));
+      return ids.map(([id]) => byId.get(id)).filter((row): row is AdRow => row !== undefined);
+    }
+    if (words) {
       const search = searchCondition(words);
       where.push(search.sql);
       Object.assign(params, search.params);
@@ -198,7 +208,14 @@ export class AdQueries {
       params.anchor = f.newerThanId;
       order = 'a.bumped_at ASC, a.id ASC';
     }
-    const sql = `${select} ${from} ${mainImageJoin} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY ${order} LIMIT @limit OFFSET @offset`;
+    return this.rows(
+      `${select} ${from} ${mainImageJoin} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+      params,
+    );
+  }
+
+  /** The list rows a statement of list columns gives, as records. */
+  private rows(sql: string, params: Record<string, unknown>): AdRow[] {
     const { statement, columns } = this.prepared(sql);
     return (statement.all(params) as unknown[][]).map((values) => {
       const row: Record<string, unknown> = {};
