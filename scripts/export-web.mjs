@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildSync } from 'esbuild';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const settingNames = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_AD_LINK_BASE_URL', 'EXPO_PUBLIC_UPLOADS_BASE_URL'];
@@ -36,6 +37,16 @@ export function exportWeb(outputDir, extraArgs = [], { quiet = false } = {}) {
     });
     let output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
     if (run.status !== 0) return { status: run.status ?? 1, output };
+    // The photo worker (src/helpers/compressImage.web.ts) runs as a script of its own.
+    buildSync({
+      entryPoints: [path.join(repo, 'src', 'helpers', 'shrinkPhoto.worker.ts')],
+      outfile: path.resolve(repo, outputDir, 'photo-worker.js'),
+      bundle: true,
+      minify: true,
+      format: 'iife',
+      target: 'es2020',
+      logLevel: 'warning',
+    });
     const packed = spawnSync(path.join(repo, 'node_modules', '.bin', 'tsx'), [path.join('server', 'src', 'precompress.ts'), outputDir], {
       cwd: repo,
       stdio: quiet ? 'pipe' : 'inherit',
