@@ -44,7 +44,7 @@ export async function shrinkPhoto(source: Blob): Promise<ShrunkPhoto> {
   try {
     const { width, height } = fitWithin(bitmap.width, bitmap.height);
     const canvas = canvasOf(width, height);
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+    const context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null = canvas.getContext('2d');
     if (!context) throw new Error('no 2d canvas');
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, width, height);
