@@ -17,6 +17,22 @@ export function buildSettings(env = process.env) {
 }
 export const settingsMarker = '.build-settings.json';
 
+/**
+ * The first paint's pictures (public/index.html), the splash's own: the background beside the
+ * page, the logo inlined in it so that it shows with the page's first paint (and a copy
+ * beside it for a page that keeps the address).
+ */
+function firstPaintPictures(dir) {
+  const images = path.join(repo, 'assets', 'images');
+  fs.copyFileSync(path.join(images, 'background.png'), path.join(dir, 'splash-background.png'));
+  fs.copyFileSync(path.join(images, 'logo.png'), path.join(dir, 'splash-logo.png'));
+  const page = path.join(dir, 'index.html');
+  const logo = `data:image/png;base64,${fs.readFileSync(path.join(images, 'logo.png')).toString('base64')}`;
+  const html = fs.readFileSync(page, 'utf8');
+  if (!html.includes('src="/splash-logo.png"')) throw new Error('index.html lost the splash logo');
+  fs.writeFileSync(page, html.replace('src="/splash-logo.png"', `src="${logo}"`));
+}
+
 export function exportWeb(outputDir, extraArgs = [], { quiet = false } = {}) {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-export-'));
   try {
@@ -47,6 +63,7 @@ export function exportWeb(outputDir, extraArgs = [], { quiet = false } = {}) {
       target: 'es2020',
       logLevel: 'warning',
     });
+    firstPaintPictures(path.resolve(repo, outputDir));
     const packed = spawnSync(path.join(repo, 'node_modules', '.bin', 'tsx'), [path.join('server', 'src', 'precompress.ts'), outputDir], {
       cwd: repo,
       stdio: quiet ? 'pipe' : 'inherit',
@@ -54,8 +71,6 @@ export function exportWeb(outputDir, extraArgs = [], { quiet = false } = {}) {
     });
     output += `${packed.stdout ?? ''}${packed.stderr ?? ''}`;
     if (packed.status !== 0) return { status: packed.status ?? 1, output };
-    // The first paint's background (public/index.html), taken from the splash's own picture.
-    fs.copyFileSync(path.join(repo, 'assets', 'images', 'background.png'), path.resolve(repo, outputDir, 'splash-background.png'));
     fs.writeFileSync(path.resolve(repo, outputDir, settingsMarker), buildSettings());
     return { status: 0, output };
   } finally {

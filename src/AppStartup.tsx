@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import background from '../assets/images/background.png';
 import { AppText } from './elements/ui/AppText';
 import { MyApp } from './MyApp';
 import { loadFonts, useFonts } from './platform/fonts';
+import { removeFirstPaint } from './platform/firstPaint';
 import { releaseLaunchScreen } from './platform/launchScreen';
+import { splashBackground } from './platform/splashImages';
 import * as push from './platform/push';
 import { loadStorage } from './platform/storage';
 import { fontsBeforeFirstScreen, fontsInBackground } from './shared/appFonts';
@@ -65,14 +66,20 @@ async function loadFontsInBackground(): Promise<void> {
 function StartingBackground() {
   return (
     <View style={styles.blank}>
-      <Image source={background} style={styles.background} resizeMode="cover" />
+      <Image source={splashBackground} style={styles.background} resizeMode="cover" />
     </View>
   );
 }
 
+/** The failure takes the place of the launch screen and of the page's own splash. */
+function showFailure() {
+  releaseLaunchScreen();
+  removeFirstPaint();
+}
+
 function StorageFailure({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.failure} testID="storage-failure" onLayout={releaseLaunchScreen}>
+    <View style={styles.failure} testID="storage-failure" onLayout={showFailure}>
       <AppText style={styles.failureText}>تعذر فتح بيانات التطبيق على هذا الجهاز.</AppText>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="storage-retry">
         <AppText style={styles.retryText}>إعادة المحاولة</AppText>
