@@ -2,7 +2,8 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './elements/ui/AppText';
 import { MyApp } from './MyApp';
-import { loadFonts, useFonts } from './platform/fonts';
+import { loadFontGroups } from './helpers/loadFontGroups';
+import { useFonts } from './platform/fonts';
 import { removeFirstPaint } from './platform/firstPaint';
 import { releaseLaunchScreen } from './platform/launchScreen';
 import { splashBackground } from './platform/splashImages';
@@ -43,23 +44,12 @@ export function AppStartup() {
   }, []);
 
   useEffect(run, [run]);
-  useEffect(() => void loadFontsInBackground(), []);
+  useEffect(() => void loadFontGroups(fontsInBackground), []);
 
   if (fontError) console.warn('fonts: falling back to the system font', fontError);
   if (phase === 'storage-failed') return <StorageFailure onRetry={run} />;
   if (phase === 'starting' || (!fontsLoaded && !fontError)) return <StartingBackground />;
   return <MyApp />;
-}
-
-/** The weights that do not hold the first screen, one group after the other. */
-async function loadFontsInBackground(): Promise<void> {
-  for (const group of fontsInBackground) {
-    try {
-      await loadFonts(group);
-    } catch (error) {
-      console.warn('fonts: a weight falls back to the system font', error);
-    }
-  }
 }
 
 /** While starting, the splash's background, as the web page's first paint already showed it. */

@@ -4,6 +4,7 @@ import { startControllers } from '../controllers/startControllers';
 import { openLink } from '../links';
 import { AppText } from '../elements/ui/AppText';
 import { prefetchAdPhotos } from '../helpers/adPhotos';
+import { loadFontGroups } from '../helpers/loadFontGroups';
 import { JellyIn } from '../elements/ui/JellyIn';
 import { removeFirstPaint, sinceFirstPaint } from '../platform/firstPaint';
 import { initialLink } from '../platform/launchLinks';
@@ -11,6 +12,7 @@ import { releaseLaunchScreen } from '../platform/launchScreen';
 import { splashBackground, splashLogo } from '../platform/splashImages';
 import { initialWebQuery, initialWebRoute, offAllTo, toNamedFromAddress } from '../platform/navigation';
 import { FIRST_MASTER_ROUTE, namedRoutes, preloadLikelyScreens } from '../routes';
+import { fontsAfterFirstScreen } from '../shared/appFonts';
 import { colors, fontSizes } from '../shared/theme';
 
 const SPLASH_MS = 3000;
@@ -48,6 +50,8 @@ export function SplashScreen() {
         if (linked) toNamedFromAddress(linked, initialWebQuery);
         void launchLink.then((url) => url !== null && openLink(url));
         preloadLikelyScreens();
+        // The other weights once the first cards are drawn (regular alone came before them).
+        requestAnimationFrame(() => void loadFontGroups(fontsAfterFirstScreen));
       },
       Math.max(0, SPLASH_MS - shownFor),
     );
