@@ -46,7 +46,7 @@ interface Load {
   firstPhotoMs: number;
   /** From navigation start until a card is in view and fully opaque (its entrance and the master screen's fade done). */
   opaqueCardMs: number;
-  /** Font bytes fetched before that. */
+  /** Font bytes fetched before the first card was drawn. */
   fontBytes: number;
   requests: number;
   bytes: number;
@@ -130,7 +130,7 @@ async function load(browser: Browser, url: string, condition: (typeof conditions
     photo: window.zqFirstPhoto,
     opaque: window.zqOpaqueCard,
     fonts: performance.getEntriesByType('resource')
-      .filter((e) => /\\.(woff2?|ttf|otf)(\\?|$)/.test(e.name) && e.responseEnd <= window.zqOpaqueCard)
+      .filter((e) => /\\.(woff2?|ttf|otf)(\\?|$)/.test(e.name) && e.responseEnd <= window.zqFirstCard)
       .reduce((sum, e) => sum + e.transferSize, 0),
   })`);
   await context.close();
@@ -195,7 +195,7 @@ async function main(): Promise<boolean> {
       row('first photo (ZQ: after the splash)', r.app.firstPhotoMs, r.plain.firstPhotoMs, ms);
       // The app's floor is the plain page's plus the splash's 3 s and the master screen's 1.5 s fade.
       row('first card in view and opaque, from navigation (plain page + 4.5 s)', r.app.opaqueCardMs, r.plain.opaqueCardMs + 4500, ms);
-      row('font bytes before it', r.app.fontBytes, r.plain.fontBytes, kb);
+      row('font bytes before the first card', r.app.fontBytes, r.plain.fontBytes, kb);
       row('requests of the first load', r.app.requests, r.plain.requests, (n) => n.toFixed(0));
       row('bytes of the first load', r.app.bytes, r.plain.bytes, kb);
       row('of which JavaScript', r.app.jsBytes, r.plain.jsBytes, kb);
