@@ -1,6 +1,6 @@
 import type { Readable } from 'node:stream';
 import zlib from 'node:zlib';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 // The API's JSON and the app's page, compressed as the browser accepts. The web build's other
 // files are sent from compressed copies written beside them (webStatic.ts), so they pass by
@@ -54,6 +54,17 @@ function isStream(payload: unknown): payload is Readable {
   return typeof payload === 'object' && payload !== null && typeof (payload as Readable).pipe === 'function';
 }
 
+/** The encoding this answer goes out in, with its headers set; none when it goes plain. */
+function encodingFor(req: FastifyRequest, reply: FastifyReply, length: number): Encoding | undefined {
+  if (length < minCompressedBytes) return undefined;
+  addVary(reply);
+  const encoding = chooseEncoding(req.headers['accept-encoding']);
+  if (!encoding) return undefined;
+  reply.removeHeader('content-length');
+  reply.header('content-encoding', encoding);
+  return encoding;
+}
+
 export function compressAnswers(app: FastifyInstance): void {
   app.addHook('onSend', async (req, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
@@ -61,23 +72,12 @@ export function compressAnswers(app: FastifyInstance): void {
     if (reply.statusCode < 200 || reply.statusCode === 204 || reply.statusCode === 304 || req.method === 'HEAD') return payload;
     if (isStream(payload)) {
       // Only the app's page comes as a stream (a file of the build); its size is known.
-      const length = Number(reply.getHeader('content-length') ?? Infinity);
-      if (length < minCompressedBytes) return payload;
-      addVary(reply);
-      const encoding = chooseEncoding(req.headers['accept-encoding']);
-      if (!encoding) return payload;
-      reply.removeHeader('content-length');
-      reply.header('content-encoding', encoding);
-      return compressStream(payload, encoding);
+      const encoding = encodingFor(req, reply, Number(reply.getHeader('content-length') ?? Infinity));
+      return encoding ? compressStream(payload, encoding) : payload;
     }
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     const bytes = typeof payload === 'string' ? Buffer.from(payload) : payload;
-    if (bytes.length < minCompressedBytes) return payload;
-    addVary(reply);
-    const encoding = chooseEncoding(req.headers['accept-encoding']);
-    if (!encoding) return payload;
-    reply.removeHeader('content-length');
-    reply.header('content-encoding', encoding);
-    return compressBytes(bytes, encoding);
+    const encoding = encodingFor(req, reply, bytes.length);
+    return encoding ? compressBytes(bytes, encoding) : payload;
   });
 }
