@@ -185,6 +185,23 @@ describe('password hashing under a burst', () => {
     assert.ok(refused.every((a) => a.ms < 1000 && a.headers.get('retry-after') === '5'));
   });
 
+  it("keeps a slot free of one client's burst: another client's hash starts at once", async () => {
+    // Three slots, two per client: the burst's third and fourth hashes wait for its first two,
+    // and the other client's hash runs beside those, so it is answered before them.
+    const order: string[] = [];
+    const burst = Array.from({ length: 4 }, (_, i) =>
+      postFrom(api, '10.8.0.1', 'login', { phone: `05669${String(i).padStart(5, '0')}`, password: 'wrong-guess' }).then(() => order.push(`burst`)),
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    const other = postFrom(api, '10.8.0.2', 'login', { phone: member.phone, password: member.password }).then((a) => {
+      order.push('other');
+      return a;
+    });
+    await Promise.all([...burst, other]);
+    assert.equal((await other).body.status, true);
+    assert.ok(order.indexOf('other') < 3, `answered in the order ${order.join(', ')}`);
+  });
+
   it('drops the queued hashes of clients that have gone', async () => {
     const client = '10.6.0.1';
     const gone = new AbortController();
