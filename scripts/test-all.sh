@@ -75,7 +75,7 @@ finish() {
   printf '\n=== summary (%s s in all, up to %s checks at once)\n' "$(($(date +%s) - run_start))" "$jobs_max"
   printf '%s\n' "${summary[@]}"
   if ((${#failed[@]} > 0)); then
-    printf '\nFailed: %s (its log is printed above under its name)\n' "$(IFS=,; echo "${failed[*]}")"
+    printf '\nFailed: %s (each log is printed above under its name)\n' "$(IFS=,; echo "${failed[*]}")"
     exit 1
   fi
   exit 0
