@@ -147,7 +147,8 @@ describe('like and follow', () => {
     expect(text('advertiser-follow-label')).toBe('متابعة');
   });
 
-  // What changed at the service after the profile was read, the button then tapped, the label and the change of the count it then shows.
+  // What changed at the service after the profile was read, the button then tapped, and the
+  // label and the change of the count shown after it.
   it.each<[string, 'another member' | 'the viewer', 'addLike' | 'addFollow', string, string, number]>([
     ['another member liked meanwhile', 'another member', 'addLike', 'advertiser-like', 'إلغاء الإعجاب', 2],
     ['the viewer liked from another device', 'the viewer', 'addLike', 'advertiser-like', 'إعجاب', 0],
