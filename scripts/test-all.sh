@@ -14,6 +14,10 @@ cd "$(dirname "$0")/.."
 
 cores=$(nproc 2>/dev/null || echo 4)
 jobs_max=${TEST_JOBS:-$(((cores / 2) > 2 ? cores / 2 : 2))}
+if ! [[ $jobs_max =~ ^[1-9][0-9]*$ ]]; then
+  echo "TEST_JOBS must be a whole number of at least 1, got \"$jobs_max\"" >&2
+  exit 2
+fi
 logs=$(mktemp -d "${TMPDIR:-/tmp}/zq-test-all.XXXXXX")
 run_start=$(date +%s)
 names=()
