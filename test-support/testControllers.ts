@@ -7,6 +7,7 @@ import { ConversationsController } from '../src/controllers/ConversationsControl
 import { NotificationsController } from '../src/controllers/NotificationsController';
 import { PagesController } from '../src/controllers/PagesController';
 import { ProductsController } from '../src/controllers/ProductsController';
+import { RecentlyViewedController } from '../src/controllers/RecentlyViewedController';
 import { SliderController } from '../src/controllers/SliderController';
 
 /** The documented demo member of the local service's demo marketplace, and a second one. */
@@ -21,10 +22,11 @@ export interface AppControllers {
   slider: SliderController;
   conversations: ConversationsController;
   pages: PagesController;
+  recent: RecentlyViewedController;
 }
 
 /**
- * Registers the seven controllers in the splash's order, talking to `baseUrl`, over a fresh
+ * Registers the controllers in the splash's order, talking to `baseUrl`, over a fresh
  * store. With `member`, a stored sign-in is restored first, as at a start-up.
  */
 export async function registerControllers(baseUrl: string, member?: { token: string; user: Record<string, unknown> }): Promise<AppControllers> {
@@ -39,7 +41,8 @@ export async function registerControllers(baseUrl: string, member?: { token: str
   const slider = put(SliderController, new SliderController({ baseUrl }));
   const conversations = put(ConversationsController, new ConversationsController({ baseUrl }));
   const pages = put(PagesController, new PagesController({ baseUrl }));
-  return { auth, categories, products, notifications, slider, conversations, pages };
+  const recent = put(RecentlyViewedController, new RecentlyViewedController());
+  return { auth, categories, products, notifications, slider, conversations, pages, recent };
 }
 
 /** A handle that reaches its object only once the file's set-up has made it. */

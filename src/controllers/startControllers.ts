@@ -5,6 +5,7 @@ import { ConversationsController } from './ConversationsController';
 import { NotificationsController } from './NotificationsController';
 import { PagesController } from './PagesController';
 import { ProductsController } from './ProductsController';
+import { RecentlyViewedController } from './RecentlyViewedController';
 import { SliderController } from './SliderController';
 
 let started = false;
@@ -14,7 +15,7 @@ function inBackground(what: string, request: Promise<unknown>): void {
   request.catch((error: unknown) => console.warn(`start-up: ${what} failed`, error));
 }
 
-/** The splash's registration of the seven controllers, in their fixed order. */
+/** The splash's registration of the seven controllers, in their fixed order, and the recently viewed ads. */
 export const startControllers = {
   registerAuth(): AuthController {
     return put(AuthController, new AuthController());
@@ -41,5 +42,6 @@ export const startControllers = {
     inBackground('slides', slider.getSlides());
     put(ConversationsController, new ConversationsController());
     put(PagesController, new PagesController());
+    put(RecentlyViewedController, new RecentlyViewedController());
   },
 };

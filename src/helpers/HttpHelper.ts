@@ -1,8 +1,11 @@
+import { isOffline } from '../platform/connectivity';
 import { ApiBaseUrl } from '../shared/settings';
 import { ApiException } from './ApiException';
 
 /** The socket could not be opened: no network, wrong host, server down. */
 export const cannotConnectMessage = 'لا يمكن الإتصال بالخادم';
+/** The same, when the device itself says it has no network: that is what the member can mend. */
+export const offlineMessage = 'لا يوجد اتصال بالإنترنت، تحقق من اتصالك ثم أعد المحاولة';
 /** Time-outs and statuses that a multipart request does not accept. */
 export const connectionErrorMessage = 'خطأ فى الإتصال بالخادم';
 
@@ -311,7 +314,7 @@ export class HttpHelper {
     if (error instanceof TransportFailure) {
       switch (error.kind) {
         case 'socket':
-          throw new ApiException([cannotConnectMessage]);
+          throw new ApiException([isOffline() ? offlineMessage : cannotConnectMessage]);
         case 'connectTimeout':
         case 'sendTimeout':
         case 'receiveTimeout':

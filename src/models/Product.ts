@@ -67,4 +67,29 @@ export class Product {
       }),
     );
   }
+
+  /**
+   * What the app keeps of an ad to show it again without the service (the recently viewed
+   * ads), in the service's own keys so that `fromJson` reads it back. Comments and similar
+   * ads are left out: they are stale by the next visit.
+   */
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      title: this.title,
+      description: this.description,
+      cityName: this.cityName,
+      city_id: this.cityId,
+      userName: this.userName,
+      userId: this.userId,
+      smallImage: this.smallImage,
+      userImage: this.userImage,
+      image: this.image,
+      date: this.date.toISOString(),
+      price: this.price,
+      enable_comment: this.enableComments,
+      communication: this.communication,
+      uploads: this.uploads?.map((image) => ({ image })),
+    };
+  }
 }

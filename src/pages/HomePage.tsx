@@ -20,13 +20,14 @@ import { toNamed } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { useController } from '../platform/useController';
 import { colors, spacing } from '../shared/theme';
+import { RecentlyViewedSection } from './home/RecentlyViewedSection';
 
 function SlidesHeader({ onSlide }: { onSlide: (slide: SliderAd) => void }) {
   const slider = useController(SliderController);
   return <SlidesCarousel slides={slider.listSliders} onSlide={onSlide} />;
 }
 
-/** Everything above the ads: slides, category bars and filters, as the list's header. */
+/** Everything above the ads: slides, category bars, filters and the ads opened last, as the list's header. */
 const HomeHeader = memo(function HomeHeader({ onSlide }: { onSlide: (slide: SliderAd) => void }) {
   return (
     <View style={styles.header}>
@@ -34,6 +35,7 @@ const HomeHeader = memo(function HomeHeader({ onSlide }: { onSlide: (slide: Slid
       <View style={styles.gap} />
       <CategoryBars />
       <FilterBar />
+      <RecentlyViewedSection />
       <View style={styles.gap} />
     </View>
   );

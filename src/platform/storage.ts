@@ -9,7 +9,7 @@ export interface StorageBackend {
 }
 
 export const DEFAULT_CONTAINER = 'default';
-export const CONTAINERS = [DEFAULT_CONTAINER, 'messages'] as const;
+export const CONTAINERS = [DEFAULT_CONTAINER, 'messages', 'recent'] as const;
 
 // Keys kept in the keychain on native rather than plain storage.
 const SECRET_KEYS = new Set(['token']);

@@ -17,7 +17,7 @@ const priceColour = colors.coral;
 const closeColour = colors.midGrey;
 
 /** A price is shown when the service sent one that is not zero, in the form it was sent. */
-function priceText(price: Product['price']): string | undefined {
+export function priceText(price: Product['price']): string | undefined {
   if (price === undefined || price === null) return undefined;
   const text = String(price).trim();
   if (text === '' || Number(text) === 0) return undefined;

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { AuthController } from '../../../controllers/AuthController';
 import { isServiceRefusal } from '../../../controllers/isServiceRefusal';
 import { DETAILS_KEY, ProductsController } from '../../../controllers/ProductsController';
+import { RecentlyViewedController } from '../../../controllers/RecentlyViewedController';
 import { LoadFailedCard } from '../../../elements/lists/LoadFailedCard';
 import { showAppAlertDialog } from '../../../elements/overlays/AppAlertDialog';
 import { BusyOverlay } from '../../../elements/overlays/BusyOverlay';
@@ -36,6 +37,7 @@ export function PrdoductDetailsScreen() {
   // A new comment is announced under its own key; the comments list follows it.
   const products = useController(ProductsController, DETAILS_KEY);
   const auth = useController(AuthController);
+  const recent = useController(RecentlyViewedController);
   const width = useContentWidth();
   const { busy, run } = useBusyAction();
 
@@ -45,6 +47,8 @@ export function PrdoductDetailsScreen() {
   // A record that already has its photo list is a full one: nothing to load.
   const [loading, setLoading] = useState(() => product !== undefined && product.uploads === undefined);
   const [loadFailed, setLoadFailed] = useState(false);
+  // Shown from the copy kept when it was last opened, because the service could not be reached.
+  const [fromKept, setFromKept] = useState(false);
 
   const mounted = useRef(true);
   const loadInFlight = useRef(false);
@@ -62,27 +66,38 @@ export function PrdoductDetailsScreen() {
     setLoadFailed(false);
     try {
       const full = await products.getProductDetails(productId);
+      recent.record(full);
       if (!mounted.current) return;
       setProduct(full);
       setLoading(false);
+      setFromKept(false);
     } catch (error) {
+      if (isServiceRefusal(error)) recent.forget(productId);
       if (!mounted.current) return;
       if (isServiceRefusal(error)) {
         showToastList(['تم حذف هذا الإعلان']);
         back();
         return;
       }
-      // A lost connection is not a deleted ad: say what happened and offer to try again.
+      // A lost connection is not a deleted ad: say what happened and offer to try again,
+      // over the copy kept from the last visit when there is one.
       showFailure(error);
       setLoadFailed(true);
+      const kept = recent.find(productId);
+      if (kept !== undefined) {
+        setProduct(kept);
+        setLoading(false);
+        setFromKept(true);
+      }
     } finally {
       loadInFlight.current = false;
     }
-  }, [products, productId]);
+  }, [products, recent, productId]);
   const onRetry = useCallback(() => void _loadDetails(), [_loadDetails]);
 
   useEffect(() => {
     if (loading) void _loadDetails();
+    else if (product !== undefined) recent.record(product);
     // Opened in place of the posting flow: its success message is shown here, over the new ad.
     const notice = arg === undefined ? takePostedAdNotice() : undefined;
     if (notice !== undefined) void showAppAlertDialog(notice);
@@ -152,6 +167,13 @@ export function PrdoductDetailsScreen() {
             {ad.enableComments === 1 && signedIn && <DetailsCommentButton product={ad} run={run} />}
             <View style={styles.divider} />
           </>
+        )}
+        {fromKept && (
+          <LoadFailedCard
+            message="أنت غير متصل بالخدمة: هذه آخر نسخة شاهدتها من الإعلان"
+            actions={[{ label: 'إعادة المحاولة', onPress: onRetry, testID: 'details-retry' }]}
+            testID="details-offline"
+          />
         )}
         {loading && loadFailed && (
           <LoadFailedCard
