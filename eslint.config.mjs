@@ -30,6 +30,7 @@ export default tseslint.config(
       'babel.config.js',
       'metro.config.js',
       'scripts/**',
+      'public/**/*.js',
       'plugins/**',
     ],
   },

@@ -15,6 +15,9 @@ export default defineConfig({
     locale: 'ar',
     trace: 'off',
     screenshot: 'only-on-failure',
+    // The offline worker would answer requests that journeys route themselves; the offline
+    // journey allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: (process.env.CHROMIUM as string | undefined) ?? '/usr/bin/chromium',
       args: asRoot ? ['--no-sandbox'] : [],

@@ -32,6 +32,11 @@ const centredMark = (scale, fontSize) => {
     <text x="512" y="${top + 130 * scale + gap + capHeight}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${fontSize}" text-anchor="middle" fill="#fff">ZQ</text>`;
 };
 
+/** A 1024 square filled with the brand's diagonal gradient, under `content`. */
+const onCoral = (content) => `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024"><defs>
+    <linearGradient id="d" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#F77E64"/><stop offset="1" stop-color="#F6606E"/></linearGradient></defs>
+    <rect width="1024" height="1024" fill="url(#d)"/>${content}</svg>`;
+
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="300" viewBox="0 0 240 300"><defs>${gradient}</defs>
     ${controller('url(#g)')}
     <text x="120" y="280" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="52" text-anchor="middle" fill="#0E1528">ZQ</text></svg>`;
@@ -72,13 +77,12 @@ const drawings = {
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#EDEEF2"/><circle cx="60" cy="46" r="22" fill="#BFBFBF"/><path d="M18 112 a42 38 0 0 1 84 0 z" fill="#BFBFBF"/></svg>`,
   ],
   // Store icon: opaque (iOS refuses transparency), the mark well inside the rounded-corner mask.
-  'icon.png': [
-    1024,
-    1024,
-    `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024"><defs>
-    <linearGradient id="d" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#F77E64"/><stop offset="1" stop-color="#F6606E"/></linearGradient></defs>
-    <rect width="1024" height="1024" fill="url(#d)"/>${centredMark(2.5, 200)}</svg>`,
-  ],
+  'icon.png': [1024, 1024, onCoral(centredMark(2.5, 200))],
+  // The installed web app's icons (public/manifest.webmanifest): the store icon, and a maskable
+  // one whose mark stays inside the central circle of 80 % that every mask keeps.
+  'web-icon-192.png': [192, 192, onCoral(centredMark(2.5, 200))],
+  'web-icon-512.png': [512, 512, onCoral(centredMark(2.5, 200))],
+  'web-icon-maskable.png': [512, 512, onCoral(centredMark(1.75, 140))],
   // Android adaptive icon foreground (also the themed monochrome one): inside the safe circle of 66 of 108 dp.
   'adaptive-icon.png': [1024, 1024, `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024">${centredMark(1.75, 140)}</svg>`],
   // Android status-bar notification icon: a white silhouette on transparent, as Android requires.
@@ -91,7 +95,7 @@ const drawings = {
 };
 
 // Written without an alpha channel: App Store Connect rejects an icon that has one, even when opaque.
-const opaque = new Set(['icon.png']);
+const opaque = new Set(['icon.png', 'web-icon-192.png', 'web-icon-512.png', 'web-icon-maskable.png']);
 
 for (const [name, [width, height, svg]] of Object.entries(drawings)) {
   let image = sharp(Buffer.from(svg)).resize(width, height);

@@ -2,6 +2,7 @@
 // (another checkout, other EXPO_PUBLIC_* settings) can end up in it.
 // Usage: node scripts/export-web.mjs [output folder, default dist] [more expo export options]
 import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -31,6 +32,52 @@ function firstPaintPictures(dir) {
   const html = fs.readFileSync(page, 'utf8');
   if (!html.includes('src="/splash-logo.png"')) throw new Error('index.html lost the splash logo');
   fs.writeFileSync(page, html.replace('src="/splash-logo.png"', `src="${logo}"`));
+}
+
+/** The installed app's icons (public/manifest.webmanifest names them), drawn by scripts/draw-assets.mjs. */
+const webIcons = ['web-icon-192.png', 'web-icon-512.png', 'web-icon-maskable.png'];
+
+/** What the offline worker keeps at install: every file of the build but the page (kept as "/"), compressed copies and notes. */
+function shellFiles(dir) {
+  const skip = new Set(['index.html', 'metadata.json', 'sw.js', settingsMarker]);
+  const files = [];
+  const walk = (sub) => {
+    for (const entry of fs.readdirSync(path.join(dir, sub), { withFileTypes: true })) {
+      const name = sub ? `${sub}/${entry.name}` : entry.name;
+      if (entry.isDirectory()) walk(name);
+      else if (!skip.has(name) && !/\.(br|gz|map|tmp)$/.test(name)) files.push(name);
+    }
+  };
+  walk('');
+  return files.sort();
+}
+
+/**
+ * The offline worker (src/helpers/offlineShell.worker.ts) as /sw.js, with this build's files
+ * and an id made from their contents: a new deploy is a new worker, which the browser installs
+ * on the next visit.
+ */
+function offlineWorker(dir) {
+  for (const icon of webIcons) fs.copyFileSync(path.join(repo, 'assets', 'images', icon), path.join(dir, icon));
+  const files = shellFiles(dir);
+  const id = crypto.createHash('sha256');
+  for (const name of ['index.html', ...files])
+    id.update(name)
+      .update('\0')
+      .update(fs.readFileSync(path.join(dir, name)));
+  buildSync({
+    entryPoints: [path.join(repo, 'src', 'helpers', 'offlineShell.worker.ts')],
+    outfile: path.join(dir, 'sw.js'),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    logLevel: 'warning',
+    define: {
+      SHELL_FILES: JSON.stringify(['/', ...files.map((name) => `/${name}`)]),
+      BUILD_ID: JSON.stringify(id.digest('hex').slice(0, 16)),
+    },
+  });
 }
 
 export function exportWeb(outputDir, extraArgs = [], { quiet = false } = {}) {
@@ -64,6 +111,7 @@ export function exportWeb(outputDir, extraArgs = [], { quiet = false } = {}) {
       logLevel: 'warning',
     });
     firstPaintPictures(path.resolve(repo, outputDir));
+    offlineWorker(path.resolve(repo, outputDir));
     const packed = spawnSync(path.join(repo, 'node_modules', '.bin', 'tsx'), [path.join('server', 'src', 'precompress.ts'), outputDir], {
       cwd: repo,
       stdio: quiet ? 'pipe' : 'inherit',

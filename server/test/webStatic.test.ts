@@ -24,6 +24,8 @@ function makeWebDir(): string {
   put(bundleName, bundle);
   put(logoName, Buffer.alloc(2048, 7));
   put('metadata.json', '{"version":0}');
+  put('sw.js', "self.addEventListener('fetch', () => {});");
+  put('manifest.webmanifest', JSON.stringify({ name: 'ZQ Store', lang: 'ar', dir: 'rtl', start_url: '/', display: 'standalone' }));
   return dir;
 }
 
@@ -89,6 +91,9 @@ describe('serving the web app', () => {
     ['index.html at /', '/', /^no-cache$/],
     ['index.html at a route', '/LoginScreen', /^no-cache$/],
     ['an unhashed file', '/metadata.json', /^no-cache$/],
+    // Same names in every build: a year's life would keep members on an old build.
+    ['the offline worker', '/sw.js', /^no-cache$/],
+    ['the manifest', '/manifest.webmanifest', /^no-cache$/],
   ];
   for (const [name, p, expected] of lives) {
     it(`gives ${name} its cache life`, async () => {
@@ -97,6 +102,17 @@ describe('serving the web app', () => {
       assert.match(res.headers['cache-control'] ?? '', expected);
     });
   }
+
+  it('sends the offline worker as a script and the manifest as one, under a page policy that lets both load', async () => {
+    const worker = await rawGet(service.origin, '/sw.js', 'br');
+    assert.match(worker.headers['content-type'] ?? '', /javascript/);
+    const manifest = await rawGet(service.origin, '/manifest.webmanifest');
+    assert.match(manifest.headers['content-type'] ?? '', /^application\/manifest\+json/);
+    assert.equal(JSON.parse(manifest.body.toString()).lang, 'ar');
+    const policy = String((await rawGet(service.origin, '/')).headers['content-security-policy']);
+    assert.match(policy, /(^|; )worker-src 'self'(;|$)/);
+    assert.match(policy, /(^|; )manifest-src 'self'(;|$)/);
+  });
 
   it('answers the same page at / and at a route, compressed', async () => {
     for (const p of ['/', '/LoginScreen']) {

@@ -5,7 +5,7 @@ import { requestOrigin } from './origin.js';
 const noContent = "default-src 'none'; frame-ancestors 'none'";
 const notPages = /^\/(api|push|public|dev)(\/|$|\?)/;
 
-/** The web app: scripts only from its own origin; styles are written at run time by react-native-web. */
+/** The web app: scripts and workers only from its own origin; styles are written at run time by react-native-web. */
 export function webAppPolicy(imageOrigin: string): string {
   return [
     "default-src 'self'",
@@ -14,6 +14,9 @@ export function webAppPolicy(imageOrigin: string): string {
     `img-src 'self' data: blob: ${imageOrigin}`,
     "font-src 'self' data:",
     `connect-src 'self' blob: data: ${imageOrigin}`,
+    // The photo worker and the offline worker (/sw.js), and the installed app's manifest.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
