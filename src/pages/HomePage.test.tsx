@@ -4,10 +4,12 @@ import { Linking, Text } from 'react-native';
 import { AuthController } from '../controllers/AuthController';
 import { CategoriesController } from '../controllers/CategoriesController';
 import { ProductsController } from '../controllers/ProductsController';
+import { RecentlyViewedController } from '../controllers/RecentlyViewedController';
 import { SliderController } from '../controllers/SliderController';
 import { registerControllers, localServiceForFile, watchEachTest } from '../../test-support/testControllers';
 import { toastState } from '../helpers/toasts';
 import { SliderAd } from '../models/SliderAd';
+import * as connectivity from '../platform/connectivity';
 import { currentRoute } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { useRouteArg } from '../platform/useRouteArg';
@@ -117,6 +119,8 @@ describe('an unreachable service', () => {
     expect(screen.getByTestId('home-load-failed')).toBeTruthy();
     expect(screen.getByText('تعذر تحميل الإعلانات: لا يمكن الإتصال بالخادم')).toBeTruthy();
     expect(screen.queryByText('لا يوجد إعلانات')).toBeNull();
+    // Nothing opened yet: no section of recently viewed ads.
+    expect(screen.queryByText('شاهدتها مؤخرا')).toBeNull();
 
     down.back();
     sent.paths.length = 0;
@@ -133,6 +137,35 @@ describe('an unreachable service', () => {
     ).toEqual(['ads?limit=10', 'categories', 'cities', 'sliders']);
     expect(sent.paths.find((path) => path.startsWith('ads?'))).toContain('offset=0&');
     expect(find(AuthController).listCities.length).toBeGreaterThan(0);
+  });
+
+  it('without the network, says so and still shows the ads opened last, each openable and named by its ad', async () => {
+    const products = find(ProductsController);
+    const [older, newer] = await Promise.all(
+      (await products.getHomeProducts({ firstCall: true }).then(() => products.listHomeProducts.slice(0, 2))).map((ad) =>
+        products.getProductDetails(ad.id!),
+      ),
+    );
+    const recent = find(RecentlyViewedController);
+    recent.record(older);
+    recent.record(newer);
+    products.listHomeProducts.length = 0;
+    const down = serviceDown();
+    jest.spyOn(connectivity, 'isOffline').mockReturnValue(true);
+    await products.getHomeProducts({ firstCall: true }).catch(() => undefined);
+    await renderScreens({ Home: HomePage, ProductDetailsScreen: Details }, 'Home');
+
+    expect(screen.getByText('تعذر تحميل الإعلانات: لا يوجد اتصال بالإنترنت، تحقق من اتصالك ثم أعد المحاولة')).toBeTruthy();
+    expect(screen.getByTestId('home-retry')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'شاهدتها مؤخرا' })).toBeTruthy();
+    const cards = screen.getAllByTestId(/^recent-card-/);
+    expect(cards.map((card) => card.props.testID)).toEqual([`recent-card-${newer.id}`, `recent-card-${older.id}`]);
+    expect(screen.getByRole('button', { name: `${older.title}، ${older.price} ريال` })).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId(`recent-card-${older.id}`)));
+    await waitFor(() => expect(currentRoute()).toBe('ProductDetailsScreen'));
+    expect(screen.getByTestId('details').props.children).toBe(older.title);
+    down.back();
   });
 
   it('a category tapped while it is away tells the failure and puts the chip back', async () => {

@@ -123,6 +123,36 @@ describe('loading the details', () => {
     expect(toastText()).not.toContain('تم حذف هذا الإعلان');
     expect(screen.getByTestId('details-retry')).toBeTruthy();
   });
+
+  it('keeps the ad once opened, and reads it again from that copy when the service cannot be reached', async () => {
+    const ad = await listedAd((a) => (a.description ?? '').trim() !== '' && a.price !== undefined);
+    const details = await requestJson(`${service.apiBase}adDetails/${ad.id}`);
+    server.answer((_req, res) => json(res, 200, details.body));
+    await open(undefined, ad, server.baseUrl);
+    await loaded();
+    expect(app.recent.listRecentProducts.map((kept) => kept.id)).toEqual([ad.id]);
+
+    // Gone as a dropped connection is: the card's record has no text, the kept copy has.
+    server.answer((_req, res) => res.socket?.destroy());
+    await renderDetails(new Product({ id: ad.id, title: ad.title }));
+    await waitFor(() => expect(screen.getByTestId('details-offline')).toBeTruthy());
+    expect(screen.getByTestId('details-title')).toHaveTextContent(ad.title!);
+    expect(screen.getByTestId('details-description')).toHaveTextContent(ad.description!.trim(), { exact: false });
+    expect(screen.getByTestId('details-price')).toHaveTextContent(String(ad.price), { exact: false });
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+
+    server.answer((_req, res) => json(res, 200, details.body));
+    await tap('details-retry');
+    await waitFor(() => expect(screen.queryByTestId('details-offline')).toBeNull());
+    expect(screen.getByTestId('details-contact')).toBeTruthy();
+  });
+
+  it('forgets a kept ad that the service says is deleted', async () => {
+    await open(undefined, new Product({ id: 987654, title: 'إعلان محذوف' }));
+    app.recent.record(new Product({ id: 987654, title: 'إعلان محذوف', uploads: [] }));
+    await renderDetails(new Product({ id: 987654, title: 'إعلان محذوف' }));
+    await waitFor(() => expect(app.recent.listRecentProducts).toEqual([]));
+  });
 });
 
 const has = (testID: string) => screen.queryByTestId(testID) !== null;
