@@ -1,8 +1,8 @@
 import { ApiException } from '../helpers/ApiException';
-import { cannotConnectMessage, connectionErrorMessage } from '../helpers/HttpHelper';
+import { cannotConnectMessage, connectionErrorMessage, offlineMessage } from '../helpers/HttpHelper';
 
 // What the client puts in an ApiException when no answer was judged, or the service failed.
-const notARefusal = new Set<unknown>([cannotConnectMessage, connectionErrorMessage, 'ServerError']);
+const notARefusal = new Set<unknown>([cannotConnectMessage, offlineMessage, connectionErrorMessage, 'ServerError']);
 
 /**
  * Whether a failure is the service's own refusal (an answer with "status" false) rather

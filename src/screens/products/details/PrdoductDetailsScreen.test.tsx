@@ -13,6 +13,7 @@ import { json, startTestServer, type TestServer } from '../../../../test-support
 import { ApiException2 } from '../../../helpers/ApiException';
 import { Comment } from '../../../models/Comment';
 import { Product } from '../../../models/Product';
+import * as connectivity from '../../../platform/connectivity';
 import { AdLinkBaseUrl } from '../../../shared/settings';
 import { closeOverlays, stackNames } from '../../../../test-support/renderScreen';
 import { detailsControllers, renderDetails, toastText, topArg } from '../../../../test-support/detailsTestApp';
@@ -132,15 +133,20 @@ describe('loading the details', () => {
     await loaded();
     expect(app.recent.listRecentProducts.map((kept) => kept.id)).toEqual([ad.id]);
 
-    // Gone as a dropped connection is: the card's record has no text, the kept copy has.
+    // Gone as a dropped connection is, with the device saying it is offline (never "deleted"):
+    // the card's record has no text, the kept copy has.
     server.answer((_req, res) => res.socket?.destroy());
+    const offline = jest.spyOn(connectivity, 'isOffline').mockReturnValue(true);
     await renderDetails(new Product({ id: ad.id, title: ad.title }));
     await waitFor(() => expect(screen.getByTestId('details-offline')).toBeTruthy());
     expect(screen.getByTestId('details-title')).toHaveTextContent(ad.title!);
     expect(screen.getByTestId('details-description')).toHaveTextContent(ad.description!.trim(), { exact: false });
     expect(screen.getByTestId('details-price')).toHaveTextContent(String(ad.price), { exact: false });
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(toastText()).toBe('list: لا يوجد اتصال بالإنترنت، تحقق من اتصالك ثم أعد المحاولة');
+    expect(app.recent.listRecentProducts.map((kept) => kept.id)).toEqual([ad.id]);
 
+    offline.mockReturnValue(false);
     server.answer((_req, res) => json(res, 200, details.body));
     await tap('details-retry');
     await waitFor(() => expect(screen.queryByTestId('details-offline')).toBeNull());
