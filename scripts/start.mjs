@@ -27,7 +27,7 @@ function webBuildIsStale() {
 }
 
 // A fresh clone has no dependencies yet: install them from the lock file first.
-if (!['tsx', 'tsc'].every((bin) => fs.existsSync(path.join(repo, 'node_modules', '.bin', bin)))) {
+if (!['expo', 'tsc'].every((bin) => fs.existsSync(path.join(repo, 'node_modules', '.bin', bin)))) {
   console.log('Installing dependencies (npm ci); this takes a few minutes the first time...');
   const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
     cwd: repo,
