@@ -25,6 +25,7 @@ export default tseslint.config(
       'server/data/**',
       'server/build/**',
       'server/build.*/**',
+      '.cache/**',
       '.expo/**',
       'coverage/**',
       'playwright-report/**',

@@ -29,6 +29,7 @@ node scripts/check-native.mjs
 step "web export"
 rm -rf dist
 EXPORT_QUIET=1 node scripts/export-web.mjs dist
+step "service tests and web export on Node 22"; node scripts/test-node22.mjs
 step "Android and iOS bundles"
 # Hermes bytecode, as a store build ships it; unminified, which checks the same and saves time.
 export_tmp=$(mktemp -d)
