@@ -33,10 +33,15 @@ export function newest(p) {
   return max;
 }
 
+/** Whether the last build of the service is newer than every source. */
+export function serverBuildIsCurrent() {
+  const built = newest(builtMarker);
+  return built > 0 && sources.every((s) => newest(s) <= built);
+}
+
 /** Builds the service unless the last build is newer than every source; `output` holds the compiler's messages. */
 export function buildServer({ quiet = false } = {}) {
-  const built = newest(builtMarker);
-  if (built > 0 && sources.every((s) => newest(s) <= built)) return { status: 0, output: '' };
+  if (serverBuildIsCurrent()) return { status: 0, output: '' };
   // Compiled beside the build and swapped in whole: the web export and the service's own start
   // may build at the same moment, and neither may see the other's half-written folder.
   const fresh = `${buildDir}.${process.pid}`;
