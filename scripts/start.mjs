@@ -70,8 +70,8 @@ function runStep(command, args, { env = process.env, capture = false, filter = (
 if (!['expo', 'tsc'].every((bin) => fs.existsSync(path.join(repo, 'node_modules', '.bin', bin)))) {
   console.log('Installing dependencies (npm ci), about 2 minutes the first time: better-sqlite3 compiles');
   console.log('SQLite from source, which shows nothing on screen for about a minute.');
-  // npm warns that two packages of the service (content-disposition and cookie) ask for Node 22;
-  // both work on Node 20 (the service's tests run there), so the warning is left out.
+  // npm warns about packages that ask for Node 22 (README, "Set up", lists them): they work on
+  // Node 20, where the service's tests and the app's run, so the warnings are left out.
   const skipped = new Set();
   const install = await runStep('npm', ['ci', '--no-audit', '--no-fund'], {
     env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
@@ -87,7 +87,9 @@ if (!['expo', 'tsc'].every((bin) => fs.existsSync(path.join(repo, 'node_modules'
   }
   console.log(`Dependencies installed in ${install.seconds} s.`);
   if (skipped.size) {
-    console.log(`(${[...skipped].join(' and ')} ask for a newer Node than this one; they work here, so npm's warnings are left out.)`);
+    const names = [...skipped];
+    const list = names.length > 1 ? `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}` : names[0];
+    console.log(`(${list} ask for a newer Node than this one but work on it: npm's warnings about that are left out.)`);
   }
 }
 
