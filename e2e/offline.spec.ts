@@ -49,6 +49,7 @@ test('after a visit, offline: the app opens, "شاهدتها مؤخرا" lists t
   await photosDrawn(page);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'شاهدتها مؤخرا' })).toBeVisible();
+  await shot(page, 'home-online-390');
 
   await context.setOffline(true);
   await page.reload();
