@@ -1,81 +1,74 @@
-import { checkApiExceptions } from '../helpers/checkApiExceptions';
-import { HttpHelper } from '../helpers/HttpHelper';
+import { AccountApi } from '../api/AccountApi';
+import { MessagingApi } from '../api/MessagingApi';
 import { Conversation } from '../models/Conversation';
-import { isJsonObject, readInt } from '../models/json';
+import { readInt } from '../models/json';
 import { Message } from '../models/Message';
-import { parseList } from '../models/parseList';
 import { User } from '../models/User';
 import { Controller } from '../platform/Controller';
-import { currentRoute } from '../platform/navigation';
 import { playNotificationSound } from '../platform/notificationSound';
 import { find } from '../platform/registry';
 import { AuthController } from './AuthController';
 import { NotificationsController } from './NotificationsController';
+import { PagedList } from './PagedList';
 
 const CONVERSATIONS_PAGE = 5;
 const MESSAGES_PAGE = 20;
 
 /** The member's conversations and the one open in the chat, each loaded page by page. */
 export class ConversationsController extends Controller {
-  readonly httpHelper: HttpHelper;
-
-  listConversations: Conversation[] = [];
-  loadingConversations = false;
-  allConversationsLoaded = false;
+  readonly api: MessagingApi;
+  private readonly accounts: AccountApi;
+  private readonly conversations = new PagedList<Conversation>();
 
   currentConversation: Conversation | undefined;
   currentConversationMessagesLoading = false;
   allCurrentConversationMessagesLoaded = false;
   currentConversationNewMessagesCount = 0;
   currentConversationAtLastMessage = true;
-  /** The last page of conversations failed: the page says so with a retry instead of "no conversations". */
-  conversationsFailed = false;
   /** The last page of the open chat's messages failed. */
   currentConversationMessagesFailed = false;
 
   // One page request per conversation at a time: two would read the same offset and
   // append the same messages twice.
   private readonly messagesInFlight = new Map<Conversation, Promise<void>>();
-  // Bumped by clearConversationsList, so a page asked for before it is dropped.
-  private conversationsTicket = 0;
+  /** Whether the chat screen shows a conversation; told by the screen itself. */
+  private chatOpen = false;
 
   constructor(options: { baseUrl?: string } = {}) {
     super();
-    this.httpHelper = new HttpHelper({ baseUrl: options.baseUrl });
+    const token = () => find(AuthController).token;
+    this.api = new MessagingApi({ baseUrl: options.baseUrl, token });
+    this.accounts = new AccountApi({ baseUrl: options.baseUrl, token });
   }
 
   private get auth(): AuthController {
     return find(AuthController);
   }
 
-  /** The next page of the member's conversations. */
-  async getConversations(): Promise<void> {
-    const ticket = this.conversationsTicket;
-    this.loadingConversations = true;
-    this.conversationsFailed = false;
-    try {
-      const response = await this.httpHelper.getJsonData('conversations', {
-        params: { limit: CONVERSATIONS_PAGE, offset: this.listConversations.length },
-        token: this.auth.token,
-      });
-      checkApiExceptions(response);
-      const data: unknown = isJsonObject(response.data) ? response.data.data : undefined;
-      const me = this.auth.id;
-      const page = parseList(data, (json) => Conversation.fromJson(json, me));
-      if (ticket !== this.conversationsTicket) return;
-      if (page.length === 0) this.allConversationsLoaded = true;
-      // A conversation that moved up since the last page (a new message) is not listed twice.
-      const held = new Set(this.listConversations.map((c) => c.id));
-      this.listConversations = [...this.listConversations, ...page.filter((c) => c.id === undefined || !held.has(c.id))];
-    } catch (error) {
-      if (ticket === this.conversationsTicket) this.conversationsFailed = true;
-      throw error;
-    } finally {
-      if (ticket === this.conversationsTicket) {
-        this.loadingConversations = false;
-        this.update();
-      }
-    }
+  get listConversations(): Conversation[] {
+    return this.conversations.items;
+  }
+  get loadingConversations(): boolean {
+    return this.conversations.loading;
+  }
+  get allConversationsLoaded(): boolean {
+    return this.conversations.allLoaded;
+  }
+  /** The last page of conversations failed: the page says so with a retry instead of "no conversations". */
+  get conversationsFailed(): boolean {
+    return this.conversations.failed;
+  }
+
+  /**
+   * The next page of the member's conversations. A conversation that moved up since the
+   * last page (a new message) is not listed twice.
+   */
+  getConversations(): Promise<void> {
+    return this.conversations.loadMore({
+      fetch: (offset) => this.api.conversations(offset, CONVERSATIONS_PAGE, this.auth.id),
+      notify: () => this.update(),
+      join: true,
+    });
   }
 
   /**
@@ -100,16 +93,9 @@ export class ConversationsController extends Controller {
       const otherId = conversation.user.id;
       // Without the other member there is no conversation to look up.
       if (otherId === undefined) throw new Error('conversation without the other member');
-      const response = await this.httpHelper.getJsonData(`checkConversation/${otherId}`, {
-        params: { limit: MESSAGES_PAGE, offset: serviceOffset(conversation) },
-        token: this.auth.token,
-      });
-      checkApiExceptions(response);
-      const data: unknown = isJsonObject(response.data) ? response.data.data : undefined;
-      if (Array.isArray(data)) {
-        const me = this.auth.id;
-        const page = parseList(data, (json) => Message.fromJson(json, me));
-        if (data.length === 0) this.allCurrentConversationMessagesLoaded = true;
+      const page = await this.api.messages(otherId, serviceOffset(conversation), MESSAGES_PAGE, this.auth.id);
+      if (page) {
+        if (page.length === 0) this.allCurrentConversationMessagesLoaded = true;
         conversation.unReadMessageCount = 0;
         const held = new Set(conversation.messages.map((m) => m.id).filter((id) => id !== undefined));
         conversation.messages = [...conversation.messages, ...page.filter((m) => m.id === undefined || !held.has(m.id))];
@@ -152,14 +138,7 @@ export class ConversationsController extends Controller {
     let saved: Message;
     let conversationId: number | undefined;
     try {
-      const response = await this.httpHelper.postJsonData('saveMessage', {
-        data: { reciver_id: receiverId, message: message.message },
-        token: this.auth.token,
-      });
-      checkApiExceptions(response);
-      const data = isJsonObject(response.data) ? response.data.data : undefined;
-      saved = Message.fromJson(data, this.auth.id);
-      conversationId = isJsonObject(data) && typeof data.conversation_id === 'number' ? data.conversation_id : undefined;
+      ({ message: saved, conversationId } = await this.api.saveMessage(receiverId, message.message, this.auth.id));
     } catch (error) {
       message.sendState = 'failed';
       conversation.messages = [...conversation.messages];
@@ -186,7 +165,7 @@ export class ConversationsController extends Controller {
       return;
     }
     listed.lastMessage = message;
-    this.listConversations = [...this.listConversations];
+    this.conversations.touch();
   }
 
   /** The list again from its first page, in the background. */
@@ -208,7 +187,7 @@ export class ConversationsController extends Controller {
       return;
     }
     const open = this.currentConversation;
-    if (currentRoute() === 'ChatScreen' && open && String(senderId) === String(open.user.id)) {
+    if (this.chatOpen && open && String(senderId) === String(open.user.id)) {
       if (!open.messages.some((m) => m.id === id)) {
         const message = Message.fromJson(data, this.auth.id);
         open.messages = [message, ...open.messages];
@@ -228,8 +207,7 @@ export class ConversationsController extends Controller {
   }
 
   async makeMessageAsRead(id: number): Promise<void> {
-    const response = await this.httpHelper.getJsonData(`readMessage/${id}`, { token: this.auth.token });
-    console.debug('readMessage', response.data);
+    console.debug('readMessage', await this.api.readMessage(id));
   }
 
   /**
@@ -239,9 +217,7 @@ export class ConversationsController extends Controller {
   async conversationWith(memberId: number): Promise<Conversation> {
     let conversation = this.listConversations.find((c) => c.user.id === memberId);
     if (!conversation) {
-      const response = await this.httpHelper.getJsonData(`userProfile/${memberId}`, { token: this.auth.token });
-      checkApiExceptions(response);
-      const user = User.fromJson(isJsonObject(response.data) ? response.data.data : undefined);
+      const user = User.fromJson(await this.accounts.userProfile(memberId));
       conversation = new Conversation({ user: new User({ id: memberId, username: user.username, image: user.image }), messages: [] });
     }
     if (conversation.messages.length === 0) await this.getConversationMessages(conversation);
@@ -256,11 +232,25 @@ export class ConversationsController extends Controller {
     this.currentConversationMessagesFailed = false;
   }
 
+  /**
+   * The chat screen tells when it shows `conversation` (and when it no longer does): a
+   * pushed message from its member goes into it, any other reloads the lists.
+   */
+  chatOpened(conversation: Conversation): () => void {
+    if (this.currentConversation !== conversation) this.setCurrentConversation(conversation);
+    this.chatOpen = true;
+    return () => {
+      if (this.currentConversation === conversation) this.chatOpen = false;
+    };
+  }
+
+  /** Whether the chat screen shows the conversation with that id. */
+  isChatOpen(conversationId: number | undefined): boolean {
+    return this.chatOpen && conversationId !== undefined && this.currentConversation?.id === conversationId;
+  }
+
   clearConversationsList(): void {
-    this.conversationsTicket += 1;
-    this.listConversations = [];
-    this.allConversationsLoaded = false;
-    this.loadingConversations = false;
+    this.conversations.reset();
   }
 }
 

@@ -10,7 +10,7 @@ import { Conversation } from '../models/Conversation';
 import { toNamed } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { useController } from '../platform/useController';
-import { conversationFromNotification } from '../screens/pushHandling';
+import { conversationFromNotification } from '../push/openChat';
 
 /** Opens what a notification is about; one that lacks what its kind needs opens nothing. */
 function openNotification(notification: AppNotification): void {

@@ -21,7 +21,7 @@ import { useRouteArg } from '../platform/useRouteArg';
 import { colors, sizes, spacing } from '../shared/theme';
 import { afterFollow, afterLike, readAdvertiserProfile, type AdvertiserProfile } from './advertiser_profile/AdvertiserProfile';
 import { AdvertiserHeader } from './advertiser_profile/AdvertiserHeader';
-import { startConversation } from './startConversation';
+import { startConversation } from '../push/openChat';
 
 const keyOf = (product: Product, index: number) => String(product.id ?? `at-${index}`);
 const renderItem = (product: Product) => <ProductWidget product={product} />;
