@@ -1,6 +1,6 @@
 import type { ActivationData } from './models/ActivationData';
 import type { Category } from './models/Category';
-import type { ImageBytes } from './helpers/HttpHelper';
+import type { ImageBytes } from './api/ApiClient';
 import type { Conversation } from './models/Conversation';
 import type { Product } from './models/Product';
 

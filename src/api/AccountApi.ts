@@ -56,10 +56,14 @@ export class AccountApi {
     await this.client.post('register', data);
   }
 
-  /** Activation signs in, except for a change of number (`signsIn` false), whose answer is not read. */
-  async activation(data: Body, signsIn: boolean): Promise<SignIn | undefined> {
-    const envelope = await this.client.post('activation', data);
-    return signsIn ? signInOf(envelope) : undefined;
+  /** The activation of a new account, which signs in. */
+  async activation(data: Body): Promise<SignIn> {
+    return signInOf(await this.client.post('activation', data));
+  }
+
+  /** The activation of a signed-in member's new number; the answer signs nobody in. */
+  async activateNewNumber(data: Body): Promise<void> {
+    await this.client.post('activation', data);
   }
 
   async createActivationCode(phone: string): Promise<void> {

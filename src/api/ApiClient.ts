@@ -2,6 +2,9 @@ import { checkApiExceptions } from '../helpers/checkApiExceptions';
 import { HttpHelper, type HttpResponse, type ImageBytes, type LocalFile, type UploadOptions } from '../helpers/HttpHelper';
 import { asObject, type JsonObject } from '../models/json';
 
+// The picture forms an upload takes, for the controllers and routes that hand them over.
+export type { ImageBytes, LocalFile, UploadOptions };
+
 type Params = Record<string, unknown>;
 
 export interface ApiOptions {
