@@ -71,8 +71,8 @@ describe('ads and catalogue', () => {
     const page = await api.homeAds(0, 3, {});
     expect(page).toHaveLength(3);
     expect(page[0]).toBeInstanceOf(Product);
-    const details = await api.adDetails(page[0]!.id!, undefined);
-    expect(details.id).toBe(page[0]!.id);
+    const details = await api.adDetails(page[0].id!, undefined);
+    expect(details.id).toBe(page[0].id);
     const missing = await api.adDetails(999_999_999, undefined).catch((error: unknown) => error);
     expect(isServiceRefusal(missing)).toBe(true);
   });
@@ -81,7 +81,7 @@ describe('ads and catalogue', () => {
     const catalogue = new CatalogueApi(as(undefined));
     const [main] = await catalogue.mainCategories();
     expect(main).toBeInstanceOf(Category);
-    expect((await catalogue.subCategories(main!.id!)).length).toBeGreaterThan(0);
+    expect((await catalogue.subCategories(main.id!)).length).toBeGreaterThan(0);
     expect(await new PagesApi(as(undefined)).discount()).toEqual(expect.any(String));
   });
 });
