@@ -10,8 +10,8 @@ const noNavigation = {
   message: 'Controllers hold state; screens and the push module navigate.',
 };
 const noUi = {
-  group: ['react-native', '**/elements/**', '**/elements/*', '**/screens/**', '**/pages/**'],
-  message: 'helpers/ holds no UI: toasts and busy state go through platform/.',
+  group: ['**/elements/**', '**/elements/*', '**/screens/**', '**/screens/*', '**/pages/*'],
+  message: 'helpers/ holds no UI: the overlay hosts in elements/overlays draw what helpers/ keeps.',
 };
 const noController = {
   group: ['**/controllers/*'],
@@ -78,6 +78,11 @@ export default tseslint.config(
     files: ['src/controllers/**', 'src/models/**', 'src/shared/**', 'src/platform/**', 'src/push/**', 'src/*.ts', 'src/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [testSupportOnly, noHttpHelper] }] },
+  },
+  {
+    files: ['src/helpers/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupportOnly, noUi] }] },
   },
   {
     files: ['src/controllers/**'],
