@@ -1,19 +1,7 @@
 import type { ActivationData } from './models/ActivationData';
 import type { Category } from './models/Category';
-import type { ImageBytes } from './api/ApiClient';
 import type { Conversation } from './models/Conversation';
 import type { Product } from './models/Product';
-
-/** What the commission agreement is opened with: the ad form's fields, its photos and the percentage. */
-export interface CommissionAgreementArg {
-  jsonData: Record<string, unknown>;
-  /** The photos, re-encoded, in picking order. */
-  imagesBytes: ImageBytes[];
-  /** The service's commission percentage, e.g. 2.5. */
-  commission: number;
-  /** The draft's own key: sending it again makes no second ad. */
-  draftKey: string;
-}
 
 export interface ChatArg {
   conversation: Conversation;
@@ -37,7 +25,8 @@ declare module './platform/navigation' {
     /** A product to edit, or none for a new ad. */
     AddProductDetailsScreen: Product | undefined;
     SubCategoryScreen: Category;
-    CommissionAgreementScreen: CommissionAgreementArg;
+    /** The draft is in the products controller's draft store. */
+    CommissionAgreementScreen: undefined;
     ResetPasswordScreen: { phone: string; token: string };
     BlackListScreenScreen: undefined;
     PreventedProductsScreen: undefined;

@@ -4,6 +4,7 @@ import type { ImageBytes, UploadOptions } from '../api/ApiClient';
 import { Product } from '../models/Product';
 import { Controller } from '../platform/Controller';
 import { find } from '../platform/registry';
+import { AdDraftStore } from './AdDraftStore';
 import { AuthController } from './AuthController';
 import { BROWSING_KEY, CategoriesController, type BrowsingIds } from './CategoriesController';
 import { OneProduct, type HeldAds } from './OneProduct';
@@ -31,10 +32,12 @@ export interface MemberAds {
 
 const noAds: readonly Product[] = [];
 
-/** Every list of ads the app shows, their filters and the operations on one ad. */
+/** Every list of ads the app shows and their filters; one ad's operations are OneProduct's. */
 export class ProductsController extends Controller {
   readonly api: AdsApi;
   private readonly one: OneProduct;
+  /** A new ad between its form and its commission agreement. */
+  readonly drafts = new AdDraftStore();
   // Looked up once: the categories controller is registered before this one.
   readonly categories = find(CategoriesController);
 
@@ -339,9 +342,7 @@ export class ProductsController extends Controller {
     this.update([FAVOURITES_KEY]);
   }
 
-  // ---- One ad: the names the screens use, over the ad's own operations ----------------
-
-  /** The ad of the last successful addProduct or editProduct. */
+  /** One ad, under the names the screens use. The ad of the last successful add or edit: */
   get lastAddedProduct(): Product | undefined {
     return this.one.lastAddedProduct;
   }
