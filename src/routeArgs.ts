@@ -1,5 +1,4 @@
 import type { ActivationData } from './models/ActivationData';
-import type { Category } from './models/Category';
 import type { Conversation } from './models/Conversation';
 import type { Product } from './models/Product';
 
@@ -24,13 +23,15 @@ declare module './platform/navigation' {
     MainCategoriesScreen: undefined;
     /** A product to edit, or none for a new ad. */
     AddProductDetailsScreen: Product | undefined;
-    SubCategoryScreen: Category;
+    /** The id of the chosen main category; the screen reads it from the categories controller. */
+    SubCategoryScreen: number;
     /** The draft is in the products controller's draft store. */
     CommissionAgreementScreen: undefined;
     ResetPasswordScreen: { phone: string; token: string };
     BlackListScreenScreen: undefined;
     PreventedProductsScreen: undefined;
-    SubSubCategoryScreen: Category;
+    /** The id of the chosen sub category. */
+    SubSubCategoryScreen: number;
     ProductSearchResultsScreen: undefined;
     CommissionCalculationScreen: undefined;
     DiscountSystemScreen: undefined;

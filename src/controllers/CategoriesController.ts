@@ -1,5 +1,5 @@
 import { CatalogueApi } from '../api/CatalogueApi';
-import type { Category } from '../models/Category';
+import { Category } from '../models/Category';
 import { Controller } from '../platform/Controller';
 import { background } from './background';
 
@@ -148,6 +148,15 @@ export class CategoriesController extends Controller {
 
   private reloadHome(): void {
     this.update([BROWSING_KEY]);
+  }
+
+  /**
+   * The category with that id from `list`; one known only by its id (a reloaded address)
+   * when the list does not hold it, and none without an id.
+   */
+  held(id: number | undefined, list: Category[]): Category | undefined {
+    if (id === undefined) return undefined;
+    return list.find((category) => category.id === id) ?? new Category({ id, hasChild: true });
   }
 
   // ---- Browsing: tapping the selected category again clears it ----------------------
