@@ -25,13 +25,11 @@ export class MessagingApi {
     return parseList(dataOf(envelope), (json) => Conversation.fromJson(json, me));
   }
 
-  /**
-   * A page of the conversation with another member, newest first; undefined when the answer
-   * carries no list (which ends nothing).
-   */
-  async messages(otherId: number, offset: number, limit: number, me: number | undefined): Promise<Message[] | undefined> {
+  /** A page of the conversation with another member, newest first; an answer without a list is a failure. */
+  async messages(otherId: number, offset: number, limit: number, me: number | undefined): Promise<Message[]> {
     const data = dataOf(await this.client.get(`checkConversation/${otherId}`, { params: { limit, offset }, signed: true }));
-    return Array.isArray(data) ? parseList(data, (json) => Message.fromJson(json, me)) : undefined;
+    if (!Array.isArray(data)) throw new Error('the messages answer carries no list');
+    return parseList(data, (json) => Message.fromJson(json, me));
   }
 
   async saveMessage(receiverId: number, text: string | undefined, me: number | undefined): Promise<SavedMessage> {

@@ -28,9 +28,7 @@ export class ConversationsController extends Controller {
   /** The last page of the open chat's messages failed. */
   currentConversationMessagesFailed = false;
 
-  // One page request per conversation at a time: two would read the same offset and
-  // append the same messages twice.
-  private readonly messagesInFlight = new Map<Conversation, Promise<void>>();
+  private readonly messagePages = new WeakMap<Conversation, PagedList<Message>>();
   /** Whether the chat screen shows a conversation; told by the screen itself. */
   private chatOpen = false;
 
@@ -73,41 +71,54 @@ export class ConversationsController extends Controller {
 
   /**
    * The next page of a conversation's messages, asked for by the other member's id, so a
-   * conversation that exists only on the device (no id yet) opens the same way.
+   * conversation that exists only on the device (no id yet) opens the same way. One page
+   * request per conversation at a time: a call meanwhile waits for it.
    */
   getConversationMessages(conversation: Conversation, { comeFromNotification = false } = {}): Promise<void> {
-    const running = this.messagesInFlight.get(conversation);
-    if (running) return running;
-    const request = this.loadMessages(conversation, comeFromNotification).finally(() => {
-      this.messagesInFlight.delete(conversation);
+    const pages = this.messagesOf(conversation);
+    const starts = !pages.loading;
+    if (starts && comeFromNotification) this.currentConversationMessagesLoading = true;
+    if (starts && conversation === this.currentConversation) this.currentConversationMessagesFailed = false;
+    let failed = false;
+    const request = pages.loadMore({
+      fetch: async (offset) => {
+        try {
+          const otherId = conversation.user.id;
+          // Without the other member there is no conversation to look up.
+          if (otherId === undefined) throw new Error('conversation without the other member');
+          return await this.api.messages(otherId, offset, MESSAGES_PAGE, this.auth.id);
+        } catch (error) {
+          failed = true;
+          throw error;
+        }
+      },
+      notify: () => {
+        this.currentConversationMessagesLoading = false;
+        if (failed) {
+          if (conversation === this.currentConversation) this.currentConversationMessagesFailed = true;
+        } else {
+          if (pages.allLoaded) this.allCurrentConversationMessagesLoaded = true;
+          conversation.unReadMessageCount = 0;
+        }
+        this.update();
+      },
+      join: true,
     });
-    this.messagesInFlight.set(conversation, request);
-    return request;
+    return starts && comeFromNotification ? request.then(() => this.reloadConversations()) : request;
   }
 
-  private async loadMessages(conversation: Conversation, comeFromNotification: boolean): Promise<void> {
-    if (comeFromNotification) this.currentConversationMessagesLoading = true;
-    const isCurrent = () => conversation === this.currentConversation;
-    if (isCurrent()) this.currentConversationMessagesFailed = false;
-    try {
-      const otherId = conversation.user.id;
-      // Without the other member there is no conversation to look up.
-      if (otherId === undefined) throw new Error('conversation without the other member');
-      const page = await this.api.messages(otherId, serviceOffset(conversation), MESSAGES_PAGE, this.auth.id);
-      if (page) {
-        if (page.length === 0) this.allCurrentConversationMessagesLoaded = true;
-        conversation.unReadMessageCount = 0;
-        const held = new Set(conversation.messages.map((m) => m.id).filter((id) => id !== undefined));
-        conversation.messages = [...conversation.messages, ...page.filter((m) => m.id === undefined || !held.has(m.id))];
-      }
-      if (comeFromNotification) this.reloadConversations();
-    } catch (error) {
-      if (isCurrent()) this.currentConversationMessagesFailed = true;
-      throw error;
-    } finally {
-      this.currentConversationMessagesLoading = false;
-      this.update();
+  /** The paging of a conversation's messages, over the conversation's own list (newest first). */
+  private messagesOf(conversation: Conversation): PagedList<Message> {
+    let pages = this.messagePages.get(conversation);
+    if (!pages) {
+      pages = new PagedList<Message>({
+        held: { get: () => conversation.messages, set: (messages) => (conversation.messages = messages) },
+        // Messages still on their way or refused are not the service's.
+        countsForOffset: (message) => message.sendState === undefined,
+      });
+      this.messagePages.set(conversation, pages);
     }
+    return pages;
   }
 
   /**
@@ -226,7 +237,8 @@ export class ConversationsController extends Controller {
 
   setCurrentConversation(conversation: Conversation): void {
     this.currentConversation = conversation;
-    this.allCurrentConversationMessagesLoaded = false;
+    // A conversation read to its first message before needs no more pages.
+    this.allCurrentConversationMessagesLoaded = this.messagePages.get(conversation)?.allLoaded ?? false;
     this.currentConversationNewMessagesCount = 0;
     this.currentConversationAtLastMessage = true;
     this.currentConversationMessagesFailed = false;
@@ -252,9 +264,4 @@ export class ConversationsController extends Controller {
   clearConversationsList(): void {
     this.conversations.reset();
   }
-}
-
-/** What the service holds of a conversation: messages still on their way or refused are not there. */
-function serviceOffset(conversation: Conversation): number {
-  return conversation.messages.filter((m) => m.sendState === undefined).length;
 }

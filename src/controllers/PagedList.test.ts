@@ -49,6 +49,21 @@ describe('PagedList', () => {
     expect(service.asked).toEqual(answers.map((_, i) => answers.slice(0, i).reduce((n, page) => n + page.length, 0)));
   });
 
+  it("over a record's own list: records the service lacks stay in it and do not move the offset", async () => {
+    const owner = { rows: [{ id: undefined, pending: true }] as (Row & { pending?: boolean })[] };
+    const list = new PagedList<Row & { pending?: boolean }>({
+      held: { get: () => owner.rows, set: (rows) => (owner.rows = rows) },
+      countsForOffset: (row) => !row.pending,
+    });
+    const service = pages();
+    const loading = list.loadMore(service.request());
+    await service.settle(0, rows(1, 2));
+    await loading;
+    expect(owner.rows.map((row) => row.id)).toEqual([undefined, 1, 2]);
+    expect(list.items).toBe(owner.rows);
+    expect(list.offset).toBe(2);
+  });
+
   it('ends with the first empty page, and then asks nothing', async () => {
     const list = new PagedList<Row>();
     const service = pages();

@@ -14,8 +14,14 @@ export interface PageRequest<T> {
  * changes whenever the list is started again (a new filter, word or member). Answers
  * of a request made under an older ticket are dropped, so two lists never mix.
  */
+/** Where a list's records live when a record of its own holds them (a conversation its messages). */
+export interface PagedListOptions<T> {
+  held?: { get(): T[]; set(items: T[]): void };
+  /** Which held records the service has too (a message still being sent has not): only those move the offset. */
+  countsForOffset?: (record: T) => boolean;
+}
+
 export class PagedList<T extends { id?: number | string }> {
-  items: T[] = [];
   loading = false;
   allLoaded = false;
   /** The last page asked for failed; cleared when the next one is asked for. */
@@ -24,12 +30,28 @@ export class PagedList<T extends { id?: number | string }> {
   owner: unknown;
   private ticket = 0;
   private pending: Promise<void> | undefined;
+  private own: T[] = [];
+  private readonly held: { get(): T[]; set(items: T[]): void };
+  private readonly countsForOffset: ((record: T) => boolean) | undefined;
   // Records of a page that the list already held; counted so the next offset moves on.
   private skipped = 0;
 
-  /** The offset of the next page: what the list holds, plus duplicates already passed over. */
+  constructor(options: PagedListOptions<T> = {}) {
+    this.held = options.held ?? { get: () => this.own, set: (items) => (this.own = items) };
+    this.countsForOffset = options.countsForOffset;
+  }
+
+  get items(): T[] {
+    return this.held.get();
+  }
+  set items(items: T[]) {
+    this.held.set(items);
+  }
+
+  /** The offset of the next page: what the list holds (of what the service has), plus duplicates already passed over. */
   get offset(): number {
-    return this.items.length + this.skipped;
+    const counted = this.countsForOffset ? this.items.filter(this.countsForOffset).length : this.items.length;
+    return counted + this.skipped;
   }
 
   get currentTicket(): number {
