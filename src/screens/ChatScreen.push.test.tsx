@@ -31,7 +31,12 @@ it('a pushed message from the member of the open chat goes into it; once the cha
   await app.conversations.getConversationMessages(conversation);
   await renderStack(
     { MasterScreen: () => <RouteName name="MasterScreen" />, ChatScreen },
-    { initialState: { index: 1, routes: [{ name: 'MasterScreen' }, { name: 'ChatScreen', params: { arg: { conversation } } }] } },
+    {
+      initialState: {
+        index: 1,
+        routes: [{ name: 'MasterScreen' }, { name: 'ChatScreen', params: { arg: { conversation: app.conversations.toChat(conversation) } } }],
+      },
+    },
   );
   act(() => app.conversations.recieveNewMessage(pushed(900_001, 'وصلت')));
   expect(await screen.findByText('وصلت')).toBeTruthy();
