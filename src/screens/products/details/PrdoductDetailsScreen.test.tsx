@@ -149,8 +149,8 @@ describe('loading the details', () => {
     offline.mockReturnValue(false);
     server.answer((_req, res) => json(res, 200, details.body));
     await tap('details-retry');
-    await waitFor(() => expect(screen.queryByTestId('details-offline')).toBeNull());
-    expect(screen.getByTestId('details-contact')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('details-contact')).toBeTruthy());
+    expect(screen.queryByTestId('details-offline')).toBeNull();
   });
 
   it('forgets a kept ad that the service says is deleted', async () => {
