@@ -16,12 +16,13 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${shotsDir}/offline-${name}.png` });
 }
 
-/** Every photo drawn on the page has arrived (none broken, none still loading). */
+/** The ad's photo on the details screen has arrived and is drawn. */
 const photosDrawn = (page: Page) =>
-  page.waitForFunction(() => {
-    const photos = [...document.querySelectorAll('img')].filter((img) => img.src.includes('/public/uploads/'));
-    return photos.length > 0 && photos.every((img) => img.complete && img.naturalWidth > 0);
-  });
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="details-screen"] img')].some(
+      (img) => img instanceof HTMLImageElement && img.src.includes('/public/uploads/') && img.complete && img.naturalWidth > 0,
+    ),
+  );
 
 test('after a visit, offline: the app opens, "شاهدتها مؤخرا" lists the ad opened, which reads in full, and the rest says offline and offers a retry', async ({
   page,
