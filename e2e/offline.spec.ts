@@ -49,8 +49,9 @@ test('after a visit, offline: the app opens, "شاهدتها مؤخرا" lists t
   await expect(page.getByTestId('details-description')).toContainText(ad.description.trim().slice(0, 30));
   await photosDrawn(page);
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'شاهدتها مؤخرا' })).toBeVisible();
-  await shot(page, 'home-online-390');
+  // The first ad ever opened does not push the list down under the member's place.
+  await expect(page.getByTestId(`product-card-${ad.id}`)).toBeVisible();
+  await expect(page.getByText('شاهدتها مؤخرا')).toHaveCount(0);
 
   await context.setOffline(true);
   await page.reload();
@@ -82,4 +83,10 @@ test('after a visit, offline: the app opens, "شاهدتها مؤخرا" lists t
   await page.getByTestId('details-retry').click();
   await expect(page.getByTestId('details-offline')).toHaveCount(0);
   await expect(page.getByTestId('details-contact')).toBeVisible();
+
+  // Online again, the next visit shows the section above the newest ads.
+  await openApp(page, service.origin);
+  await expect(page.getByRole('heading', { name: 'شاهدتها مؤخرا' })).toBeVisible();
+  await expect(page.getByTestId(`product-card-${ad.id}`)).toBeVisible();
+  await shot(page, 'home-online-390');
 });

@@ -8,6 +8,7 @@ import { RecentlyViewedController } from '../controllers/RecentlyViewedControlle
 import { SliderController } from '../controllers/SliderController';
 import { registerControllers, localServiceForFile, watchEachTest } from '../../test-support/testControllers';
 import { toastState } from '../helpers/toasts';
+import { Product } from '../models/Product';
 import { SliderAd } from '../models/SliderAd';
 import * as connectivity from '../platform/connectivity';
 import { currentRoute } from '../platform/navigation';
@@ -119,7 +120,10 @@ describe('an unreachable service', () => {
     expect(screen.getByTestId('home-load-failed')).toBeTruthy();
     expect(screen.getByText('تعذر تحميل الإعلانات: لا يمكن الإتصال بالخادم')).toBeTruthy();
     expect(screen.queryByText('لا يوجد إعلانات')).toBeNull();
-    // Nothing opened yet: no section of recently viewed ads.
+    // Nothing opened yet: no section of recently viewed ads; an ad opened now does not push
+    // the page down under the member (the section comes with the next building of the page).
+    expect(screen.queryByText('شاهدتها مؤخرا')).toBeNull();
+    await act(async () => find(RecentlyViewedController).record(new Product({ id: 5, title: 'إعلان' })));
     expect(screen.queryByText('شاهدتها مؤخرا')).toBeNull();
 
     down.back();

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { RecentlyViewedController } from '../../controllers/RecentlyViewedController';
 import { RecentAdCard } from '../../elements/cards/RecentAdCard';
@@ -10,12 +10,17 @@ import { colors, fontSizes, spacing } from '../../shared/theme';
 const keyOf = (product: Product) => String(product.id);
 const Gap = () => <View style={styles.gap} />;
 
-/** The ads the member opened last, newest first; readable without the service. Absent while there are none. */
+/**
+ * The ads the member opened last, newest first; readable without the service. Whether it shows
+ * is settled when the home page is built (there were some): the first ad ever opened must not
+ * push the list down under the member's place when they come back to it.
+ */
 export function RecentlyViewedSection() {
   const recent = useController(RecentlyViewedController);
   const ads = recent.listRecentProducts;
+  const [shown] = useState(() => ads.length > 0);
   const renderItem = useCallback(({ item }: { item: Product }) => <RecentAdCard product={item} />, []);
-  if (ads.length === 0) return null;
+  if (!shown || ads.length === 0) return null;
   return (
     <View style={styles.section} testID="recent-section">
       <AppText style={styles.heading} accessibilityRole="header">
