@@ -10,7 +10,11 @@ export interface Config {
   port: number;
   host: string;
   dataDir: string;
+  /** Where photos are kept: a folder every instance shares. */
+  uploadsDir: string;
   seed: SeedKind;
+  /** Extra members who follow the demo member 0500000001, for the fan-out bench and tests. */
+  seedFollowers: number;
   /** Ads of the bench seed. */
   benchAds: number;
   webDir: string;
@@ -73,17 +77,22 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     return n;
   };
   const running = int('HASH_CONCURRENCY', defaultHashLimits.running);
+  const dataDir = path.resolve(env.DATA_DIR?.trim() || path.join(serverDir, 'data'));
+  const seedFollowers = int('SEED_FOLLOWERS', 0, 0);
+  if (seedFollowers > 0 && seed === 'none') throw new Error('SEED_FOLLOWERS needs SEED=demo or SEED=bench: they follow a demo member');
   return {
     port,
     host: env.HOST?.trim() || '127.0.0.1',
-    dataDir: path.resolve(env.DATA_DIR?.trim() || path.join(serverDir, 'data')),
+    dataDir,
+    uploadsDir: path.resolve(env.UPLOADS_DIR?.trim() || path.join(dataDir, 'uploads')),
     seed,
+    seedFollowers,
     benchAds,
     webDir: path.resolve(env.WEB_DIR?.trim() || path.join(repoDir, 'dist')),
     production,
     publicOrigin,
     searchRadiusKm: radius,
-    logLevel: env.LOG_LEVEL?.trim() || 'warn',
+    logLevel: env.LOG_LEVEL?.trim() || 'info',
     trustProxy: readTrustProxy(env.TRUST_PROXY),
     rateLimits: parseRateRules(env.RATE_LIMITS),
     hashing: {

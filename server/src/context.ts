@@ -1,8 +1,10 @@
 import type { Database } from 'better-sqlite3';
+import type { FastifyBaseLogger } from 'fastify';
 import type { Config } from './config.js';
 import type { RateLimits } from './http/rateLimits.js';
 import type { AdQueries } from './services/AdQueries.js';
 import type { Codes } from './services/codes.js';
+import type { JobQueue } from './services/JobQueue.js';
 import type { ListCache } from './services/ListCache.js';
 import type { Notifier } from './services/Notifier.js';
 import type { PushHub } from './services/PushHub.js';
@@ -12,6 +14,7 @@ import type { Uploads } from './services/uploads.js';
 export interface AppContext {
   db: Database;
   cfg: Config;
+  log: FastifyBaseLogger;
   sessions: Sessions;
   codes: Codes;
   uploads: Uploads;
@@ -20,4 +23,7 @@ export interface AppContext {
   push: PushHub;
   notifier: Notifier;
   rateLimits: RateLimits;
+  jobs: JobQueue;
+  /** Resolves once the database has answered a trivial query. */
+  pingDatabase: () => Promise<void>;
 }

@@ -1,5 +1,5 @@
-import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { pino } from 'pino';
 import { buildApp } from './app.js';
 import { configureHashing } from './auth/passwords.js';
 import { loadCodeKey } from './auth/secrets.js';
@@ -10,25 +10,33 @@ import { RateLimits } from './http/rateLimits.js';
 import { seedIfNew } from './seed/seed.js';
 import { AdQueries } from './services/AdQueries.js';
 import { Codes } from './services/codes.js';
+import { JobQueue } from './services/JobQueue.js';
 import { ListCache, listVersionOf } from './services/ListCache.js';
 import { Notifier } from './services/Notifier.js';
 import { PushHub } from './services/PushHub.js';
 import { Sessions } from './services/sessions.js';
 import { Uploads } from './services/uploads.js';
 
+/** How long a stop waits for requests under way before it ends them. */
+const drainMs = 10_000;
+
 async function main(): Promise<void> {
   const cfg = readConfig();
+  const log = pino({ level: cfg.logLevel });
   configureHashing(cfg.hashing);
   const { db } = openDatabase(cfg.dataDir);
-  const uploads = new Uploads(path.join(cfg.dataDir, 'uploads'), cfg.decodeConcurrency);
-  await seedIfNew(db, uploads, cfg.seed, cfg.benchAds);
+  const uploads = new Uploads(cfg.uploadsDir, cfg.decodeConcurrency);
+  await seedIfNew(db, uploads, { kind: cfg.seed, benchAds: cfg.benchAds, followers: cfg.seedFollowers, log });
 
   const ads = new AdQueries(db);
   const push = new PushHub(db);
+  const jobs = new JobQueue(db, log.child({ worker: 'jobs' }));
   const rateLimits = new RateLimits(cfg.rateLimits);
+  const ping = db.prepare('SELECT 1');
   const ctx: AppContext = {
     db,
     cfg,
+    log,
     sessions: new Sessions(db, cfg.sessionIdleMs),
     codes: new Codes(db, loadCodeKey(cfg.dataDir), {
       development: !cfg.production,
@@ -37,13 +45,18 @@ async function main(): Promise<void> {
       loginFailuresPerClient: cfg.loginFailuresPerClient,
       loginFailuresPerPhone: cfg.loginFailuresPerPhone,
       limits: rateLimits,
+      log,
     }),
     uploads,
     ads,
     listCache: new ListCache(listVersionOf(db)),
     push,
-    notifier: new Notifier(db, ads, push),
+    notifier: new Notifier(db, ads, push, jobs),
     rateLimits,
+    jobs,
+    pingDatabase: async () => {
+      ping.get();
+    },
   };
   const app = await buildApp(ctx);
 
@@ -51,12 +64,21 @@ async function main(): Promise<void> {
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
-    app.log.info(`${signal}: closing`);
+    log.info(`${signal}: closing`);
+    // Requests under way are answered and streams ended (preClose); a request still running then is cut off.
+    const cutOff = setTimeout(() => {
+      log.warn('requests still running after the drain time: closing their connections');
+      app.server.closeAllConnections();
+    }, drainMs);
+    cutOff.unref();
     app
       .close()
-      .catch((err: unknown) => console.error('Error while closing the server:', err))
+      .then(() => jobs.stop())
+      .catch((err: unknown) => log.error({ err }, 'error while closing the server'))
       .finally(() => {
         db.close();
+        log.info('closed');
+        log.flush();
         process.exit(0);
       });
   };
@@ -64,14 +86,18 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => stop('SIGTERM'));
 
   await app.listen({ port: cfg.port, host: cfg.host });
+  jobs.start();
   const { port } = app.server.address() as AddressInfo;
   const shown = ['0.0.0.0', '::', 'localhost'].includes(cfg.host) ? '127.0.0.1' : cfg.host;
-  console.log(`Listening on http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`);
+  const address = `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+  log.info({ address }, 'listening');
+  // The plain line the scripts and tests wait for.
+  process.stdout.write(`Listening on ${address}\n`);
   const warning = exposureWarning(cfg);
-  if (warning) console.warn(warning);
+  if (warning) log.warn(warning);
 }
 
 main().catch((err: unknown) => {
-  console.error('The service could not start:', err instanceof Error ? err.message : err);
+  process.stderr.write(`The service could not start: ${err instanceof Error ? err.message : String(err)}\n`);
   process.exit(1);
 });

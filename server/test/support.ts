@@ -113,3 +113,14 @@ export async function postAd(api: Api, token: string, over: Record<string, strin
 }
 
 export const sorted = (xs: string[]) => [...xs].sort();
+
+/** Retries `check` until it returns a value other than undefined, or fails after `ms`: for work done after an answer. */
+export async function eventually<T>(check: () => Promise<T | undefined>, ms = 5000): Promise<T> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const value = await check();
+    if (value !== undefined) return value;
+    if (Date.now() > until) throw new Error(`not done within ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

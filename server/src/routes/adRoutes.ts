@@ -288,6 +288,8 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
         const adId = Number(insertAd.run({ ...fields, ...cats, user_id: me.id, now: Date.now() }).lastInsertRowid);
         stored.forEach((s, i) => insertImage.run(adId, s.file, s.thumb, i));
         drafts.record(me.id, draftKey, adId);
+        // Queued with the ad: the followers hear of it from the worker, after this answer.
+        ctx.notifier.newAd(adId, me);
         return adId;
       })();
     } catch (err) {
@@ -295,7 +297,6 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw err;
     }
     if (repeat) uploads.remove(stored.flatMap((s) => [s.file, s.thumb]));
-    else ctx.notifier.newAd(id, me);
     return postedAnswer(req, id, me);
   });
 

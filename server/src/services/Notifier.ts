@@ -2,8 +2,19 @@ import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { formatDate } from '../http/dates.js';
 import { publicUserJson } from '../views/users.js';
-import { AdQueries, adListJson } from './AdQueries.js';
-import type { PushHub, PushKind } from './PushHub.js';
+import { type AdRow, AdQueries, adListJson } from './AdQueries.js';
+import type { JobQueue, JobStep } from './JobQueue.js';
+import type { Push, PushHub, PushKind } from './PushHub.js';
+
+/** Followers told of a new ad per step: one transaction each, short enough that requests pass between them. */
+const fanOutBatch = 500;
+
+interface NewAdJob {
+  ad: AdRow;
+  advertiser: Actor;
+  /** The last follower told so far. */
+  after: number;
+}
 
 interface Actor {
   id: number;
@@ -55,12 +66,16 @@ export class Notifier {
     db: Database,
     private readonly ads: AdQueries,
     private readonly push: PushHub,
+    private readonly jobs: JobQueue,
   ) {
+    jobs.handle('newAd', (payload) => this.newAdBatch(payload as NewAdJob));
     this.insertStmt = db.prepare(
       `INSERT INTO notifications (id, seq, user_id, type, title, body, actor_id, ad_id, ad_title, message_id, conversation_id, message_text, created_at)
        VALUES (@id, @seq, @user_id, @type, @title, @body, @actor_id, @ad_id, @ad_title, @message_id, @conversation_id, @message_text, @created_at)`,
     );
-    this.followersStmt = db.prepare<[number], { follower_id: number }>(`SELECT follower_id FROM follows WHERE followed_id = ?`);
+    this.followersStmt = db.prepare<[number, number, number], { follower_id: number }>(
+      `SELECT follower_id FROM follows WHERE followed_id = ? AND follower_id > ? ORDER BY follower_id LIMIT ?`,
+    );
     this.seenConversation = db.prepare(
       `UPDATE notifications SET read = 1 WHERE user_id = ? AND type = 'Message' AND conversation_id = ? AND read = 0`,
     );
@@ -137,12 +152,30 @@ export class Notifier {
     });
   }
 
-  /** Tells every follower of the advertiser about a new ad. */
+  /**
+   * Queues the news of a new ad for every follower of the advertiser; call in the transaction
+   * that inserts the ad. The ad is kept as it is now, so the news still reads if it is deleted
+   * before the worker gets to it.
+   */
   newAd(adId: number, advertiser: Actor): void {
     const ad = this.ads.byId(adId);
     if (!ad) return;
+    const job: NewAdJob = { ad, advertiser: { id: advertiser.id, username: advertiser.username, image: advertiser.image }, after: 0 };
+    this.jobs.enqueue('newAd', job);
+  }
+
+  /** One batch of a new ad's fan-out: the next followers after the cursor. */
+  private newAdBatch(job: NewAdJob): JobStep {
+    const { ad, advertiser } = job;
+    const followers = this.followersStmt.all(advertiser.id, job.after, fanOutBatch);
     const title = `إعلان جديد من ${advertiser.username}`;
-    for (const { follower_id } of this.followersStmt.all(advertiser.id)) {
+    const push: Push = {
+      type: 'newAd',
+      title,
+      body: ad.title,
+      payload: (origin) => ({ ...adListJson(ad, origin), user_id: advertiser.id }),
+    };
+    const sent = followers.map(({ follower_id }) => {
       this.store({
         user_id: follower_id,
         type: 'newAd',
@@ -155,13 +188,12 @@ export class Notifier {
         conversation_id: null,
         message_text: null,
       });
-      this.push.send(follower_id, {
-        type: 'newAd',
-        title,
-        body: ad.title,
-        payload: (origin) => ({ ...adListJson(ad, origin), user_id: advertiser.id }),
-      });
-    }
+      return { userId: follower_id, stored: this.push.store(follower_id, push) };
+    });
+    return {
+      next: followers.length === fanOutBatch ? { ...job, after: followers[followers.length - 1].follower_id } : undefined,
+      afterCommit: () => sent.forEach((s) => this.push.deliver(s.userId, s.stored)),
+    };
   }
 
   /** Tells the advertiser about a comment by someone else. */

@@ -10,22 +10,13 @@ const keyPattern = /^[A-Za-z0-9_-]{8,100}$/;
 /**
  * Remembers which ad each member's draft key made, so that sending the same draft again
  * (an answer lost on the way, a retry after a time-out) answers that ad instead of posting
- * a second one. The table lives here rather than in the numbered migrations: it holds only
- * this bookkeeping and can be created on any schema version.
+ * a second one.
  */
 export class PostedDrafts {
   private readonly findAd;
   private readonly insert;
 
   constructor(db: Database) {
-    db.exec(`
-CREATE TABLE IF NOT EXISTS posted_drafts (
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  draft_key TEXT NOT NULL,
-  ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (user_id, draft_key)
-)`);
     this.findAd = db.prepare<[number, string], { ad_id: number }>(`SELECT ad_id FROM posted_drafts WHERE user_id = ? AND draft_key = ?`);
     this.insert = db.prepare(`INSERT INTO posted_drafts (user_id, draft_key, ad_id, created_at) VALUES (?, ?, ?, ?)`);
   }

@@ -49,15 +49,6 @@ export class PushHub {
   private sentSincePrune = 0;
 
   constructor(db: Database) {
-    db.exec(`CREATE TABLE IF NOT EXISTS push_outbox (
-      seq INTEGER PRIMARY KEY AUTOINCREMENT,
-      user_id INTEGER NOT NULL,
-      message_id TEXT NOT NULL UNIQUE,
-      frame TEXT NOT NULL,
-      mark TEXT NOT NULL,
-      created_at INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS push_outbox_user ON push_outbox(user_id, seq);`);
     this.insert = db.prepare(`INSERT INTO push_outbox (user_id, message_id, frame, mark, created_at) VALUES (?, ?, ?, ?, ?)`);
     this.seqOf = db.prepare<[string, number], { seq: number }>(`SELECT seq FROM push_outbox WHERE message_id = ? AND user_id = ?`);
     this.after = db.prepare<[number, number, number, number], StoredPush>(
@@ -96,6 +87,13 @@ export class PushHub {
 
   /** Stores the push and sends it to every stream of the member; returns the message id. */
   send(userId: number, push: Push): string {
+    const stored = this.store(userId, push);
+    this.deliver(userId, stored);
+    return stored.message_id;
+  }
+
+  /** Stores the push for replay without sending it: `deliver` sends it once its transaction has committed. */
+  store(userId: number, push: Push): Omit<StoredPush, 'seq'> {
     const messageId = crypto.randomUUID();
     // Random, so no text a member writes can look like it.
     const mark = `http://o${crypto.randomBytes(8).toString('hex')}.invalid`;
@@ -110,8 +108,11 @@ export class PushHub {
       this.sentSincePrune = 0;
       this.prune.run(now - replayForMs);
     }
-    for (const s of this.streams.get(userId) ?? []) this.write(s, { message_id: messageId, frame, mark });
-    return messageId;
+    return { message_id: messageId, frame, mark };
+  }
+
+  deliver(userId: number, stored: Omit<StoredPush, 'seq'>): void {
+    for (const s of this.streams.get(userId) ?? []) this.write(s, stored);
   }
 
   /** One of the member's own pushes in the form the stream sends, for a notification opened later. */

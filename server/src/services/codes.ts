@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import type { FastifyBaseLogger } from 'fastify';
 import { equalHex, randomToken, sha256 } from '../auth/secrets.js';
 import { Refusal, refuse } from '../http/envelope.js';
 import type { RateLimits } from '../http/rateLimits.js';
@@ -22,6 +23,7 @@ export interface CodeOptions {
   loginFailuresPerPhone: number;
   /** Counts the codes sent on behalf of each client. */
   limits: RateLimits;
+  log: FastifyBaseLogger;
 }
 
 interface CodeRow {
@@ -131,7 +133,7 @@ export class Codes {
       this.outboxStmt.run(phone, code, texts.sms(code), now);
     })();
     // Development only: lets a person read the code without an SMS gateway.
-    if (this.opts.development) console.log(`SMS to ${phone}: activation code ${code}`);
+    if (this.opts.development) this.opts.log.info(`SMS to ${phone}: activation code ${code}`);
   }
 
   /** As `send`, but silently skips when a code went out less than a minute ago or a cap is reached. */
