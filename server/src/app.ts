@@ -17,7 +17,7 @@ import { messagingRoutes } from './routes/messagingRoutes.js';
 import { healthRoutes } from './routes/healthRoutes.js';
 import { pageRoutes } from './routes/pageRoutes.js';
 import { publicRoutes } from './routes/publicRoutes.js';
-import { draftKeyHeader } from './services/PostedDrafts.js';
+import { draftKeyHeader } from './http/draftKey.js';
 import { maxImageBytes } from './services/uploads.js';
 import { QueueFull } from './services/WorkQueue.js';
 

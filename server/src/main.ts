@@ -5,17 +5,16 @@ import { configureHashing } from './auth/passwords.js';
 import { loadCodeKey } from './auth/secrets.js';
 import { exposureWarning, readConfig } from './config.js';
 import type { AppContext } from './context.js';
-import { openDatabase } from './db/openDatabase.js';
 import { RateLimits } from './http/rateLimits.js';
 import { seedIfNew } from './seed/seed.js';
-import { AdQueries } from './services/AdQueries.js';
 import { Codes } from './services/codes.js';
 import { JobQueue } from './services/JobQueue.js';
-import { ListCache, listVersionOf } from './services/ListCache.js';
+import { ListCache } from './services/ListCache.js';
 import { Notifier } from './services/Notifier.js';
 import { PushHub } from './services/PushHub.js';
 import { Sessions } from './services/sessions.js';
 import { Uploads } from './services/uploads.js';
+import { SqliteStore } from './store/sqlite/SqliteStore.js';
 
 /** How long a stop waits for requests under way before it ends them. */
 const drainMs = 10_000;
@@ -24,21 +23,19 @@ async function main(): Promise<void> {
   const cfg = readConfig();
   const log = pino({ level: cfg.logLevel });
   configureHashing(cfg.hashing);
-  const { db } = openDatabase(cfg.dataDir);
+  const store = SqliteStore.open(cfg.dataDir);
   const uploads = new Uploads(cfg.uploadsDir, cfg.decodeConcurrency);
-  await seedIfNew(db, uploads, { kind: cfg.seed, benchAds: cfg.benchAds, followers: cfg.seedFollowers, log });
+  await seedIfNew(store.db, uploads, { kind: cfg.seed, benchAds: cfg.benchAds, followers: cfg.seedFollowers, log });
 
-  const ads = new AdQueries(db);
-  const push = new PushHub(db);
-  const jobs = new JobQueue(db, log.child({ worker: 'jobs' }));
+  const push = new PushHub(store.messaging);
+  const jobs = new JobQueue(store.jobs, log.child({ worker: 'jobs' }));
   const rateLimits = new RateLimits(cfg.rateLimits);
-  const ping = db.prepare('SELECT 1');
   const ctx: AppContext = {
-    db,
+    store,
     cfg,
     log,
-    sessions: new Sessions(db, cfg.sessionIdleMs),
-    codes: new Codes(db, loadCodeKey(cfg.dataDir), {
+    sessions: new Sessions(store.accounts, cfg.sessionIdleMs),
+    codes: new Codes(store.accounts, loadCodeKey(cfg.dataDir), {
       development: !cfg.production,
       codesPerPhonePerDay: cfg.codesPerPhonePerDay,
       codeTriesPerPhonePerDay: cfg.codeTriesPerPhonePerDay,
@@ -48,15 +45,11 @@ async function main(): Promise<void> {
       log,
     }),
     uploads,
-    ads,
-    listCache: new ListCache(listVersionOf(db)),
+    listCache: new ListCache(() => store.listVersion()),
     push,
-    notifier: new Notifier(db, ads, push, jobs),
+    notifier: new Notifier(store, push, jobs),
     rateLimits,
     jobs,
-    pingDatabase: async () => {
-      ping.get();
-    },
   };
   const app = await buildApp(ctx);
 
@@ -71,16 +64,20 @@ async function main(): Promise<void> {
       app.server.closeAllConnections();
     }, drainMs);
     cutOff.unref();
-    app
-      .close()
-      .then(() => jobs.stop())
-      .catch((err: unknown) => log.error({ err }, 'error while closing the server'))
-      .finally(() => {
-        db.close();
+    void (async () => {
+      let code = 0;
+      try {
+        await app.close();
+        await jobs.stop();
+        await store.close();
         log.info('closed');
-        log.flush();
-        process.exit(0);
-      });
+      } catch (err) {
+        code = 1;
+        log.error({ err }, 'error while closing the service');
+      }
+      log.flush();
+      process.exit(code);
+    })();
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));

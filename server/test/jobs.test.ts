@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { pino } from 'pino';
-import { openDatabase } from '../src/db/openDatabase.js';
 import { JobQueue } from '../src/services/JobQueue.js';
+import { SqliteStore } from '../src/store/sqlite/SqliteStore.js';
 import { Api, eventually, postAd, startApi } from './support.js';
 
 describe('a new ad reaches every follower after its answer', () => {
@@ -39,20 +39,20 @@ describe('a new ad reaches every follower after its answer', () => {
 
 describe('the work queue', () => {
   let dir: string;
-  let db: ReturnType<typeof openDatabase>['db'];
+  let store: SqliteStore;
   const quiet = pino({ level: 'silent' });
   before(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-jobs-'));
-    db = openDatabase(dir).db;
+    store = SqliteStore.open(dir);
   });
-  after(() => {
-    db.close();
+  after(async () => {
+    await store.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  const queue = () => new JobQueue(db, quiet, { leaseMs: 200, maxAttempts: 3, retryMs: 20, pollMs: 20 });
-  const row = () =>
-    db.prepare(`SELECT attempts, failed_at, last_error FROM jobs`).get() as { attempts: number; failed_at: number | null } | undefined;
+  const queue = () => new JobQueue(store.jobs, quiet, { leaseMs: 200, maxAttempts: 3, retryMs: 20, pollMs: 20 });
+  const row = () => store.db.prepare(`SELECT attempts, failed_at FROM jobs`).get() as { attempts: number; failed_at: number | null } | undefined;
+  const drained = (q: JobQueue) => eventually(async () => ((await q.pending()) === 0 ? true : undefined));
 
   it('continues a job step by step, retries a failed step, and sets aside one that keeps failing', async () => {
     const cases: { name: string; failures: number; done: boolean }[] = [
@@ -62,47 +62,44 @@ describe('the work queue', () => {
     ];
     for (const c of cases) {
       const q = queue();
-      const seen: number[] = [];
+      const steps: number[] = [];
       let failures = 0;
-      q.handle('newAd', (payload) => {
+      q.handle('newAd', async (payload) => {
         const { at } = payload as { at: number };
-        // A failing step's writes are rolled back with it.
-        db.prepare(`INSERT INTO meta (key, value) VALUES (?, 'step')`).run(`step-${c.name}-${at}`);
         if (at === 1 && failures < c.failures) {
           failures += 1;
           throw new Error('the step failed');
         }
-        return { next: at < 2 ? { at: at + 1 } : undefined, afterCommit: () => seen.push(at) };
+        steps.push(at);
+        return at < 2 ? { at: at + 1 } : undefined;
       });
-      q.enqueue('newAd', { at: 0 });
+      await store.jobs.enqueue({ kind: 'newAd', payload: { at: 0 } });
       q.start();
-      await eventually(async () => (c.done ? (q.pending() === 0 ? true : undefined) : row()?.failed_at ? true : undefined));
+      if (c.done) await drained(q);
+      else await eventually(async () => (row()?.failed_at ? true : undefined));
       await q.stop();
-      const steps = db.prepare(`SELECT count(*) AS n FROM meta WHERE key LIKE ?`).get(`step-${c.name}-%`) as { n: number };
-      assert.deepEqual(seen, c.done ? [0, 1, 2] : [0], c.name);
-      assert.equal(steps.n, c.done ? 3 : 1, c.name);
+      assert.deepEqual(steps, c.done ? [0, 1, 2] : [0], c.name);
+      assert.equal(failures, Math.min(c.failures, 3), c.name);
       if (!c.done) {
         assert.equal(row()!.attempts, 3, c.name);
-        db.prepare(`DELETE FROM jobs`).run();
+        store.db.prepare(`DELETE FROM jobs`).run();
       }
     }
   });
 
   it('takes over a job whose worker died once its lease has run out', async () => {
     const now = Date.now();
-    db.prepare(`INSERT INTO jobs (kind, payload, run_at, attempts, locked_until, created_at) VALUES ('newAd', '{}', ?, 1, ?, ?)`).run(
-      now,
-      now + 150,
-      now,
-    );
+    store.db
+      .prepare(`INSERT INTO jobs (kind, payload, run_at, attempts, locked_until, created_at) VALUES ('newAd', '{}', ?, 1, ?, ?)`)
+      .run(now, now + 150, now);
     const q = queue();
     let ranAt = 0;
-    q.handle('newAd', () => {
+    q.handle('newAd', async () => {
       ranAt = Date.now();
-      return {};
+      return undefined;
     });
     q.start();
-    await eventually(async () => (q.pending() === 0 ? true : undefined));
+    await drained(q);
     await q.stop();
     assert.ok(ranAt >= now + 150, 'not before the lease ran out');
   });

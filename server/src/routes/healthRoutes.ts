@@ -22,7 +22,7 @@ export async function answersWithin(check: () => Promise<void>, ms: number): Pro
 /** For a load balancer: 200 while this instance and its database answer, 503 otherwise. */
 export function healthRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/health', async (req, reply) => {
-    const up = await answersWithin(ctx.pingDatabase, healthTimeoutMs);
+    const up = await answersWithin(() => ctx.store.ping(), healthTimeoutMs);
     if (!up) req.log.warn('health: the database did not answer');
     reply.header('cache-control', 'no-store');
     return reply.code(up ? 200 : 503).send({ status: up ? 'ok' : 'unavailable', database: up ? 'up' : 'down' });

@@ -1,16 +1,12 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
+import type { JobKind, JobStore } from '../store/JobStore.js';
 
-export type JobKind = 'newAd';
-
-/** What one step of a job did: `next` continues it (a cursor), `afterCommit` runs once its writes are stored. */
-export interface JobStep {
-  next?: unknown;
-  afterCommit?: () => void;
-}
-
-/** One step of a job; its writes and the job's own update share one transaction. */
-export type JobHandler = (payload: unknown) => JobStep;
+/**
+ * One step of a job: returns the payload to go on from (a cursor), or undefined when the job is
+ * done. A step may be done twice (its worker died after its writes), so its writes must be
+ * harmless the second time.
+ */
+export type JobHandler = (payload: unknown) => Promise<unknown>;
 
 export interface JobQueueOptions {
   /** A claimed job returns to the queue after this long, as when its instance died. */
@@ -25,67 +21,39 @@ export interface JobQueueOptions {
 
 export const defaultJobOptions: JobQueueOptions = { leaseMs: 30_000, maxAttempts: 5, retryMs: 1000, pollMs: 1000 };
 
-interface JobRow {
-  id: number;
-  kind: JobKind;
-  payload: string;
-  attempts: number;
-}
-
 /**
  * Work done after the answer, kept in the database: a job is queued in the transaction of the
  * write that calls for it, so it is neither lost nor done for a write that was rolled back, and a
  * worker in the background does it one step at a time, yielding between steps so that
  * requests are answered meanwhile. A failed step is retried later; a job whose worker died is
- * claimed again once its lease runs out.
+ * claimed again once its lease runs out, by this instance or another.
  */
 export class JobQueue {
   private readonly handlers = new Map<JobKind, JobHandler>();
-  private readonly insertStmt;
-  private readonly claimStmt;
-  private readonly continueStmt;
-  private readonly doneStmt;
-  private readonly retryStmt;
-  private readonly failStmt;
-  private readonly pendingStmt;
   private running = false;
   private loop: Promise<void> | undefined;
   private wakeUp: (() => void) | undefined;
   private kicked = false;
 
   constructor(
-    private readonly db: Database,
+    readonly store: JobStore,
     private readonly log: FastifyBaseLogger,
     private readonly opts: JobQueueOptions = defaultJobOptions,
-  ) {
-    this.insertStmt = db.prepare(`INSERT INTO jobs (kind, payload, run_at, created_at) VALUES (?, ?, ?, ?)`);
-    this.claimStmt = db.prepare<[number, number, number], JobRow>(
-      `UPDATE jobs SET locked_until = ?, attempts = attempts + 1
-       WHERE id = (SELECT id FROM jobs WHERE failed_at IS NULL AND run_at <= ? AND (locked_until IS NULL OR locked_until < ?) ORDER BY run_at, id LIMIT 1)
-       RETURNING id, kind, payload, attempts`,
-    );
-    this.continueStmt = db.prepare(`UPDATE jobs SET payload = ?, attempts = 0, locked_until = NULL WHERE id = ?`);
-    this.doneStmt = db.prepare(`DELETE FROM jobs WHERE id = ?`);
-    this.retryStmt = db.prepare(`UPDATE jobs SET run_at = ?, locked_until = NULL, last_error = ? WHERE id = ?`);
-    this.failStmt = db.prepare(`UPDATE jobs SET failed_at = ?, locked_until = NULL, last_error = ? WHERE id = ?`);
-    this.pendingStmt = db.prepare<[], { n: number }>(`SELECT count(*) AS n FROM jobs WHERE failed_at IS NULL`);
-  }
+  ) {}
 
   handle(kind: JobKind, handler: JobHandler): void {
     this.handlers.set(kind, handler);
   }
 
-  /** Queues a job; inside a transaction it is queued only if that transaction commits. */
-  enqueue(kind: JobKind, payload: unknown): void {
-    const now = Date.now();
-    this.insertStmt.run(kind, JSON.stringify(payload), now, now);
-    // After the current turn: the caller's transaction has committed (or rolled back) by then.
-    setImmediate(() => this.wake());
+  /** Tells the worker that a job was queued (it also finds it on its own, a little later). */
+  wake(): void {
+    this.kicked = true;
+    this.wakeUp?.();
   }
 
   /** Jobs not done yet, for tests and benches. */
-  pending(): number {
-    return this.pendingStmt.get()!.n;
+  pending(): Promise<number> {
+    return this.store.pending();
   }
 
   start(): void {
@@ -97,13 +65,8 @@ export class JobQueue {
   /** Lets the step under way finish, then stops; a job half done continues at the next start. */
   async stop(): Promise<void> {
     this.running = false;
-    this.wake();
-    await this.loop;
-  }
-
-  private wake(): void {
-    this.kicked = true;
     this.wakeUp?.();
+    await this.loop;
   }
 
   private async work(): Promise<void> {
@@ -111,9 +74,9 @@ export class JobQueue {
       this.kicked = false;
       let didWork = false;
       try {
-        didWork = this.step();
+        didWork = await this.step();
       } catch (err) {
-        this.log.error({ err }, 'job queue: claiming a job failed');
+        this.log.error({ err }, 'job queue: the database did not answer');
       }
       if (!this.running) break;
       if (didWork || this.kicked) {
@@ -133,37 +96,27 @@ export class JobQueue {
   }
 
   /** Claims one due job and runs one step of it; false when none was due. */
-  private step(): boolean {
-    const now = Date.now();
-    const job = this.claimStmt.get(now + this.opts.leaseMs, now, now);
+  private async step(): Promise<boolean> {
+    const job = await this.store.claim(this.opts.leaseMs);
     if (!job) return false;
-    const handler = this.handlers.get(job.kind);
-    let afterCommit: (() => void) | undefined;
+    let next: unknown;
     try {
+      const handler = this.handlers.get(job.kind);
       if (!handler) throw new Error(`no handler for jobs of kind "${job.kind}"`);
-      const payload: unknown = JSON.parse(job.payload);
-      this.db.transaction(() => {
-        const step = handler(payload);
-        afterCommit = step.afterCommit;
-        if (step.next === undefined) this.doneStmt.run(job.id);
-        else this.continueStmt.run(JSON.stringify(step.next), job.id);
-      })();
+      next = await handler(job.payload);
     } catch (err) {
       const message = err instanceof Error ? err.message : String(err);
       if (job.attempts >= this.opts.maxAttempts) {
-        this.failStmt.run(Date.now(), message, job.id);
+        await this.store.fail(job.id, message);
         this.log.error({ err, job: job.id, kind: job.kind, attempts: job.attempts }, 'job failed for good');
       } else {
-        this.retryStmt.run(Date.now() + this.opts.retryMs * 2 ** (job.attempts - 1), message, job.id);
+        await this.store.retryAt(job.id, Date.now() + this.opts.retryMs * 2 ** (job.attempts - 1), message);
         this.log.warn({ err, job: job.id, kind: job.kind, attempts: job.attempts }, 'job failed; retried later');
       }
       return true;
     }
-    try {
-      afterCommit?.();
-    } catch (err) {
-      this.log.error({ err, job: job.id, kind: job.kind }, 'job: delivering after commit failed');
-    }
+    if (next === undefined) await this.store.done(job.id);
+    else await this.store.continueWith(job.id, next);
     return true;
   }
 }
