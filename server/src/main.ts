@@ -6,7 +6,6 @@ import { loadCodeKey } from './auth/secrets.js';
 import { exposureWarning, readConfig } from './config.js';
 import type { AppContext } from './context.js';
 import { RateLimits } from './http/rateLimits.js';
-import { seedIfNew } from './seed/seed.js';
 import { Codes } from './services/codes.js';
 import { JobQueue } from './services/JobQueue.js';
 import { ListCache } from './services/ListCache.js';
@@ -14,7 +13,7 @@ import { Notifier } from './services/Notifier.js';
 import { PushHub } from './services/PushHub.js';
 import { Sessions } from './services/sessions.js';
 import { Uploads } from './services/uploads.js';
-import { SqliteStore } from './store/sqlite/SqliteStore.js';
+import { openStore } from './store/openStore.js';
 
 /** How long a stop waits for requests under way before it ends them. */
 const drainMs = 10_000;
@@ -23,19 +22,19 @@ async function main(): Promise<void> {
   const cfg = readConfig();
   const log = pino({ level: cfg.logLevel });
   configureHashing(cfg.hashing);
-  const store = SqliteStore.open(cfg.dataDir);
   const uploads = new Uploads(cfg.uploadsDir, cfg.decodeConcurrency);
-  await seedIfNew(store.db, uploads, { kind: cfg.seed, benchAds: cfg.benchAds, followers: cfg.seedFollowers, log });
+  const { store, rateCounters, pushBus } = await openStore(cfg, uploads, log);
 
-  const push = new PushHub(store.messaging);
+  const push = new PushHub(store.messaging, pushBus);
+  await push.listen();
   const jobs = new JobQueue(store.jobs, log.child({ worker: 'jobs' }));
-  const rateLimits = new RateLimits(cfg.rateLimits);
+  const rateLimits = new RateLimits(cfg.rateLimits, rateCounters);
   const ctx: AppContext = {
     store,
     cfg,
     log,
     sessions: new Sessions(store.accounts, cfg.sessionIdleMs),
-    codes: new Codes(store.accounts, loadCodeKey(cfg.dataDir), {
+    codes: new Codes(store.accounts, cfg.codeKey ?? loadCodeKey(cfg.dataDir), {
       development: !cfg.production,
       codesPerPhonePerDay: cfg.codesPerPhonePerDay,
       codeTriesPerPhonePerDay: cfg.codeTriesPerPhonePerDay,

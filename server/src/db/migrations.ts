@@ -302,6 +302,11 @@ CREATE INDEX jobs_due ON jobs(run_at, id) WHERE failed_at IS NULL;
 CREATE INDEX follows_followed_follower ON follows(followed_id, follower_id);
 `,
   },
+  {
+    version: 6,
+    // The position filter narrows the ads to a box around the centre on this index first.
+    sql: `CREATE INDEX ads_position ON ads(latitude, longitude);`,
+  },
 ];
 
 export const latestSchemaVersion = migrations[migrations.length - 1].version;

@@ -40,7 +40,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   };
 
   app.post('/register', async (req, reply) => {
-    rateLimits.take('register', req);
+    await rateLimits.take('register', req);
     const f = new Fields(req.body);
     const username = f.name('username', { required: true, max: limits.name });
     const phone = f.phone('phone');
@@ -65,7 +65,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/login', async (req, reply) => {
-    rateLimits.take('login', req);
+    await rateLimits.take('login', req);
     const f = new Fields(req.body);
     const phone = f.phone('phone');
     const password = f.text('password', { required: true, max: limits.password.max });
@@ -89,7 +89,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/activation', async (req) => {
-    rateLimits.take('codeCheck', req);
+    await rateLimits.take('codeCheck', req);
     const f = new Fields(req.body);
     const phone = f.phone('phone');
     const code = f.text('code', { required: true, max: 10 });
@@ -124,7 +124,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/checkActiveCode', async (req) => {
-    rateLimits.take('codeCheck', req);
+    await rateLimits.take('codeCheck', req);
     const f = new Fields(req.body);
     const phone = f.phone('phone');
     const code = f.text('code', { required: true, max: 10 });
@@ -136,7 +136,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/resetPassword', async (req, reply) => {
-    rateLimits.take('resetPassword', req);
+    await rateLimits.take('resetPassword', req);
     const f = new Fields(req.body);
     const phone = f.phone('phone');
     const token = f.text('token', { required: true, max: 256 });
@@ -158,7 +158,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const newPassword = f.password('new_password');
     f.done();
     // A stolen session must not become a way to guess the password at full speed.
-    rateLimits.take('passwordCheck', req);
+    await rateLimits.take('passwordCheck', req);
     if (!(await verifyPassword(oldPassword!, me.password_hash, job(req, reply)))) throw refuse(texts.wrongOldPassword);
     await accounts.setPassword(me.id, await hashPassword(newPassword!, job(req, reply)));
     // Sessions opened elsewhere with the old password end; this one stays.

@@ -341,7 +341,7 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/addComment', async (req) => {
     const me = await sessions.require(req);
-    ctx.rateLimits.take('comment', req);
+    await ctx.rateLimits.take('comment', req);
     const f = new Fields(req.body);
     const adId = f.id('ad_id');
     const body = f.text('comment', { required: true, max: limits.comment });

@@ -76,7 +76,7 @@ export function messagingRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/saveMessage', async (req) => {
     const me = await sessions.require(req);
-    ctx.rateLimits.take('message', req);
+    await ctx.rateLimits.take('message', req);
     const f = new Fields(req.body);
     const receiverId = f.id('reciver_id');
     const body = f.text('message', { required: true, max: limits.message });

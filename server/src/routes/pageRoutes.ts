@@ -23,7 +23,7 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/terms', async () => ok(await text('terms')));
 
   app.post('/blackList', async (req) => {
-    ctx.rateLimits.take('blackList', req);
+    await ctx.rateLimits.take('blackList', req);
     const f = new Fields(req.body);
     const value = f.text('phone', { required: true, max: 64 });
     f.done();
@@ -33,7 +33,7 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/contact_us', async (req) => {
-    ctx.rateLimits.take('contact', req);
+    await ctx.rateLimits.take('contact', req);
     const f = new Fields(req.body);
     const name = f.name('name', { required: true, max: limits.name });
     const phone = f.phone('phone');

@@ -55,11 +55,16 @@ export class PushHub {
 
   /** Starts hearing of pushes stored by other instances. */
   async listen(): Promise<void> {
+    // One announcement after the other, so that a member's pushes reach the stream in their order.
+    let turn = Promise.resolve();
     await this.bus?.subscribe((ids) => {
-      this.store.pushesByIds(ids).then(
-        (pushes) => pushes.forEach((p) => this.deliver(p)),
-        () => undefined,
-      );
+      turn = turn
+        .then(() => this.store.pushesByIds(ids))
+        .then(
+          (pushes) => pushes.forEach((p) => this.deliver(p)),
+          // The database did not answer: streams that come back get these from the outbox.
+          () => undefined,
+        );
     });
   }
 
@@ -158,6 +163,7 @@ export class PushHub {
 
   /** Ends every stream so that the server can close. */
   closeAll(): void {
+    void this.bus?.close();
     clearInterval(this.timer);
     for (const set of this.streams.values()) for (const s of set) s.res.end();
     this.streams.clear();

@@ -64,7 +64,7 @@ export class Codes {
     await this.checkDailyCap(phone);
     const wait = await this.waitBeforeResend(phone);
     if (wait > 0) throw refuse(texts.resendTooSoon(wait));
-    this.opts.limits.takeFor('sms', client);
+    await this.opts.limits.takeFor('sms', client);
     const code = String(crypto.randomInt(0, 10_000)).padStart(4, '0');
     const now = Date.now();
     await this.store.storeCode({
@@ -95,7 +95,7 @@ export class Codes {
   /** Refuses at once when the client has no SMS left, before any work is done for it. */
   async checkSmsBudget(phone: string, client: string): Promise<void> {
     await this.checkDailyCap(phone);
-    this.opts.limits.peekFor('sms', client);
+    await this.opts.limits.peekFor('sms', client);
   }
 
   /** Consumes the phone's current code; refuses a wrong, expired, used or locked one. */

@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+import { boundingBox } from '../../services/boundingBox.js';
 import { searchCondition, searchWords } from '../../services/searchIndex.js';
 import type { AdEdit, AdFilter, AdRow, AdStore, CommentRow, ImageRow, NewAd } from '../AdStore.js';
 import type { SqliteJobStore } from './SqliteJobStore.js';
@@ -224,7 +225,17 @@ export class SqliteAdStore implements AdStore {
     }
     if (f.position) {
       select += ', distance_km(@lat, @lon, a.latitude, a.longitude) AS distance';
-      where.push('a.latitude IS NOT NULL AND a.longitude IS NOT NULL AND distance_km(@lat, @lon, a.latitude, a.longitude) <= @radius');
+      // The box first, on the position index; the exact distance for the ads inside it.
+      const box = boundingBox(f.position.latitude, f.position.longitude, f.position.radiusKm);
+      where.push('a.latitude BETWEEN @latMin AND @latMax');
+      params.latMin = box.latMin;
+      params.latMax = box.latMax;
+      if (box.lonMin !== undefined) {
+        where.push('a.longitude BETWEEN @lonMin AND @lonMax');
+        params.lonMin = box.lonMin;
+        params.lonMax = box.lonMax;
+      }
+      where.push('a.longitude IS NOT NULL AND distance_km(@lat, @lon, a.latitude, a.longitude) <= @radius');
       params.lat = f.position.latitude;
       params.lon = f.position.longitude;
       params.radius = f.position.radiusKm;
