@@ -22,6 +22,7 @@ step "unit and screen tests"
 npx jest --ci
 step "service tests"
 npm test -w server
+step "service tests on PostgreSQL" && bash scripts/test-postgres.sh
 step "builds hold only their own settings"
 node scripts/check-build-settings.mjs
 step "native projects (prebuild into a scratch folder)"

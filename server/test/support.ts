@@ -142,7 +142,7 @@ export interface ServiceDatabase {
  * The database of a service, read and written as someone who got hold of it would: its SQLite
  * file, or its schema on PostgreSQL. Placeholders are written "?".
  */
-export async function serviceDatabase(dataDir: string): Promise<ServiceDatabase> {
+export async function serviceDatabase(dataDir: string, schema = schemaOf(dataDir)): Promise<ServiceDatabase> {
   if (!onPostgres) {
     const db = new BetterSqlite3(path.join(dataDir, 'zqstore.sqlite'), { fileMustExist: true });
     return {
@@ -157,7 +157,7 @@ export async function serviceDatabase(dataDir: string): Promise<ServiceDatabase>
   }
   // Counts and times as numbers, as the service reads them.
   pg.types.setTypeParser(pg.types.builtins.INT8, Number);
-  const client = new pg.Client({ connectionString: process.env.DATABASE_URL, options: `-c search_path=${schemaOf(dataDir)}` });
+  const client = new pg.Client({ connectionString: process.env.DATABASE_URL, options: `-c search_path=${schema}` });
   await client.connect();
   const numbered = (sql: string) => {
     let n = 0;

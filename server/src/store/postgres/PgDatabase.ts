@@ -61,6 +61,7 @@ export class PgDatabase implements Queryable {
       query_timeout: opts.queryTimeoutMs,
       statement_timeout: opts.queryTimeoutMs,
       idleTimeoutMillis: 30_000,
+      keepAlive: true,
       options: `-c search_path=${quoteIdent(opts.schema)},public`,
       application_name: 'zq-store',
     });
@@ -88,13 +89,17 @@ export class PgDatabase implements Queryable {
       await client.query('BEGIN');
       const result = await work(new On(client, () => this.wrote()));
       await client.query('COMMIT');
+      client.release();
       this.wrote();
       return result;
     } catch (err) {
-      await client.query('ROLLBACK').catch(() => undefined);
+      // A connection that cannot even roll back (timed out, cut off) leaves the pool.
+      const broken = await client.query('ROLLBACK').then(
+        () => undefined,
+        (e: unknown) => (e instanceof Error ? e : new Error(String(e))),
+      );
+      client.release(broken);
       throw err;
-    } finally {
-      client.release();
     }
   }
 
@@ -103,6 +108,7 @@ export class PgDatabase implements Queryable {
     const client = new pg.Client({
       connectionString: this.opts.url,
       connectionTimeoutMillis: this.opts.connectTimeoutMs,
+      keepAlive: true,
       options: `-c search_path=${quoteIdent(this.opts.schema)},public`,
       application_name: 'zq-store',
     });

@@ -36,11 +36,14 @@ export class PgPushBus implements PushBus {
     client.on('notification', (n) => {
       if (n.channel === this.channel && n.payload) this.onPushes?.(n.payload.split(','));
     });
-    client.on('error', () => {
+    // A connection that breaks (the database restarted, the network cut) is opened again.
+    const lost = () => {
       if (this.listener !== client || this.closed) return;
       this.listener = undefined;
       this.retry();
-    });
+    };
+    client.on('error', lost);
+    client.on('end', lost);
     await client.query(`LISTEN ${quoteIdent(this.channel)}`);
   }
 

@@ -69,13 +69,16 @@ export class PgStore implements Store {
     client.on('notification', (n) => {
       if (n.channel === listChannel && n.payload === this.db.opts.schema) this.version += 1;
     });
-    client.on('error', () => {
+    // A connection that breaks (the database restarted, the network cut) is opened again.
+    const lost = () => {
       if (this.listener !== client) return;
       this.listener = undefined;
       // Changes may have been missed meanwhile: no cached page survives.
       this.version += 1;
       this.retryListen();
-    });
+    };
+    client.on('error', lost);
+    client.on('end', lost);
     await client.query(`LISTEN ${listChannel}`);
   }
 
