@@ -79,7 +79,7 @@ export class PgAdStore implements AdStore {
       } else {
         // On the trigram indexes of the normalised texts.
         const pattern = p(likePattern(q));
-        where.push(`(zq_normalise(a.title) LIKE ${pattern} OR zq_normalise(a.description) LIKE ${pattern})`);
+        where.push(`(a.title_search LIKE ${pattern} OR a.description_search LIKE ${pattern})`);
       }
     }
     if (f.favouritesOf !== undefined) {

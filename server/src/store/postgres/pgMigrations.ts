@@ -300,8 +300,11 @@ CREATE TABLE rate_counters (
     sql: `
 CREATE FUNCTION zq_normalise(t text) RETURNS text LANGUAGE sql IMMUTABLE STRICT PARALLEL SAFE
   AS $$ SELECT translate(t, ${sqlText(from)}, ${sqlText(to)}) $$;
-CREATE INDEX ads_title_search ON ads USING gin (zq_normalise(title) gin_trgm_ops);
-CREATE INDEX ads_description_search ON ads USING gin (zq_normalise(description) gin_trgm_ops);
+-- Kept normalised with each row, so that a search compares stored text and never normalises at query time.
+ALTER TABLE ads ADD COLUMN title_search text GENERATED ALWAYS AS (zq_normalise(title)) STORED;
+ALTER TABLE ads ADD COLUMN description_search text GENERATED ALWAYS AS (zq_normalise(description)) STORED;
+CREATE INDEX ads_title_search ON ads USING gin (title_search gin_trgm_ops);
+CREATE INDEX ads_description_search ON ads USING gin (description_search gin_trgm_ops);
 
 CREATE TABLE list_version (id integer PRIMARY KEY CHECK (id = 1), version bigint NOT NULL);
 INSERT INTO list_version (id, version) VALUES (1, 0);

@@ -62,6 +62,8 @@ export async function seedPgIfNew(store: PgStore, uploads: Uploads, opts: SeedOp
         await t.rows(`SELECT setval(pg_get_serial_sequence($1, 'id'), (SELECT coalesce(max(id), 0) + 1 FROM ${table}), false)`, [table]);
       }
     });
+    // Statistics for the planner at once, rather than after autovacuum's first look.
+    await store.db.run(`ANALYZE`);
   } finally {
     mem.close();
   }
