@@ -75,9 +75,7 @@ function startService(dataDir: string, ads: number, database: Database): Promise
       LOG_LEVEL: 'warn',
       RATE_LIMITS: 'off',
       SEED_FOLLOWERS: String(followers),
-      ...(database === 'postgres'
-        ? { DATABASE_SCHEMA: `zq_bench_${ads}_${process.pid}_${Date.now() % 100000}` }
-        : { DATABASE_URL: '' }),
+      ...(database === 'postgres' ? { DATABASE_SCHEMA: `zq_bench_${ads}_${process.pid}_${Date.now() % 100000}` } : { DATABASE_URL: '' }),
     }),
   });
   return new Promise((resolve, reject) => {
@@ -334,7 +332,9 @@ async function main(): Promise<boolean> {
   const large = Math.max(...sizes);
   const names = [...new Set(all.map((r) => r.scenario))];
   const cell = (r: Row | undefined) =>
-    r ? `${r.requestsPerSecond ? `${r.requestsPerSecond} req/s, ` : ''}p50 ${r.p50Ms} ms, p99 ${r.p99Ms} ms${r.errors ? `, ${r.errors} errors` : ''}` : '–';
+    r
+      ? `${r.requestsPerSecond ? `${r.requestsPerSecond} req/s, ` : ''}p50 ${r.p50Ms} ms, p99 ${r.p99Ms} ms${r.errors ? `, ${r.errors} errors` : ''}`
+      : '–';
   const columns = databases.flatMap((database) => sizes.map((n) => ({ database, n })));
   const label = (d: Database) => (d === 'sqlite' ? 'SQLite' : 'PostgreSQL');
   console.log(`\nService load (bench seed, ${connections} connections, ${duration} s each, ${os.cpus().length} CPUs, Node ${process.version}):\n`);
