@@ -4,7 +4,7 @@ import { forbidden, notFound, ok, refuse } from '../http/envelope.js';
 import { Fields, limits, paging, reasons } from '../http/fields.js';
 import { readForm } from '../http/multipart.js';
 import { requestOrigin } from '../http/origin.js';
-import { pathId } from '../http/pathId.js';
+import { pathId, withPathId } from '../http/pathId.js';
 import { clientOf } from '../http/rateLimits.js';
 import { texts } from '../http/texts.js';
 import { draftKeyOf } from '../http/draftKey.js';
@@ -128,7 +128,7 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
   };
 
   app.get<Params>('/adComments/:id', async (req) => {
-    const ad = /^\d{1,15}$/.test(req.params.id) ? await ads.byId(Number(req.params.id)) : undefined;
+    const ad = await withPathId(req.params.id, (id) => ads.byId(id));
     if (!ad) throw refuse(texts.adDeleted);
     const f = new Fields(req.query);
     const limit = Math.min(f.int('limit', { min: 1 }) ?? ctx.cfg.detailsComments, limits.maxPageSize);
@@ -141,7 +141,7 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<Params>('/adDetails/:id', async (req) => {
     // The viewer is the token's member; the "user_id" the app adds is not trusted.
     const viewerId = (await sessions.member(req))?.id;
-    const ad = /^\d{1,15}$/.test(req.params.id) ? await ads.byId(Number(req.params.id), viewerId) : undefined;
+    const ad = await withPathId(req.params.id, (id) => ads.byId(id, viewerId));
     // A refusal, not a 404: the app then says the ad was deleted and closes its details.
     if (!ad) throw refuse(texts.adDeleted);
     if (viewerId !== undefined) await ctx.notifier.seen(viewerId, { adId: ad.id });
