@@ -66,6 +66,19 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [testSupportOnly] }] },
   },
   {
+    // Colours come from the theme, where their contrast is checked.
+    files: ['src/**'],
+    ignores: ['src/shared/theme*', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Use a colour of src/shared/theme.' },
+        { selector: 'Literal[value=/rgba?\\(/]', message: 'Use a colour of src/shared/theme.' },
+        { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}|rgba?\\(/]', message: 'Use a colour of src/shared/theme.' },
+      ],
+    },
+  },
+  {
     files: ['src/screens/**', 'src/pages/**', 'src/elements/shell/**', 'src/elements/cards/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [testSupportOnly, noHttpHelper] }] },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, fontSizes, radii, spacing } from '../../shared/theme';
+import { colors, fontSizes, radii, shadows, spacing } from '../../shared/theme';
 import { SlideInFromLeft } from '../ui/SlideInFromLeft';
 
 export const FIELD_HEIGHT = 65;
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     // Elevation 0.5: a hairline shadow under the box.
     elevation: 0.5,
-    boxShadow: '0px 0.5px 1.5px rgba(0, 0, 0, 0.18)',
+    boxShadow: shadows.field,
     paddingHorizontal: spacing.xl,
     overflow: 'hidden',
   },
