@@ -1,19 +1,22 @@
-import React, { type ReactElement } from 'react';
+import React, { type ReactElement, useRef } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { colors, sizes } from '../shared/theme';
+import { useFocusInside } from '../elements/overlays/useFocusInside';
 import { createStore, useStore } from './createStore';
 
 interface OpenSheet {
   element: ReactElement;
+  /** What readers call the sheet. */
+  name: string;
   resolve: () => void;
 }
 
 const sheet = createStore<OpenSheet | undefined>(undefined);
 
 /** Opens `element` as a modal sheet at the bottom; resolves once it is closed. One sheet at a time. */
-export function showAppBottomSheet(element: ReactElement): Promise<void> {
+export function showAppBottomSheet(element: ReactElement, name: string): Promise<void> {
   closeAppBottomSheet();
-  return new Promise<void>((resolve) => sheet.set({ element, resolve }));
+  return new Promise<void>((resolve) => sheet.set({ element, name, resolve }));
 }
 
 /** Closes the open sheet, if any (a sheet's own buttons call this). */
@@ -27,20 +30,23 @@ export function closeAppBottomSheet(): void {
 /** Renders the open sheet over the current screen; mounted once by AppOverlays. */
 export function BottomSheetHost() {
   const open = useStore(sheet);
+  const body = useRef<View>(null);
+  useFocusInside(body, open !== undefined);
   if (!open) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={closeAppBottomSheet}>
+    <Modal transparent visible animationType="slide" onRequestClose={closeAppBottomSheet} aria-label={open.name}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable
           testID="bottom-sheet-veil"
           accessibilityRole="button"
           accessibilityLabel="إغلاق"
+          focusable={false}
           style={[styles.fill, styles.veil]}
           onPress={closeAppBottomSheet}
         />
         {/* The sheet's veil of black is see-through: a white backing keeps the page under it (the bottom bar) out of sight. */}
         <View style={[styles.backing, styles.column]}>
-          <View testID="bottom-sheet" style={styles.sheet}>
+          <View ref={body} testID="bottom-sheet" style={styles.sheet}>
             {open.element}
           </View>
         </View>

@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
 
 /** The search sheet, its code fetched on the first tap. */
 function openSearch(): void {
-  import('./SearchBottomSheet').then(({ SearchBottomSheet }) => showAppBottomSheet(<SearchBottomSheet />)).catch(showApiError);
+  import('./SearchBottomSheet').then(({ SearchBottomSheet }) => showAppBottomSheet(<SearchBottomSheet />, 'بحث')).catch(showApiError);
 }
