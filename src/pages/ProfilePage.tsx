@@ -91,7 +91,10 @@ function OwnProfile({ auth, user }: { auth: AuthController; user: User }) {
   const _deleteImage = () => void run(() => auth.removeUserImage());
 
   const _editImagePressed = () =>
-    void showAppBottomSheet(<ImagePickerBottomSheet showDelete={user.image !== undefined} onDelete={_deleteImage} onPicked={_selectPhoto} />, 'صورة الحساب');
+    void showAppBottomSheet(
+      <ImagePickerBottomSheet showDelete={user.image !== undefined} onDelete={_deleteImage} onPicked={_selectPhoto} />,
+      'صورة الحساب',
+    );
 
   return (
     <View style={styles.page} testID="profile-page">

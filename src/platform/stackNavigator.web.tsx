@@ -14,7 +14,7 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // In a browser the stack lays its screens out itself, as native-stack's web view does: every
@@ -41,6 +41,8 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
   // Screens above the top opaque one (a transparent modal) show what lies beneath them.
   const active = state.routes.slice(0, state.index + 1);
   const lastOpaque = active.findLastIndex((route) => !isTransparent(descriptors[route.key]?.options));
+  const top = useRef<View>(null);
+  useFocusHeading(top, state.routes[state.index]?.key);
 
   return render(
     <View style={styles.stack}>
@@ -52,6 +54,9 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
           <View
             key={route.key}
             aria-hidden={state.index !== i}
+            // The screen on top is the page's main region.
+            role={state.index === i ? 'main' : undefined}
+            ref={state.index === i ? top : undefined}
             style={[
               styles.screen,
               { backgroundColor: isTransparent(descriptor.options) ? 'transparent' : colors.background },
@@ -64,6 +69,28 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
       })}
     </View>,
   );
+}
+
+/**
+ * After each step of the stack the keyboard's focus goes to the new screen's heading (its
+ * screen may still be loading: it waits a little for it), unless something on that screen
+ * already has it. A reader then starts at the top of the new screen.
+ */
+function useFocusHeading(screen: React.RefObject<View | null>, key: string | undefined) {
+  useEffect(() => {
+    let tries = 0;
+    const timer = setInterval(() => {
+      const node = screen.current as unknown as HTMLElement | null;
+      if (++tries > 40 || !node) return clearInterval(timer);
+      if (node.contains(document.activeElement)) return clearInterval(timer);
+      const heading = node.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]');
+      if (!heading) return;
+      clearInterval(timer);
+      heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+    }, 50);
+    return () => clearInterval(timer);
+  }, [screen, key]);
 }
 
 const styles = StyleSheet.create({

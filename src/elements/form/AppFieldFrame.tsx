@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, fontSizes, radii, shadows, spacing } from '../../shared/theme';
 import { SlideInFromLeft } from '../ui/SlideInFromLeft';
 
@@ -16,16 +16,30 @@ export function AppFieldFrame({
   hasError,
   height = FIELD_HEIGHT,
   style,
+  focused = false,
+  onPress,
   children,
 }: {
   hasError: boolean;
   height?: number;
   style?: StyleProp<ViewStyle>;
+  /** Draws the ring that shows where the keyboard's typing goes. */
+  focused?: boolean;
+  /** A tap anywhere on the box, not only on its small input (the field focuses its input). */
+  onPress?: () => void;
   children: React.ReactNode;
 }) {
+  const box = [styles.box, { height }, style, focused && styles.focused];
   return (
     <SlideInFromLeft style={[styles.outer, { marginTop: hasError ? ERROR_TOP_SPACE : spacing.lg }]}>
-      <View style={[styles.box, { height }, style]}>{children}</View>
+      {onPress ? (
+        // Not a control of its own: readers and the keyboard reach the input inside.
+        <Pressable accessible={false} focusable={false} onPress={onPress} style={box}>
+          {children}
+        </Pressable>
+      ) : (
+        <View style={box}>{children}</View>
+      )}
     </SlideInFromLeft>
   );
 }
@@ -40,7 +54,10 @@ const styles = StyleSheet.create({
     boxShadow: shadows.field,
     paddingHorizontal: spacing.xl,
     overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: colors.transparent,
   },
+  focused: { borderColor: colors.coral },
 });
 
 /** The parts inside the box, shared by the text, password and drop-down fields. */

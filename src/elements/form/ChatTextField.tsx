@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Platform, StyleSheet, TextInput, type TextStyle, useWindowDimensions } from 'react-native';
 import { colors, fontSizes, fonts, radii, spacing } from '../../shared/theme';
 
@@ -9,15 +9,19 @@ const MAX_LINES = 4;
 /** The chat's message field: light grey, fully rounded, growing up to four lines. */
 export function ChatTextField({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
   const { width } = useWindowDimensions();
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
+      accessibilityLabel="اكتب رسالتك"
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       value={value}
       onChangeText={onChangeText}
       placeholder="اكتب رسالتك"
       placeholderTextColor={colors.grey}
       multiline
       numberOfLines={1}
-      style={[styles.field, { width: width * WIDTH_SHARE }]}
+      style={[styles.field, { width: width * WIDTH_SHARE }, focused && styles.focused]}
       testID="chat-message-input"
     />
   );
@@ -29,7 +33,8 @@ const styles = StyleSheet.create({
     maxHeight: LINE_HEIGHT * MAX_LINES + 2 * spacing.md,
     backgroundColor: colors.lightGrey,
     borderRadius: radii.pill,
-    borderWidth: 0,
+    borderWidth: 2,
+    borderColor: colors.transparent,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,
     fontFamily: fonts.regular,
@@ -39,4 +44,6 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none', resize: 'none' } as unknown as TextStyle) : {}),
   },
+  // Drawn instead of the browser's outline, which the round field would cut.
+  focused: { borderColor: colors.coral },
 });

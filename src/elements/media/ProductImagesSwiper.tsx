@@ -45,9 +45,8 @@ export function ProductImagesSwiper({ images, width, height, title, onOpen }: Pr
           <Pressable
             accessibilityRole="imagebutton"
             accessibilityLabel={photoName(title, i, images.length)}
-            // Only the photo in view is reached: the others are a swipe or an arrow away.
+            // The keyboard stops at the photo in view only: the arrows reach the others.
             focusable={i === index}
-            aria-hidden={i !== index}
             onPress={() => onOpen(i)}
             testID={`details-photo-${i}`}
           >
