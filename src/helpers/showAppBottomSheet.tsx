@@ -40,7 +40,7 @@ export function BottomSheetHost() {
           testID="bottom-sheet-veil"
           accessibilityRole="button"
           accessibilityLabel="إغلاق"
-          focusable={false}
+          tabIndex={-1}
           style={[styles.fill, styles.veil]}
           onPress={closeAppBottomSheet}
         />

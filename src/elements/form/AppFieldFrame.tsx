@@ -34,7 +34,7 @@ export function AppFieldFrame({
     <SlideInFromLeft style={[styles.outer, { marginTop: hasError ? ERROR_TOP_SPACE : spacing.lg }]}>
       {onPress ? (
         // Not a control of its own: readers and the keyboard reach the input inside.
-        <Pressable accessible={false} focusable={false} onPress={onPress} style={box}>
+        <Pressable accessible={false} tabIndex={-1} onPress={onPress} style={box}>
           {children}
         </Pressable>
       ) : (

@@ -6,7 +6,7 @@ import { photoName } from './photoName';
 import { PhotoPager } from './PhotoPager';
 import { ProductPhoto } from './ProductPhoto';
 import { SvgIcon } from '../ui/SvgIcon';
-import { touchBox } from '../ui/a11y';
+import { imageButtonRole, touchBox } from '../ui/a11y';
 
 interface Props {
   images: string[];
@@ -43,10 +43,10 @@ export function ProductImagesSwiper({ images, width, height, title, onOpen }: Pr
         initialNumToRender={images.length}
         renderPage={(uri, i) => (
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole={imageButtonRole}
             accessibilityLabel={photoName(title, i, images.length)}
             // The keyboard stops at the photo in view only: the arrows reach the others.
-            focusable={i === index}
+            tabIndex={i === index ? 0 : -1}
             onPress={() => onOpen(i)}
             testID={`details-photo-${i}`}
           >

@@ -53,7 +53,7 @@ export function ProductPhoto({ uri, width, height, alt, testID }: Props) {
         transition={0}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
-        alt={alt}
+        accessibilityLabel={alt}
         accessible={alt !== ''}
         accessibilityIgnoresInvertColors
       />

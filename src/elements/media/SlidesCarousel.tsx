@@ -14,7 +14,7 @@ function Slide({ slide, label, hidden = false, onPress }: { slide: SliderAd; lab
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      focusable={!hidden}
+      tabIndex={hidden ? -1 : 0}
       onPress={onPress}
       style={styles.slide}
       testID={`slide-${slide.id}`}

@@ -126,7 +126,7 @@ export function ZoomablePhoto({ uri, width, height, onZoomChange, alt, testID }:
             onProgress={(event) => setProgress(loadedFraction(event.loaded, event.total))}
             onLoad={() => setState('loaded')}
             onError={() => setState('failed')}
-            alt={alt}
+            accessibilityLabel={alt}
             accessibilityIgnoresInvertColors
           />
         </Animated.View>

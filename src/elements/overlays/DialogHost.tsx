@@ -52,7 +52,7 @@ export function DialogHost() {
           accessibilityRole="button"
           accessibilityLabel="إغلاق"
           // Escape closes it from the keyboard; Tab goes straight to the dialog's own controls.
-          focusable={false}
+          tabIndex={-1}
           style={[StyleSheet.absoluteFill, styles.veil]}
           onPress={top.dismiss}
         />

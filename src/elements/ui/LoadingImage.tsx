@@ -27,7 +27,7 @@ export function LoadingImage({ uri, style, contentFit, alt, onFail }: Props) {
           style={style}
           contentFit={contentFit}
           cachePolicy="memory-disk"
-          alt={alt}
+          accessibilityLabel={alt}
           accessible={alt !== ''}
           onLoad={() => setLoading(false)}
           onError={() => {

@@ -27,4 +27,7 @@ export function touchBox(visual: number): ViewStyle {
 }
 
 /** Hidden from screen readers, for a picture a named control around it already says. */
-export const decorative = { alt: '', accessible: false, importantForAccessibility: 'no' } as const;
+export const decorative = { accessibilityLabel: '', accessible: false, importantForAccessibility: 'no' } as const;
+
+/** A photo that opens something: an image button to the phones' readers, a button in a browser (which has no such role). */
+export const imageButtonRole = Platform.OS === 'web' ? 'button' : 'imagebutton';

@@ -4,6 +4,7 @@ import { LazyImagesGallary } from '../../../elements/media/LazyImagesGallary';
 import { ProductImagesSwiper } from '../../../elements/media/ProductImagesSwiper';
 import { photoName } from '../../../elements/media/photoName';
 import { ProductPhoto } from '../../../elements/media/ProductPhoto';
+import { imageButtonRole } from '../../../elements/ui/a11y';
 import { DefaultProductImage } from '../../../elements/ui/DefaultProductImage';
 import type { Product } from '../../../models/Product';
 
@@ -31,7 +32,7 @@ export function DetailsPhotos({ product, loading, width }: { product: Product; l
   return (
     <>
       {uploads.length === 1 ? (
-        <Pressable accessibilityRole="imagebutton" accessibilityLabel={photoName(title, 0, 1)} onPress={openFirst} testID="details-photo-0">
+        <Pressable accessibilityRole={imageButtonRole} accessibilityLabel={photoName(title, 0, 1)} onPress={openFirst} testID="details-photo-0">
           <ProductPhoto uri={uploads[0]} width={width} height={PHOTO_HEIGHT} alt="" />
         </Pressable>
       ) : (
