@@ -53,12 +53,20 @@ function GalleryPages({ images, index, title, onClose }: Omit<Props, 'visible'>)
     list.current?.scrollToOffset({ offset: start * width, animated: false });
   }, [start, width]);
 
+  // Keys step from where the last key sent the pager, not from a page passed on the way.
+  const keyed = useRef({ page: start, until: 0 });
   useArrowKeys(!zoomed, (step) => {
-    const next = Math.max(0, Math.min(images.length - 1, page + step));
-    if (next === page) return;
+    const next = Math.max(0, Math.min(images.length - 1, keyed.current.page + step));
+    if (next === keyed.current.page) return;
+    keyed.current = { page: next, until: Date.now() + KEY_GLIDE_MS };
     setPage(next);
     glideTo(list.current, next * width);
   });
+  const onPage = useCallback((scrolled: number) => {
+    if (Date.now() < keyed.current.until) return;
+    keyed.current.page = scrolled;
+    setPage(scrolled);
+  }, []);
 
   return (
     <GestureHandlerRootView style={styles.page}>
@@ -67,7 +75,7 @@ function GalleryPages({ images, index, title, onClose }: Omit<Props, 'visible'>)
           listRef={list}
           images={images}
           width={width}
-          onPage={setPage}
+          onPage={onPage}
           scrollEnabled={!zoomed}
           initialScrollIndex={start}
           onLayout={onLayout}
@@ -93,6 +101,9 @@ function GalleryPages({ images, index, title, onClose }: Omit<Props, 'visible'>)
     </GestureHandlerRootView>
   );
 }
+
+// A key's glide, and a little more: the pages scrolled past meanwhile are not the page.
+const KEY_GLIDE_MS = 400;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
