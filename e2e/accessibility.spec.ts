@@ -65,13 +65,18 @@ async function seriousFindings(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}) ×${v.nodes.length}: ${v.nodes
-          .slice(0, 3)
-          .map((n) => n.target.join(' '))
-          .join(' | ')}`,
-    );
+    .map((v) => {
+      const where = v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1] ?? ''}`);
+      return `${v.id} (${v.impact}) ×${v.nodes.length}: ${where.join(' | ')}`;
+    });
+}
+
+/** What is still found once the page has settled: a card fading in is judged again when it has. */
+async function settledFindings(page: Page): Promise<string[]> {
+  const first = await seriousFindings(page);
+  if (first.length === 0) return first;
+  await page.waitForTimeout(1500);
+  return seriousFindings(page);
 }
 
 let member: TestMember | undefined;
@@ -92,7 +97,7 @@ for (const size of sizes) {
         await page.waitForLoadState('networkidle');
         // Entrances and slides settle before the page is judged.
         await page.waitForTimeout(900);
-        expect(await seriousFindings(page)).toEqual([]);
+        expect(await settledFindings(page)).toEqual([]);
       });
     }
   });

@@ -144,7 +144,7 @@ test.describe("the member's lists", () => {
     for (const ad of ads) {
       await openAd(page, ad.id);
       await page.getByTestId('details-favourite').click();
-      await expect(page.getByTestId('details-favourite')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('details-favourite')).toHaveAttribute('aria-pressed', 'true');
       await back(page);
     }
     await tab(page, 3);

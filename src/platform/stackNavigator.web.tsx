@@ -41,11 +41,11 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
   // Screens above the top opaque one (a transparent modal) show what lies beneath them.
   const active = state.routes.slice(0, state.index + 1);
   const lastOpaque = active.findLastIndex((route) => !isTransparent(descriptors[route.key]?.options));
-  const top = useRef<View>(null);
-  useFocusHeading(top, state.routes[state.index]?.key);
+  const stack = useRef<View>(null);
+  useMainScreen(stack, state.routes[state.index]?.key);
 
   return render(
-    <View style={styles.stack}>
+    <View ref={stack} style={styles.stack}>
       {[...state.routes, ...state.preloadedRoutes].map((route, i) => {
         const descriptor = descriptors[route.key] ?? preloaded[route.key];
         if (!descriptor) return null;
@@ -54,9 +54,6 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
           <View
             key={route.key}
             aria-hidden={state.index !== i}
-            // The screen on top is the page's main region.
-            role={state.index === i ? 'main' : undefined}
-            ref={state.index === i ? top : undefined}
             style={[
               styles.screen,
               { backgroundColor: isTransparent(descriptor.options) ? 'transparent' : colors.background },
@@ -72,15 +69,25 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
 }
 
 /**
- * After each step of the stack the keyboard's focus goes to the new screen's heading (its
- * screen may still be loading: it waits a little for it), unless something on that screen
- * already has it. A reader then starts at the top of the new screen.
+ * The screen on top is the page's main region (set on the element itself: a role given as a
+ * prop would change the element's tag, and so rebuild the screen). After each step of the
+ * stack the keyboard's focus goes to the new screen's heading (its screen may still be
+ * loading: it waits a little for it), unless something on that screen already has it. A
+ * reader then starts at the top of the new screen.
  */
-function useFocusHeading(screen: React.RefObject<View | null>, key: string | undefined) {
+function useMainScreen(stack: React.RefObject<View | null>, key: string | undefined) {
   useEffect(() => {
+    const screens = Array.from((stack.current as unknown as HTMLElement | null)?.children ?? []);
+    let node: Element | undefined;
+    for (const screen of screens) {
+      if (screen.getAttribute('aria-hidden') === 'true') screen.removeAttribute('role');
+      else {
+        screen.setAttribute('role', 'main');
+        node = screen;
+      }
+    }
     let tries = 0;
     const timer = setInterval(() => {
-      const node = screen.current as unknown as HTMLElement | null;
       if (++tries > 40 || !node) return clearInterval(timer);
       if (node.contains(document.activeElement)) return clearInterval(timer);
       const heading = node.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]');
@@ -90,7 +97,7 @@ function useFocusHeading(screen: React.RefObject<View | null>, key: string | und
       heading.focus({ preventScroll: true });
     }, 50);
     return () => clearInterval(timer);
-  }, [screen, key]);
+  }, [stack, key]);
 }
 
 const styles = StyleSheet.create({

@@ -17,7 +17,7 @@ export const colors = {
   black: '#000000',
   /** Coral text and buttons, and white text on them: 4.65:1. */
   coral: deepCoral,
-  /** The light brand coral, for marks that carry no text (3:1). */
+  /** The light brand coral (3.03:1): for marks, and for large bold text only. */
   brandCoral: '#F6636E',
   accent: '#D0452E',
   /** White text on it: 4.59:1. */

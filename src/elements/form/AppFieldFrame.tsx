@@ -54,10 +54,9 @@ const styles = StyleSheet.create({
     boxShadow: shadows.field,
     paddingHorizontal: spacing.xl,
     overflow: 'hidden',
-    borderWidth: 2,
-    borderColor: colors.transparent,
   },
-  focused: { borderColor: colors.coral },
+  // An outline drawn inside the box, which takes no room from the field.
+  focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.coral, outlineOffset: -2 },
 });
 
 /** The parts inside the box, shared by the text, password and drop-down fields. */

@@ -33,8 +33,7 @@ const styles = StyleSheet.create({
     maxHeight: LINE_HEIGHT * MAX_LINES + 2 * spacing.md,
     backgroundColor: colors.lightGrey,
     borderRadius: radii.pill,
-    borderWidth: 2,
-    borderColor: colors.transparent,
+    borderWidth: 0,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,
     fontFamily: fonts.regular,
@@ -42,8 +41,8 @@ const styles = StyleSheet.create({
     lineHeight: LINE_HEIGHT,
     color: colors.dark,
     textAlign: 'right',
-    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none', resize: 'none' } as unknown as TextStyle) : {}),
+    ...(Platform.OS === 'web' ? ({ outlineWidth: 0, resize: 'none' } as unknown as TextStyle) : {}),
   },
   // Drawn instead of the browser's outline, which the round field would cut.
-  focused: { borderColor: colors.coral },
+  focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.coral, outlineOffset: -2 },
 });
