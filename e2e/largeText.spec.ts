@@ -56,15 +56,16 @@ test.describe('text at 200 %', () => {
     await shoot(page, 'menu');
     expect(await cutTexts(menu)).toEqual([]);
     await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
 
-    await page.getByTestId('bottom-tab-1').click();
-    const favourites = page.getByTestId('tab-page-1');
+    await page.getByTestId('bottom-tab-3').click();
+    const favourites = page.getByTestId('tab-page-3');
     await expect(favourites.getByTestId(`product-card-${ad.id}`)).toBeVisible();
     await shoot(page, 'favourites');
     expect(await cutTexts(favourites)).toEqual([]);
 
-    await page.getByTestId('bottom-tab-3').click();
-    const conversations = page.getByTestId('tab-page-3');
+    await page.getByTestId('bottom-tab-0').click();
+    const conversations = page.getByTestId('tab-page-0');
     await expect(conversations.getByText('عبدالرحمن بن عبدالعزيز')).toBeVisible();
     await shoot(page, 'conversations');
     expect(await cutTexts(conversations)).toEqual([]);

@@ -151,7 +151,7 @@ test.describe("the member's lists", () => {
     const list = page.getByTestId('favourites-page');
     for (const ad of ads) await expect(list.getByTestId(`product-card-${ad.id}`)).toBeVisible();
     await shot(page, 'favourites');
-    await list.getByTestId(`product-card-${ads[1].id}`).getByTestId('product-delete').click();
+    await list.getByTestId(`product-${ads[1].id}`).getByTestId('product-delete').click();
     await expect(list.getByTestId(`product-card-${ads[1].id}`)).toHaveCount(0);
     await expect(list.getByTestId(`product-card-${ads[0].id}`)).toBeVisible();
     const left = await requestJson(`${service.apiBase}favorites?limit=10&offset=0`, { token: member.token });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { memo, useState } from 'react';
-import { Image as AssetImage, Pressable, StyleSheet, View } from 'react-native';
+import { Image as AssetImage, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import logo from '../../../assets/images/logo.png';
 import { adPhotoAddress } from '../../helpers/adPhotos';
 import { getSubString } from '../../helpers/getSubString';
@@ -68,18 +68,22 @@ interface Props {
 export const ProductWidget = memo(function ProductWidget({ product, showDelete = false, onDelete, animate = false }: Props) {
   const price = priceText(product.price);
   const title = product.title ?? '';
+  // Under large text (or on a very narrow window) the photo goes above the words, which then wrap.
+  const { width, fontScale } = useWindowDimensions();
+  const narrow = width / fontScale < NARROW_WIDTH;
+  const lines = narrow ? undefined : 1;
   // The delete mark stands beside the card's button, not in it: a button holds no other.
   const card = (
-    <View style={styles.card}>
+    <View style={styles.card} testID={`product-${product.id}`}>
       <Pressable
         accessibilityRole="button"
         onPress={() => void toNamed('ProductDetailsScreen', product)}
-        style={styles.open}
+        style={[styles.open, narrow && styles.stacked]}
         testID={`product-card-${product.id}`}
       >
         <AdPhoto key={product.smallImage ?? ''} smallImage={product.smallImage} />
         <View style={styles.gap} />
-        <View style={styles.details}>
+        <View style={[styles.details, narrow && styles.detailsStacked]}>
           <View style={styles.row}>
             <AppText style={styles.title} numberOfLines={2} testID="product-title">
               {getSubString(title)}
@@ -89,14 +93,14 @@ export const ProductWidget = memo(function ProductWidget({ product, showDelete =
           <View style={styles.row}>
             <SvgIcon name="pin" size={iconSize} color={colors.grey} />
             <View style={styles.gap} />
-            <AppText style={styles.small} numberOfLines={1}>
+            <AppText style={styles.small} numberOfLines={lines}>
               {product.cityName ?? ''}
             </AppText>
           </View>
           <View style={styles.row}>
             <SvgIcon name="user" size={iconSize} color={colors.grey} />
             <View style={styles.gap} />
-            <AppText style={styles.small} numberOfLines={1}>
+            <AppText style={styles.small} numberOfLines={lines}>
               {product.userName ?? ''}
             </AppText>
           </View>
@@ -126,6 +130,7 @@ export const ProductWidget = memo(function ProductWidget({ product, showDelete =
 });
 
 const iconSize = 13;
+const NARROW_WIDTH = 320;
 const closeSize = 20;
 
 const styles = StyleSheet.create({
@@ -142,6 +147,8 @@ const styles = StyleSheet.create({
     elevation: 5,
   },
   open: { flexDirection: 'row', alignItems: 'center' },
+  stacked: { flexDirection: 'column', alignItems: 'stretch', gap: spacing.md },
+  detailsStacked: { minHeight: 0 },
   // The delete mark's box sits over the title row's far end, which keeps room for it.
   delete: { ...touchBox(closeSize), position: 'absolute', top: spacing.md, end: spacing.md },
   deleteRoom: { width: closeSize + spacing.md },
