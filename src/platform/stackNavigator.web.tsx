@@ -94,6 +94,8 @@ function useMainScreen(stack: React.RefObject<View | null>, key: string | undefi
       if (!heading) return;
       clearInterval(timer);
       heading.tabIndex = -1;
+      // A heading is no control: it takes the focus without the ring a control shows.
+      heading.style.outline = 'none';
       heading.focus({ preventScroll: true });
     }, 50);
     return () => clearInterval(timer);
