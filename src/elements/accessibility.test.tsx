@@ -118,7 +118,7 @@ describe('controls whose face has no words are named', () => {
     ],
   ])('%s', (_case, element, role, name) => {
     render(element);
-    expect(screen.getByRole(role as 'button', { name })).toBeTruthy();
+    expect(screen.getByRole(role, { name })).toBeTruthy();
   });
 
   it('the slides waiting off screen are hidden from readers', () => {
