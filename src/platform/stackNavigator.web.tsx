@@ -16,6 +16,7 @@ import type {
 } from '@react-navigation/native-stack';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { focusSoon } from './focusSoon';
 
 // In a browser the stack lays its screens out itself, as native-stack's web view does: every
 // screen fills the stack, the ones beneath the top opaque one are hidden (kept mounted). That
@@ -86,19 +87,19 @@ function useMainScreen(stack: React.RefObject<View | null>, key: string | undefi
         node = screen;
       }
     }
-    let tries = 0;
-    const timer = setInterval(() => {
-      if (++tries > 40 || !node) return clearInterval(timer);
-      if (node.contains(document.activeElement)) return clearInterval(timer);
-      const heading = node.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]');
-      if (!heading) return;
-      clearInterval(timer);
-      heading.tabIndex = -1;
-      // A heading is no control: it takes the focus without the ring a control shows.
-      heading.style.outline = 'none';
-      heading.focus({ preventScroll: true });
-    }, 50);
-    return () => clearInterval(timer);
+    if (!node) return;
+    const screen = node as HTMLElement;
+    return focusSoon(
+      () => screen,
+      (found) => {
+        const heading = found.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]');
+        if (!heading) return null;
+        heading.tabIndex = -1;
+        // A heading is no control: it takes the focus without the ring a control shows.
+        heading.style.outline = 'none';
+        return heading;
+      },
+    );
   }, [stack, key]);
 }
 

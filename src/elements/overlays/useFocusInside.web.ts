@@ -1,5 +1,6 @@
 import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
+import { focusSoon } from '../../platform/focusSoon';
 
 const focusable = 'input, textarea, button, [role="button"], [role="radio"], [role="tab"], [href], [tabindex="0"]';
 
@@ -11,16 +12,14 @@ const focusable = 'input, textarea, button, [role="button"], [role="radio"], [ro
 export function useFocusInside(container: RefObject<View | null>, open: boolean): void {
   useEffect(() => {
     if (!open) return;
-    const frame = requestAnimationFrame(() => {
-      const node = container.current as unknown as HTMLElement | null;
-      if (!node || node.contains(document.activeElement)) return;
-      const first = Array.from(node.querySelectorAll<HTMLElement>(focusable)).find((el) => el.tabIndex >= 0);
-      if (first) first.focus();
-      else {
+    return focusSoon(
+      () => container.current as unknown as HTMLElement | null,
+      (node) => {
+        const first = Array.from(node.querySelectorAll<HTMLElement>(focusable)).find((el) => el.tabIndex >= 0);
+        if (first) return first;
         node.tabIndex = -1;
-        node.focus();
-      }
-    });
-    return () => cancelAnimationFrame(frame);
+        return node;
+      },
+    );
   }, [container, open]);
 }

@@ -1,5 +1,6 @@
 import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
+import { focusSoon } from '../../platform/focusSoon';
 
 const dom = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
 
@@ -18,14 +19,12 @@ export function useMenuFocus(open: boolean, menu: RefObject<View | null>, page: 
     };
     document.addEventListener('keydown', onKey);
     // The menu's code may still be on its way: wait for its first entry.
-    let tries = 0;
-    const timer = setInterval(() => {
-      const first = dom(menu)?.querySelector<HTMLElement>('[role="button"], button, [href]');
-      if (first || ++tries > 40) clearInterval(timer);
-      if (first && !dom(menu)?.contains(document.activeElement)) first.focus();
-    }, 50);
+    const stop = focusSoon(
+      () => dom(menu),
+      (node) => node.querySelector<HTMLElement>('[role="button"], button, [href]'),
+    );
     return () => {
-      clearInterval(timer);
+      stop();
       document.removeEventListener('keydown', onKey);
       dom(page)?.removeAttribute('inert');
       if (before?.isConnected) before.focus();
