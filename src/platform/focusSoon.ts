@@ -10,8 +10,9 @@ export function focusSoon(container: () => HTMLElement | null, pick: (node: HTML
     if (++tries > 40 || node?.contains(document.activeElement)) return clearInterval(timer);
     const target = node && pick(node);
     if (!target) return;
-    clearInterval(timer);
+    // A part still hidden (laid out a moment later) takes no focus: try again then.
     target.focus({ preventScroll: true });
+    if (document.activeElement === target) clearInterval(timer);
   }, 50);
   return () => clearInterval(timer);
 }
