@@ -394,6 +394,36 @@ describe('details and member actions', () => {
     assert.equal(forEdit.body.data.images.length, 3);
   });
 
+  // An ad at the limit: photos removed in the same edit make room for the new ones.
+  const fullAdEdits: [string, number, number, boolean][] = [
+    ['swaps one of ten photos', 1, 1, true],
+    ['swaps three of ten photos', 3, 3, true],
+    ['refuses one photo more than it removes', 1, 2, false],
+  ];
+  for (const [name, removing, adding, accepted] of fullAdEdits) {
+    it(`edits an ad with ten photos: ${name}`, async () => {
+      const photo = await jpeg();
+      const ad = (await api.form('addAd', adFields(), Array(10).fill(photo), owner.token)).body.msg;
+      const before = ad.images.map((i: { id: number }) => i.id);
+      const gone = before.slice(0, removing);
+      const edit = await api.form(
+        `updateAd/${ad.id}`,
+        { ...adFields(), 'images_deleted[]': gone.map(String) },
+        Array(adding).fill(photo),
+        owner.token,
+      );
+      assert.equal(edit.body.status, accepted, JSON.stringify(edit.body.msg));
+      const after = (await api.get(`editAd/${ad.id}`, owner.token)).body.data.images.map((i: { id: number }) => i.id);
+      if (accepted) {
+        assert.equal(after.length, 10);
+        assert.deepEqual(after.slice(0, 10 - removing), before.slice(removing));
+      } else {
+        assert.deepEqual(edit.body.msg, ['عفوا يمكنك إرفاق ١٠ صور كحد أقصي']);
+        assert.deepEqual(after, before);
+      }
+    });
+  }
+
   it('refuses a comment on an ad whose comments are off', async () => {
     const id = await postAd(api, owner.token, { enable_comment: '0' });
     const res = await api.post('addComment', { ad_id: id, comment: 'مرحبا' }, other.token);

@@ -8,6 +8,9 @@ import { after, before, describe, it } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import sharp from 'sharp';
 import { exposureWarning } from '../src/config.js';
+import { Refusal } from '../src/http/envelope.js';
+import { texts } from '../src/http/texts.js';
+import { Uploads } from '../src/services/uploads.js';
 import { adFields, Api, createMember, jpeg, postAd, startApi, type TestMember } from './support.js';
 
 const day = 24 * 3600_000;
@@ -198,6 +201,26 @@ describe('uploads', () => {
     assert.ok(ad.images.length <= 10, `${ad.images.length} photos`);
   });
 
+  it('refuses in the store itself a picture sharp reads but the app does not take, and writes no file', async () => {
+    // The form reader refuses these by their first bytes already; the store must not rely on that.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-store-'));
+    try {
+      const store = new Uploads(dir);
+      const picture = sharp({ create: { width: 16, height: 16, channels: 3, background: '#336699' } });
+      const cases: [string, Buffer][] = [
+        ['GIF', await picture.clone().gif().toBuffer()],
+        ['TIFF', await picture.clone().tiff().toBuffer()],
+      ];
+      for (const [name, bytes] of cases) {
+        assert.equal((await sharp(bytes).metadata()).format, name.toLowerCase(), 'sharp reads it');
+        await assert.rejects(store.storeImage(bytes, true), (err: unknown) => err instanceof Refusal && err.reasons[0] === texts.notAnImage, name);
+      }
+      assert.deepEqual(fs.readdirSync(dir), []);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('stores ad photos and profile pictures without their metadata', async () => {
     const tagged = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#123456' } })
       .jpeg()
@@ -265,6 +288,22 @@ describe('headers and origins', () => {
     const csp = String(page.headers['content-security-policy']);
     assert.match(csp, /script-src 'self'(;|$)/);
     assert.match(csp, new RegExp(`img-src [^;]*${api.s.origin.replace(/[.:/]/g, '\\$&')}`));
+  });
+
+  it('lets nothing run from an uploaded file or an API answer, and only its own scripts on the web app', async () => {
+    const ad = (await api.get(`adDetails/${adId}`)).body.data;
+    const cases: [string, RegExp][] = [
+      [upload, /^default-src 'none'; frame-ancestors 'none'$/],
+      [new URL(ad.smallImage).pathname, /^default-src 'none'; frame-ancestors 'none'$/],
+      ['/api/cities', /^default-src 'none'; frame-ancestors 'none'$/],
+      [`/adv/${adId}`, /^default-src 'none'; style-src 'unsafe-inline'; img-src /],
+      ['/', /^default-src 'self'; script-src 'self';/],
+    ];
+    for (const [pathname, policy] of cases) {
+      const res = await rawGet(api, pathname, {});
+      assert.equal(res.status, 200, pathname);
+      assert.match(String(res.headers['content-security-policy']), policy, pathname);
+    }
   });
 
   it('addresses images from the service, never from a forged Host', async () => {

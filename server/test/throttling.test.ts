@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { Api, createMember, smsCode, startApi, type TestMember } from './support.js';
+import sharp from 'sharp';
+import { adFields, Api, createMember, smsCode, startApi, type TestMember } from './support.js';
 
 /** A request as the app sends it, from the client address a trusted proxy reports. */
 async function postFrom(api: Api, client: string, path: string, body: unknown, token?: string, signal?: AbortSignal) {
@@ -219,4 +220,51 @@ describe('password hashing under a burst', () => {
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[1];
     assert.ok(median(unknown) > median(known) * 0.5, `unknown ${median(unknown)} ms, known ${median(known)} ms`);
   });
+});
+
+describe('a burst of expensive work from one client', () => {
+  // A photo that takes a while to decode: 12 megapixels of noise.
+  const slowPhoto = () =>
+    sharp({ create: { width: 4000, height: 3000, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 30 } } })
+      .jpeg({ quality: 50 })
+      .toBuffer();
+  const cases: [string, Record<string, string>, (api: Api, member: TestMember) => Promise<(client: string, i: number) => Promise<boolean>>][] = [
+    [
+      'password hashing',
+      { HASH_CONCURRENCY: '2' },
+      async (api, member) => (client, i) =>
+        client === 'other'
+          ? postFrom(api, '10.9.0.2', 'login', { phone: member.phone, password: member.password }).then((a) => a.body.status === true)
+          : postFrom(api, '10.9.0.1', 'login', { phone: `05669${String(i).padStart(5, '0')}`, password: 'wrong-guess' }).then(() => true),
+    ],
+    [
+      'photo decoding',
+      { DECODE_CONCURRENCY: '2' },
+      async (api, member) => {
+        const photo = await slowPhoto();
+        return (client) =>
+          api
+            .form('addAd', adFields(), [photo], member.token, 'images[]', { 'x-forwarded-for': client === 'other' ? '10.9.1.2' : '10.9.1.1' })
+            .then((a) => a.body.status === true);
+      },
+    ],
+  ];
+  for (const [work, env, jobOf] of cases) {
+    it(`keeps a slot of ${work} free of the burst, so another client's job starts at once`, async () => {
+      const api = await startApi({ env: { TRUST_PROXY: 'true', ...env } });
+      try {
+        const job = await jobOf(api, await createMember(api.s.origin));
+        // Two slots, one per client: the burst's later jobs wait for its first, and the other
+        // client's job runs beside that one, so it is answered before the burst's second.
+        const order: string[] = [];
+        const burst = [0, 1, 2].map((i) => job('burst', i).then((ok) => order.push(ok ? 'burst' : 'burst refused')));
+        await new Promise((r) => setTimeout(r, 100));
+        const other = job('other', 0).then((ok) => order.push(ok ? 'other' : 'other refused'));
+        await Promise.all([...burst, other]);
+        assert.deepEqual(order.slice(0, 2), ['burst', 'other'], `answered in the order ${order.join(', ')}`);
+      } finally {
+        await api.s.stop();
+      }
+    });
+  }
 });

@@ -145,6 +145,22 @@ describe('the posting selection', () => {
     expect(sent.paths).toHaveLength(requests);
   });
 
+  it.each([
+    ['another one with children', 1, true],
+    ['another one without children', 1, false],
+    ['the same one again', 0, true],
+  ])('a second-level choice (%s) drops the third-level id of the earlier one', async (_label, index, hasChid) => {
+    c.categories.setMainCatIdAdd(category(1, true));
+    await until(() => !c.categories.loadingSubCategoriesAdd);
+    const [first, next] = [c.categories.listSubCategoriesAdd[0].id!, c.categories.listSubCategoriesAdd[index].id!];
+    c.categories.setSubCatIdAdd(category(first, true));
+    await until(() => !c.categories.loadingSubSubCategoriesAdd);
+    c.categories.setSubSubCatIdAdd(c.categories.listSubSubCategoriesAdd[0].id);
+    c.categories.setSubCatIdAdd(category(next, hasChid));
+    await until(() => !c.categories.loadingSubSubCategoriesAdd);
+    expect([c.categories.mainCatIdAdd, c.categories.subCatIdAdd, c.categories.subSubCatIdAdd]).toEqual([1, next, undefined]);
+  });
+
   it('an answer still due for an earlier choice does not land in the next one', async () => {
     const slow = sent.hold('subCategories/1');
     c.categories.setMainCatIdAdd(category(1, true));

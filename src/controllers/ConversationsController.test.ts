@@ -215,6 +215,17 @@ describe('a chat message by push', () => {
     expect(chat.lastMessage?.message).toBe('وصلت الآن');
     await until(() => sent.paths.some((p) => p.startsWith('readMessage/')));
     expect(app.notifications.unReadNotificationsCount).toBe(1);
+    // The mark names the pushed message, and the service now holds it read.
+    expect(sent.paths.filter((p) => p.startsWith('readMessage/'))).toEqual([`readMessage/${chat.messages[0]?.id}`]);
+    let unread: number | undefined;
+    for (let tries = 0; tries < 50 && unread !== 0; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const listed = await requestJson(`${service.apiBase}conversations?limit=5&offset=0`, { token: buyer.token });
+      unread = (listed.body.data as { user: { id: number }; unReadMessageCount: number }[]).find(
+        (c) => c.user.id === advertiser.user.id,
+      )?.unReadMessageCount;
+    }
+    expect(unread).toBe(0);
 
     // The same push again (another path, a replay) changes nothing.
     const length = chat.messages.length;

@@ -147,6 +147,26 @@ describe('like and follow', () => {
     expect(text('advertiser-follow-label')).toBe('متابعة');
   });
 
+  // What changed at the service after the profile was read, the button then tapped, and the
+  // label and the change of the count shown after it.
+  it.each<[string, 'another member' | 'the viewer', 'addLike' | 'addFollow', string, string, number]>([
+    ['another member liked meanwhile', 'another member', 'addLike', 'advertiser-like', 'إلغاء الإعجاب', 2],
+    ['the viewer liked from another device', 'the viewer', 'addLike', 'advertiser-like', 'إعجاب', 0],
+    ['the viewer followed from another device', 'the viewer', 'addFollow', 'advertiser-follow', 'متابعة', 0],
+  ])('when %s, the label and the count shown are the service answer', async (_label, who, path, button, shown, change) => {
+    const viewer = await createMember(service.origin);
+    await signIn(viewer);
+    await renderMemberStack([{ name: 'AdvertiserProfileScreen', arg: demoId }]);
+    await loaded();
+    const likes = Number.parseInt(text('advertiser-likes'), 10);
+    const actor = who === 'the viewer' ? viewer : await createMember(service.origin);
+    expect((await requestJson(`${service.apiBase}${path}`, { body: { user_id: demoId }, token: actor.token })).body.status).toBe(true);
+    await tap(button);
+    await loaded();
+    expect(text(`${button}-label`)).toBe(shown);
+    expect(text('advertiser-likes')).toBe(`${likes + change} إعجاب`);
+  });
+
   it.each([
     ['like', 'advertiser-like-label', 'إعجاب'],
     ['follow', 'advertiser-follow-label', 'متابعة'],

@@ -121,11 +121,18 @@ export class Uploads {
     return copy;
   }
 
-  /** Removes files after the rows that named them are gone; a missing file is fine. */
+  /**
+   * Removes files after the rows that named them are gone; a missing file is fine. Done before
+   * the answer, so that the removed address answers 404 at once rather than racing the removal.
+   */
   remove(names: (string | null | undefined)[]): void {
     for (const n of new Set(names)) {
       if (!n) continue;
-      fs.rm(this.pathOf(n), { force: true }, () => undefined);
+      try {
+        fs.rmSync(this.pathOf(n), { force: true });
+      } catch {
+        // A file that cannot be removed now is only left behind; the answer stands.
+      }
     }
   }
 }

@@ -69,6 +69,20 @@ describe('the code entry', () => {
     expect(sent().map((r) => bodyOf(r).code)).toEqual(['1234', '1239']);
   });
 
+  it.each([
+    ['a fifth key on the full field', '12345'],
+    ['the same code pasted again', '1234'],
+  ])('starts no second check for %s', async (_label, again) => {
+    server.answer((_req, res) => json(res, 200, { status: false, msg: ['phone or token is not correct'] }));
+    await open('SignupScreen');
+    await type('1234');
+    await waitFor(() => expect(toastShown()).toMatchObject({ form: 'list', messages: ['InvalidActivationCode'] }));
+    await type(again);
+    expect(screen.getByTestId('activation-pin').props.value).toBe('1234');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent()).toHaveLength(1);
+  });
+
   it('lists the other refusal messages as they come', async () => {
     server.answer((_req, res) => json(res, 200, { status: false, msg: ['انتهت صلاحية الكود، فضلا اطلب كودا جديدا'] }));
     await open('LoginScreen');

@@ -190,6 +190,22 @@ describe('the ad form', () => {
     expect(saved.uploads).toHaveLength(10);
     expect(toastState().current).toMatchObject({ kind: 'success', text: 'تم تعديل المنتج بنجاح' });
   });
+
+  it('removes every photo taken off in one edit, not only the last', async () => {
+    await c.products.addProduct(
+      { title: 'أربع صور', price: '10', city_id: '1', communication: '0551234567', description: 'وصف', enable_comment: 1, category_id: 40 },
+      await Promise.all([0, 1, 2, 3].map(photo)),
+    );
+    await openForm(await c.products.getProductForEdit(c.products.lastAddedProduct!.id!));
+    // The second photo, then the one that moved into its place.
+    await tap('ad-existing-photo-1-remove');
+    await tap('ad-existing-photo-1-remove');
+    expect(screen.queryByTestId('ad-existing-photo-2')).toBeNull();
+
+    await tap('ad-submit');
+    await waitFor(() => expect(stackNames()).toEqual(['MasterScreen', 'ProductDetailsScreen']));
+    expect(await storedColours(c.products.lastAddedProduct!)).toEqual([colours[0], colours[3]]);
+  });
 });
 
 describe('what the form does not let through', () => {
