@@ -91,4 +91,16 @@ test.describe('keyboard alone', () => {
     await expect(page.getByTestId('app-bar-menu')).toBeFocused();
     await expect(page.getByTestId('master-screen')).not.toHaveAttribute('inert');
   });
+
+  test('the search sheet is named, takes the focus, and Escape gives it back to the search button', async ({ page, service }) => {
+    await openApp(page, service.origin);
+    await page.getByTestId('app-bar-search').focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'بحث' });
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => sheet.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('app-bar-search')).toBeFocused();
+  });
 });

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 import { focusSoon } from '../../platform/focusSoon';
 
@@ -6,13 +6,17 @@ const focusable = 'input, textarea, button, [role="button"], [role="radio"], [ro
 
 /**
  * Once `open`, moves the keyboard's focus to the first control in `container`, or to the
- * container itself when it has none. The modal around it keeps focus in and gives it back
- * on closing.
+ * container itself when it has none; on closing, gives it back to what had it. The modal
+ * around it keeps the focus in meanwhile.
  */
 export function useFocusInside(container: RefObject<View | null>, open: boolean): void {
+  // Read while rendering the opening: the modal's own effects, which run first, move the focus.
+  const opener = useRef<{ open: boolean; before: HTMLElement | null }>({ open: false, before: null });
+  if (open !== opener.current.open) opener.current = { open, before: open ? (document.activeElement as HTMLElement | null) : null };
   useEffect(() => {
     if (!open) return;
-    return focusSoon(
+    const before = opener.current.before;
+    const stop = focusSoon(
       () => container.current as unknown as HTMLElement | null,
       (node) => {
         const first = Array.from(node.querySelectorAll<HTMLElement>(focusable)).find((el) => el.tabIndex >= 0);
@@ -21,5 +25,12 @@ export function useFocusInside(container: RefObject<View | null>, open: boolean)
         return node;
       },
     );
+    return () => {
+      stop();
+      // Back to what opened it, once the modal has gone (it takes the focus with it).
+      setTimeout(() => {
+        if (before?.isConnected && document.activeElement === document.body) before.focus({ preventScroll: true });
+      }, 0);
+    };
   }, [container, open]);
 }
