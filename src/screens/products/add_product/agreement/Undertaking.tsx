@@ -25,7 +25,7 @@ export function Undertaking({
         accessibilityRole="checkbox"
         aria-checked={ticked}
         // Named by the undertaking's own words.
-        accessibilityLabel={typeof children === 'string' ? children : undefined}
+        accessibilityLabel={textOf(children)}
         aria-labelledby={`${testID}-text`}
         onPress={onToggle}
         style={styles.target}
@@ -39,6 +39,14 @@ export function Undertaking({
       </AppText>
     </View>
   );
+}
+
+/** The words of the undertaking, nested texts included, for readers that cannot follow a label's id. */
+function textOf(node: React.ReactNode): string {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(textOf).join('');
+  if (React.isValidElement<{ children?: React.ReactNode }>(node)) return textOf(node.props.children);
+  return '';
 }
 
 const styles = StyleSheet.create({
