@@ -66,7 +66,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [testSupportOnly] }] },
   },
   {
-    // Colours come from the theme, where their contrast is checked.
+    // Colours come from the theme, where their contrast is checked; texts scale with the phone's setting.
     files: ['src/**'],
     ignores: ['src/shared/theme*', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
@@ -75,6 +75,9 @@ export default tseslint.config(
         { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Use a colour of src/shared/theme.' },
         { selector: 'Literal[value=/rgba?\\(/]', message: 'Use a colour of src/shared/theme.' },
         { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}|rgba?\\(/]', message: 'Use a colour of src/shared/theme.' },
+        // The phone's text size setting reaches every text: no text opts out of it or caps it.
+        { selector: "JSXAttribute[name.name='allowFontScaling']", message: 'Texts follow the phone’s text size.' },
+        { selector: "JSXAttribute[name.name='maxFontSizeMultiplier']", message: 'Texts follow the phone’s text size.' },
       ],
     },
   },
