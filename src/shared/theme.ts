@@ -45,6 +45,8 @@ export const colors = {
   successGreen: '#2E7D32',
   dialogBlue: '#1976D2',
   link: '#1A73E8',
+  /** Behind text the operator marks in a page (<mark>); dark text reads on it. */
+  markHighlight: '#FFF3A3',
   /** The black-list page: its guidelines heading, and the dialog's found and not-found faces. */
   guidelinesHeading: deepCoral,
   listedBackground: '#FFF5F5',
