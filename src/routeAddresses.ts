@@ -1,7 +1,4 @@
-import { Category } from './models/Category';
-import { Conversation } from './models/Conversation';
 import { Product } from './models/Product';
-import { User } from './models/User';
 import type { RouteAddress, RouteAddresses } from './platform/navigation';
 
 /** A positive whole number from an address, or undefined. */
@@ -15,12 +12,9 @@ function idFrom(query: URLSearchParams, key = 'id'): number | undefined {
 const idQuery = (id: number | undefined) => (id === undefined ? undefined : { id: String(id) });
 
 // A category screen lists the children of the category its address names.
-const categoryAddress: RouteAddress<Category> = {
-  toQuery: (category) => idQuery(category.id),
-  fromQuery: (query) => {
-    const id = idFrom(query);
-    return id === undefined ? undefined : new Category({ id, hasChild: true });
-  },
+const categoryAddress: RouteAddress<number> = {
+  toQuery: idQuery,
+  fromQuery: (query) => idFrom(query),
 };
 
 /**
@@ -45,7 +39,7 @@ export const routeAddresses: RouteAddresses = {
     toQuery: ({ conversation }) => idQuery(conversation.user.id),
     fromQuery: (query) => {
       const id = idFrom(query);
-      return id === undefined ? undefined : { conversation: new Conversation({ user: new User({ id }) }) };
+      return id === undefined ? undefined : { conversation: { user: { id } } };
     },
   },
   SubCategoryScreen: categoryAddress,

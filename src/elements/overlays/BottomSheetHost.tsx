@@ -1,35 +1,13 @@
-import React, { type ReactElement, useRef } from 'react';
+import React, { useRef } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { colors, sizes } from '../shared/theme';
-import { useFocusInside } from '../elements/overlays/useFocusInside';
-import { createStore, useStore } from './createStore';
-
-interface OpenSheet {
-  element: ReactElement;
-  /** What readers call the sheet. */
-  name: string;
-  resolve: () => void;
-}
-
-const sheet = createStore<OpenSheet | undefined>(undefined);
-
-/** Opens `element` as a modal sheet at the bottom; resolves once it is closed. One sheet at a time. */
-export function showAppBottomSheet(element: ReactElement, name: string): Promise<void> {
-  closeAppBottomSheet();
-  return new Promise<void>((resolve) => sheet.set({ element, name, resolve }));
-}
-
-/** Closes the open sheet, if any (a sheet's own buttons call this). */
-export function closeAppBottomSheet(): void {
-  const open = sheet.get();
-  if (!open) return;
-  sheet.set(undefined);
-  open.resolve();
-}
+import { useStore } from '../../helpers/createStore';
+import { closeAppBottomSheet, openSheet } from '../../helpers/showAppBottomSheet';
+import { colors, sizes } from '../../shared/theme';
+import { useFocusInside } from './useFocusInside';
 
 /** Renders the open sheet over the current screen; mounted once by AppOverlays. */
 export function BottomSheetHost() {
-  const open = useStore(sheet);
+  const open = useStore(openSheet);
   const body = useRef<View>(null);
   useFocusInside(body, open !== undefined);
   if (!open) return null;
