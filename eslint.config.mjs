@@ -126,6 +126,22 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [testSupportOnly] }] },
   },
   {
+    // Colours come from the theme, where their contrast is checked; texts scale with the phone's setting.
+    files: ['src/**'],
+    ignores: ['src/shared/theme*', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Use a colour of src/shared/theme.' },
+        { selector: 'Literal[value=/rgba?\\(/]', message: 'Use a colour of src/shared/theme.' },
+        { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}|rgba?\\(/]', message: 'Use a colour of src/shared/theme.' },
+        // The phone's text size setting reaches every text: no text opts out of it or caps it.
+        { selector: "JSXAttribute[name.name='allowFontScaling']", message: 'Texts follow the phone’s text size.' },
+        { selector: "JSXAttribute[name.name='maxFontSizeMultiplier']", message: 'Texts follow the phone’s text size.' },
+      ],
+    },
+  },
+  {
     // Controllers call src/api/ and hold state; they never navigate.
     files: ['src/controllers/**', 'src/models/**', 'src/shared/**', 'src/platform/**', 'src/push/**', 'src/*.ts', 'src/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
@@ -167,5 +183,10 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/require-await': 'off',
     },
+  },
+  {
+    // better-sqlite3 answers at once; its stores keep the async interface PostgreSQL needs.
+    files: ['server/src/store/sqlite/**'],
+    rules: { '@typescript-eslint/require-await': 'off' },
   },
 );

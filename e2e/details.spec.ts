@@ -61,7 +61,7 @@ async function swipe(page: Page, distance: number, y = 420) {
 
 /** Waits until the gallery's pager has come to rest on photo `n` (1-based), its snap finished. */
 async function galleryRestsOn(gallery: Locator, n: number) {
-  await expect(gallery).toHaveAttribute('aria-valuenow', String(n));
+  await expect(gallery.getByTestId('gallery-position')).toHaveText(new RegExp(`^${n} من `));
   await expect
     .poll(() =>
       gallery.evaluate((el) => {
@@ -134,8 +134,7 @@ test.describe('ad details', () => {
     await page.getByTestId('details-photo-0').click();
     const gallery = page.getByTestId('images-gallery');
     await expect(gallery).toBeVisible();
-    await expect(gallery).toHaveAttribute('aria-valuenow', '1');
-    await expect(gallery).toHaveAttribute('aria-valuemax', '4');
+    await expect(gallery.getByTestId('gallery-position')).toHaveText('1 من 4');
     await expect(page.getByTestId('progress-ring-indeterminate')).toHaveCount(0, { timeout: 15_000 });
     await shot(page, 'gallery');
 
@@ -155,7 +154,7 @@ test.describe('ad details', () => {
     await photo.dblclick();
     await expect.poll(scale).toContain('scale(2.5)');
     await swipe(page, -250);
-    await expect(gallery).toHaveAttribute('aria-valuenow', '2');
+    await expect(gallery.getByTestId('gallery-position')).toHaveText('2 من 4');
     await shot(page, 'gallery-zoomed');
     await photo.dblclick();
     await expect.poll(scale).toContain('scale(1)');
@@ -189,9 +188,9 @@ test.describe('ad details', () => {
 
     await openFromHome(page, ad.id);
     const favourite = page.getByTestId('details-favourite');
-    await expect(favourite).toHaveAttribute('aria-selected', 'false');
+    await expect(favourite).toHaveAttribute('aria-pressed', 'false');
     await favourite.click();
-    await expect(favourite).toHaveAttribute('aria-selected', 'true');
+    await expect(favourite).toHaveAttribute('aria-pressed', 'true');
     const seen = await requestJson(`${service.apiBase}adDetails/${ad.id}`, { token: member.token });
     expect(seen.body.data.favorite).toBe(true);
     await shot(page, 'member');

@@ -144,14 +144,14 @@ test.describe("the member's lists", () => {
     for (const ad of ads) {
       await openAd(page, ad.id);
       await page.getByTestId('details-favourite').click();
-      await expect(page.getByTestId('details-favourite')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('details-favourite')).toHaveAttribute('aria-pressed', 'true');
       await back(page);
     }
     await tab(page, 3);
     const list = page.getByTestId('favourites-page');
     for (const ad of ads) await expect(list.getByTestId(`product-card-${ad.id}`)).toBeVisible();
     await shot(page, 'favourites');
-    await list.getByTestId(`product-card-${ads[1].id}`).getByTestId('product-delete').click();
+    await list.getByTestId(`product-${ads[1].id}`).getByTestId('product-delete').click();
     await expect(list.getByTestId(`product-card-${ads[1].id}`)).toHaveCount(0);
     await expect(list.getByTestId(`product-card-${ads[0].id}`)).toBeVisible();
     const left = await requestJson(`${service.apiBase}favorites?limit=10&offset=0`, { token: member.token });

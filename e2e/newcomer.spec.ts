@@ -40,7 +40,7 @@ test.describe('failures the home page tells', () => {
     const chip = page.getByTestId('main-category-40');
     await chip.click();
     await expect(page.getByTestId('toast')).toBeVisible();
-    await expect(chip).not.toHaveAttribute('aria-selected', 'true');
+    await expect(chip).toHaveAttribute('aria-pressed', 'false');
   });
 });
 

@@ -22,7 +22,7 @@ test.describe('layers and gestures on the web', () => {
     await expect(page.getByTestId('search-sheet')).toBeVisible();
     // What is drawn beside the toast's text is the toast's own red, not the sheet or its veil.
     const box = (await toast.boundingBox())!;
-    expect(await pixelAt(page, box.x + 4, box.y + box.height / 2)).toBe('#f44336');
+    expect(await pixelAt(page, box.x + 4, box.y + box.height / 2)).toBe('#d32f2f');
     await page.screenshot({ path: 'test-results/overlays-toast-over-sheet.png' });
   });
 

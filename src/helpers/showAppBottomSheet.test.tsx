@@ -21,7 +21,7 @@ describe('showAppBottomSheet', () => {
     let closed = false;
     let sheet!: Promise<void>;
     act(() => {
-      sheet = showAppBottomSheet(<SearchSheet />).then(() => {
+      sheet = showAppBottomSheet(<SearchSheet />, 'بحث').then(() => {
         closed = true;
       });
     });
@@ -40,7 +40,7 @@ describe('showAppBottomSheet', () => {
     render(<BottomSheetHost />);
     let sheet!: Promise<void>;
     act(() => {
-      sheet = showAppBottomSheet(<SearchSheet />);
+      sheet = showAppBottomSheet(<SearchSheet />, 'بحث');
     });
     fireEvent.press(screen.getByTestId('sheet-search'));
     await act(() => sheet);
@@ -51,10 +51,10 @@ describe('showAppBottomSheet', () => {
     render(<BottomSheetHost />);
     let first!: Promise<void>;
     act(() => {
-      first = showAppBottomSheet(<Text>الأول</Text>);
+      first = showAppBottomSheet(<Text>الأول</Text>, 'الأول');
     });
     act(() => {
-      void showAppBottomSheet(<Text>الثاني</Text>);
+      void showAppBottomSheet(<Text>الثاني</Text>, 'الثاني');
     });
     await act(() => first);
     expect(screen.queryByText('الأول')).toBeNull();

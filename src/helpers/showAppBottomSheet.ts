@@ -3,6 +3,8 @@ import { createStore, type ReadableStore } from './createStore';
 
 export interface OpenSheet {
   element: ReactElement;
+  /** What readers call the sheet. */
+  name: string;
   resolve: () => void;
 }
 
@@ -11,9 +13,9 @@ const sheet = createStore<OpenSheet | undefined>(undefined);
 export const openSheet: ReadableStore<OpenSheet | undefined> = sheet;
 
 /** Opens `element` as a modal sheet at the bottom; resolves once it is closed. One sheet at a time. */
-export function showAppBottomSheet(element: ReactElement): Promise<void> {
+export function showAppBottomSheet(element: ReactElement, name: string): Promise<void> {
   closeAppBottomSheet();
-  return new Promise<void>((resolve) => sheet.set({ element, resolve }));
+  return new Promise<void>((resolve) => sheet.set({ element, name, resolve }));
 }
 
 /** Closes the open sheet, if any (a sheet's own buttons call this). */

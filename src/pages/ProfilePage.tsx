@@ -6,6 +6,7 @@ import { useFieldMarks } from '../elements/form/useFieldMarks';
 import { ImagePickerBottomSheet } from '../elements/overlays/ImagePickerBottomSheet';
 import { BusyOverlay } from '../elements/overlays/BusyOverlay';
 import { AppText } from '../elements/ui/AppText';
+import { touchBox } from '../elements/ui/a11y';
 import { ProfileBand } from '../elements/ui/ProfileBand';
 import { SvgIcon } from '../elements/ui/SvgIcon';
 import { AppValidator } from '../helpers/AppValidator';
@@ -91,7 +92,10 @@ function OwnProfile({ auth, user }: { auth: AuthController; user: User }) {
   const _deleteImage = () => void run(() => auth.removeUserImage());
 
   const _editImagePressed = () =>
-    void showAppBottomSheet(<ImagePickerBottomSheet showDelete={user.image !== undefined} onDelete={_deleteImage} onPicked={_selectPhoto} />);
+    void showAppBottomSheet(
+      <ImagePickerBottomSheet showDelete={user.image !== undefined} onDelete={_deleteImage} onPicked={_selectPhoto} />,
+      'صورة الحساب',
+    );
 
   return (
     <View style={styles.page} testID="profile-page">
@@ -103,23 +107,11 @@ function OwnProfile({ auth, user }: { auth: AuthController; user: User }) {
           <AppText style={styles.heading}>معلومات عامة</AppText>
           <View style={styles.flexible} />
           {editing ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="إلغاء التعديل"
-              hitSlop={spacing.md}
-              onPress={_cancelEdit}
-              testID="profile-cancel"
-            >
+            <Pressable accessibilityRole="button" accessibilityLabel="إلغاء التعديل" style={editBox} onPress={_cancelEdit} testID="profile-cancel">
               <SvgIcon name="close" size={EDIT_ICON} color={colors.errorRed} />
             </Pressable>
           ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="تعديل"
-              hitSlop={spacing.md}
-              onPress={() => setEditing(true)}
-              testID="profile-edit"
-            >
+            <Pressable accessibilityRole="button" accessibilityLabel="تعديل" style={editBox} onPress={() => setEditing(true)} testID="profile-edit">
               <SvgIcon name="edit" size={EDIT_ICON} color={colors.dark} />
             </Pressable>
           )}
@@ -147,6 +139,7 @@ function OwnProfile({ auth, user }: { auth: AuthController; user: User }) {
 }
 
 const EDIT_ICON = 22;
+const editBox = touchBox(EDIT_ICON);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGrey },

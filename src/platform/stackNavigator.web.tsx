@@ -14,8 +14,9 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { focusSoon } from './focusSoon';
 
 // In a browser the stack lays its screens out itself, as native-stack's web view does: every
 // screen fills the stack, the ones beneath the top opaque one are hidden (kept mounted). That
@@ -41,9 +42,11 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
   // Screens above the top opaque one (a transparent modal) show what lies beneath them.
   const active = state.routes.slice(0, state.index + 1);
   const lastOpaque = active.findLastIndex((route) => !isTransparent(descriptors[route.key]?.options));
+  const stack = useRef<View>(null);
+  useMainScreen(stack, state.routes[state.index]?.key);
 
   return render(
-    <View style={styles.stack}>
+    <View ref={stack} style={styles.stack}>
       {[...state.routes, ...state.preloadedRoutes].map((route, i) => {
         const descriptor = descriptors[route.key] ?? preloaded[route.key];
         if (!descriptor) return null;
@@ -64,6 +67,40 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
       })}
     </View>,
   );
+}
+
+/**
+ * The screen on top is the page's main region (set on the element itself: a role given as a
+ * prop would change the element's tag, and so rebuild the screen). After each step of the
+ * stack the keyboard's focus goes to the new screen's heading (its screen may still be
+ * loading: it waits a little for it), unless something on that screen already has it. A
+ * reader then starts at the top of the new screen.
+ */
+function useMainScreen(stack: React.RefObject<View | null>, key: string | undefined) {
+  useEffect(() => {
+    const screens = Array.from((stack.current as unknown as HTMLElement | null)?.children ?? []);
+    let node: Element | undefined;
+    for (const screen of screens) {
+      if (screen.getAttribute('aria-hidden') === 'true') screen.removeAttribute('role');
+      else {
+        screen.setAttribute('role', 'main');
+        node = screen;
+      }
+    }
+    if (!node) return;
+    const screen = node as HTMLElement;
+    return focusSoon(
+      () => screen,
+      (found) => {
+        const heading = found.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]');
+        if (!heading) return null;
+        heading.tabIndex = -1;
+        // A heading is no control: it takes the focus without the ring a control shows.
+        heading.style.outline = 'none';
+        return heading;
+      },
+    );
+  }, [stack, key]);
 }
 
 const styles = StyleSheet.create({

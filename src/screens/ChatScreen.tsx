@@ -115,12 +115,13 @@ function Chat({ chat, openingText }: { chat: ChatRef; openingText?: string }) {
         <View style={styles.barRow}>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={`صفحة ${conversation.user.username ?? 'المعلن'}`}
             onPress={() => otherId !== undefined && void toNamed('AdvertiserProfileScreen', otherId)}
             testID="chat-user-image"
           >
             <CircleImage image={conversation.user.image} fallback="avatar.png" radius={AVATAR_RADIUS} network />
           </Pressable>
-          <AppText style={styles.name} numberOfLines={1} testID="chat-user-name">
+          <AppText style={styles.name} numberOfLines={2} role="heading" aria-level={1} testID="chat-user-name">
             {conversation.user.username ?? ''}
           </AppText>
           <MainBackButton />
@@ -152,7 +153,7 @@ function Chat({ chat, openingText }: { chat: ChatRef; openingText?: string }) {
         {showBadge ? <NewMessageBadge count={controller.currentConversationNewMessagesCount} onPress={() => toNewest(true)} /> : null}
         <View style={styles.inputBar}>
           <ChatTextField value={text} onChangeText={setText} />
-          <AppFloatingActionButton onPress={_sendMessage} testID="chat-send">
+          <AppFloatingActionButton onPress={_sendMessage} accessibilityLabel="إرسال" testID="chat-send">
             <SvgIcon name="send" size={20} color={colors.white} />
           </AppFloatingActionButton>
         </View>

@@ -92,7 +92,7 @@ export function MasterScreen() {
         <AppBottomBar tabs={bottomTabs} selected={currentIndex} onTap={(index) => void onTab(index)} />
         {signedIn ? (
           <View style={styles.floating} pointerEvents="box-none">
-            <AppFloatingActionButton onPress={() => void toNamed('MainCategoriesScreen')} testID="add-ad-button">
+            <AppFloatingActionButton onPress={() => void toNamed('MainCategoriesScreen')} accessibilityLabel="أضف إعلان" testID="add-ad-button">
               <SvgIcon name="plus" size={26} color={colors.primary} />
             </AppFloatingActionButton>
           </View>

@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   column: { ...StyleSheet.absoluteFill, alignItems: 'center' },
   first: { fontSize: fontSizes.xxl, fontWeight: 'bold', textAlign: 'center', color: colors.dark },
   gap: { height: 6 },
-  second: { fontSize: fontSizes.display, fontWeight: 'bold', textAlign: 'center', color: colors.coral },
+  second: { fontSize: fontSizes.display, fontWeight: 'bold', textAlign: 'center', color: colors.brandCoral },
 });

@@ -1,51 +1,71 @@
 import { Platform } from 'react-native';
 
-// The eye of a password field and the search sheet's accent share it.
-const salmon = '#F77568';
+// The eye of a password field and the search sheet's accent share it (3:1 on white, as an icon needs).
+const salmon = '#EB6F63';
+
+/*
+ * Contrast on white: text needs 4.5:1 (3:1 when large and bold), icons and marks 3:1.
+ * The brand coral itself (3.03:1) is kept for marks only; text, buttons and bars use the
+ * deeper coral (4.65:1), and the bars' gradient runs between two shades that white text
+ * reads on at 4.5:1.
+ */
+const deepCoral = '#D63848';
 
 export const colors = {
   primary: '#FFFFFF',
   white: '#FFFFFF',
   black: '#000000',
-  coral: '#F6636E',
-  accent: '#F77B65',
-  gradientStart: '#F77E64',
-  gradientEnd: '#F6606E',
-  radioDot: '#F66F6A',
-  badge: '#F7656D',
+  /** Coral text and buttons, and white text on them: 4.65:1. */
+  coral: deepCoral,
+  /** The light brand coral (3.03:1): for marks, and for large bold text only. */
+  brandCoral: '#F6636E',
+  accent: '#D0452E',
+  /** White text on it: 4.59:1. */
+  gradientStart: '#D0452E',
+  gradientEnd: deepCoral,
+  radioDot: '#F56761',
+  badge: deepCoral,
   dark: '#0E1528',
   textGrey: '#707070',
   darkGrey: '#424242',
-  grey: '#9A9A9A',
+  /** Secondary text: 4.61:1 on white. */
+  grey: '#757575',
+  /** Lines and disabled faces only, never text. */
   midGrey: '#BFBFBF',
+  /** Icons that act (a close mark): 3:1 on white. */
+  iconGrey: '#8A8A8A',
   lightGrey: '#F5F5F5',
   paleGrey: '#FAFAFA',
   lineGrey: '#E4E4E4',
   placeholder: '#EEEEEE',
   inactiveButton: '#EDEEF2',
-  errorRed: '#F44336',
-  successGreen: '#66BB6A',
-  dialogBlue: '#2196F3',
+  /** Error text, and white on it: 4.98:1. */
+  errorRed: '#D32F2F',
+  /** White on it: 5.13:1. */
+  successGreen: '#2E7D32',
+  dialogBlue: '#1976D2',
   link: '#1A73E8',
+  /** Behind text the operator marks in a page (<mark>); dark text reads on it. */
+  markHighlight: '#FFF3A3',
   /** The black-list page: its guidelines heading, and the dialog's found and not-found faces. */
-  guidelinesHeading: '#F6676B',
+  guidelinesHeading: deepCoral,
   listedBackground: '#FFF5F5',
-  listedText: '#D14F5B',
+  listedText: '#C93D4A',
   notListedBackground: '#EFFBF2',
-  notListedText: '#7B9848',
+  notListedText: '#5F7A35',
   sheetBackground: 'rgba(0, 0, 0, 0.75)',
   /** The dimmed page behind an open dialog or sheet. */
   barrier: 'rgba(0, 0, 0, 0.54)',
   passwordEye: salmon,
   searchAccent: salmon,
   /** The 500 shade of the standard grey. */
-  underlineGrey: '#9E9E9E',
+  underlineGrey: '#8A8A8A',
   /** The dome behind the bottom bar's add button. */
-  domeCoral: '#F7656C',
+  domeCoral: deepCoral,
   /** The tick beside the chosen city. */
-  checkCoral: '#F76C6A',
+  checkCoral: '#F16967',
   cardShadow: '#F3F3F3',
-  followGreen: '#60DA79',
+  followGreen: '#2E7D32',
   /** Under the camera mark at the foot of the member's own photo. */
   cameraShade: 'rgba(0, 0, 0, 0.35)',
   unfollowGrey: '#818181',
@@ -53,10 +73,17 @@ export const colors = {
   transparent: 'transparent',
   ownBubble: '#FFEFEC',
   ownBubbleText: '#7E6667',
-  unreadDot: '#F6616D',
+  unreadDot: deepCoral,
   failed: '#D32F2F',
-  /** The new-message badge: the badge colour at opacity 0.7. */
-  badgeVeil: 'rgba(247, 101, 109, 0.7)',
+  /** The new-message badge: the deep coral at opacity 0.9, so white on it still reads. */
+  badgeVeil: 'rgba(214, 56, 72, 0.9)',
+} as const;
+
+/** Soft shadows drawn on the web as CSS. */
+export const shadows = {
+  field: '0px 0.5px 1.5px rgba(0, 0, 0, 0.18)',
+  pill: '0px 1px 4px rgba(0, 0, 0, 0.18)',
+  raised: '0px 1px 3px rgba(0, 0, 0, 0.2)',
 } as const;
 
 /** Left-to-right brand gradient used by bars and highlighted buttons. */

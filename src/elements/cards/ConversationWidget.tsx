@@ -22,7 +22,7 @@ export function ConversationWidget({ conversation, onTap }: { conversation: Conv
       <View style={styles.avatarGap} />
       <View style={styles.body}>
         <View style={styles.row}>
-          <AppText style={styles.name} numberOfLines={1}>
+          <AppText style={styles.name} numberOfLines={2}>
             {conversation.user.username ?? ''}
           </AppText>
           {last ? (
@@ -59,8 +59,9 @@ const styles = StyleSheet.create({
   },
   avatarGap: { width: spacing.md },
   body: { flex: 1, gap: spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontSize: fontSizes.sm, fontWeight: '700', color: colors.dark },
+  // Large text puts the time under a name that no longer fits beside it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flexGrow: 1, flexShrink: 1, fontSize: fontSizes.sm, fontWeight: '700', color: colors.dark },
   time: { flexDirection: 'row', alignItems: 'center' },
   clockGap: { width: spacing.xs },
   timeText: { fontSize: 10, color: colors.grey },

@@ -1,6 +1,6 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, fontSizes, radii, spacing } from '../../shared/theme';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, fontSizes, radii, shadows, spacing } from '../../shared/theme';
 import { SlideInFromLeft } from '../ui/SlideInFromLeft';
 
 export const FIELD_HEIGHT = 65;
@@ -16,16 +16,30 @@ export function AppFieldFrame({
   hasError,
   height = FIELD_HEIGHT,
   style,
+  focused = false,
+  onPress,
   children,
 }: {
   hasError: boolean;
   height?: number;
   style?: StyleProp<ViewStyle>;
+  /** Draws the ring that shows where the keyboard's typing goes. */
+  focused?: boolean;
+  /** A tap anywhere on the box, not only on its small input (the field focuses its input). */
+  onPress?: () => void;
   children: React.ReactNode;
 }) {
+  const box = [styles.box, { height }, style, focused && styles.focused];
   return (
     <SlideInFromLeft style={[styles.outer, { marginTop: hasError ? ERROR_TOP_SPACE : spacing.lg }]}>
-      <View style={[styles.box, { height }, style]}>{children}</View>
+      {onPress ? (
+        // Not a control of its own: readers and the keyboard reach the input inside.
+        <Pressable accessible={false} tabIndex={-1} onPress={onPress} style={box}>
+          {children}
+        </Pressable>
+      ) : (
+        <View style={box}>{children}</View>
+      )}
     </SlideInFromLeft>
   );
 }
@@ -37,10 +51,12 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     // Elevation 0.5: a hairline shadow under the box.
     elevation: 0.5,
-    boxShadow: '0px 0.5px 1.5px rgba(0, 0, 0, 0.18)',
+    boxShadow: shadows.field,
     paddingHorizontal: spacing.xl,
     overflow: 'hidden',
   },
+  // An outline drawn inside the box, which takes no room from the field.
+  focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.coral, outlineOffset: -2 },
 });
 
 /** The parts inside the box, shared by the text, password and drop-down fields. */

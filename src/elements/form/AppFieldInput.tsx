@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type Ref, useId } from 'react';
 import { Platform, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 import { colors, fonts, fontSizes } from '../../shared/theme';
 import { fieldStyles } from './AppFieldFrame';
@@ -44,14 +44,22 @@ export function AppFieldInput({
   enabled = true,
   testID,
   style,
+  inputRef,
   ...kind
-}: Omit<TextFieldProps, 'hasError' | 'labelText'> & InputKind & { label: string | undefined; style?: StyleProp<TextStyle> }) {
+}: Omit<TextFieldProps, 'hasError' | 'labelText'> &
+  InputKind & { label: string | undefined; style?: StyleProp<TextStyle>; inputRef?: Ref<TextInput> }) {
   const message = useFieldValidation(value, validator);
+  const errorId = `field-error-${useId()}`;
   return (
     <View style={fieldStyles.column}>
       {label ? <AppText style={fieldStyles.label}>{label}</AppText> : null}
       <TextInput
+        ref={inputRef}
         testID={testID}
+        // Named by its label (or, while it is empty, by what it asks for), not by the placeholder alone.
+        accessibilityLabel={label || hintText}
+        aria-invalid={message !== undefined}
+        aria-describedby={message !== undefined ? errorId : undefined}
         value={value}
         onChangeText={onChanged}
         placeholder={hintText}
@@ -61,7 +69,7 @@ export function AppFieldInput({
         onSubmitEditing={onFieldSubmitted ? () => onFieldSubmitted(value) : undefined}
         style={[styles.input, style]}
       />
-      <AppFieldError message={message} fieldTestID={testID} />
+      <AppFieldError message={message} fieldTestID={testID} nativeID={errorId} />
     </View>
   );
 }

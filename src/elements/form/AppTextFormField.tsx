@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, type TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 import { spacing } from '../../shared/theme';
 import { AppFieldFrame, fieldStyles, FIELD_HEIGHT, LONG_FIELD_HEIGHT } from './AppFieldFrame';
 import { AppFieldInput, type TextFieldProps } from './AppFieldInput';
@@ -26,14 +26,22 @@ export interface AppTextFormFieldProps extends TextFieldProps {
 /** The app's text field: a white box with a floating label and its validator's message. */
 export function AppTextFormField({ hasError, labelText, keyboardType, maxLines, suffixIconUrl, frameStyle, ...field }: AppTextFormFieldProps) {
   const [hasFocus, setHasFocus] = useState(false);
+  const input = useRef<TextInput>(null);
   const long = maxLines !== undefined;
   // While a field with an error is being edited its label gives way to the text.
   const label = hasError && hasFocus ? '' : labelText;
   return (
-    <AppFieldFrame hasError={hasError} height={long ? LONG_FIELD_HEIGHT : FIELD_HEIGHT} style={frameStyle}>
+    <AppFieldFrame
+      hasError={hasError}
+      height={long ? LONG_FIELD_HEIGHT : FIELD_HEIGHT}
+      style={frameStyle}
+      focused={hasFocus}
+      onPress={() => input.current?.focus()}
+    >
       <View style={[fieldStyles.row, long && styles.longRow]}>
         <AppFieldInput
           {...field}
+          inputRef={input}
           label={label}
           keyboardType={keyboards[keyboardType]}
           autoCapitalize={keyboardType === 'text' ? 'sentences' : 'none'}

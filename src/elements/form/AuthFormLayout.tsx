@@ -26,7 +26,7 @@ export function AuthFormLayout({
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <MainAppBar showBack={showBack} onBack={onBack} />
         <View style={styles.content}>
-          <AppText style={styles.heading} accessibilityRole="header">
+          <AppText style={styles.heading} role="heading" aria-level={1}>
             {heading}
           </AppText>
           {children}

@@ -13,6 +13,8 @@ interface Props {
   uri: string | undefined;
   width: number;
   height: number;
+  /** The ad's title and the photo's place, or '' inside a control that names it. */
+  alt: string;
   testID?: string;
 }
 
@@ -20,7 +22,7 @@ interface Props {
  * One cached network photo, cropped to fill its box. A grey box stands in while it
  * loads; an address that is missing, broken or fails shows the default image instead.
  */
-export function ProductPhoto({ uri, width, height, testID }: Props) {
+export function ProductPhoto({ uri, width, height, alt, testID }: Props) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [shownUri, setShownUri] = useState(uri);
   if (shownUri !== uri) {
@@ -51,6 +53,8 @@ export function ProductPhoto({ uri, width, height, testID }: Props) {
         transition={0}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
+        accessibilityLabel={alt}
+        accessible={alt !== ''}
         accessibilityIgnoresInvertColors
       />
     </View>

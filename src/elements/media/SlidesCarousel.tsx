@@ -9,10 +9,17 @@ const HEIGHT = 125;
 const SLIDE_WIDTH = 297;
 const SWIPE_SHARE = 0.2;
 
-function Slide({ slide, onPress }: { slide: SliderAd; onPress: () => void }) {
+function Slide({ slide, label, hidden = false, onPress }: { slide: SliderAd; label: string; hidden?: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.slide} testID={`slide-${slide.id}`}>
-      <LoadingImage uri={slide.image} style={StyleSheet.absoluteFill} contentFit="fill" />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      tabIndex={hidden ? -1 : 0}
+      onPress={onPress}
+      style={styles.slide}
+      testID={`slide-${slide.id}`}
+    >
+      <LoadingImage uri={slide.image} style={StyleSheet.absoluteFill} contentFit="fill" alt="" />
     </Pressable>
   );
 }
@@ -49,20 +56,23 @@ export function SlidesCarousel({ slides, onSlide }: { slides: SliderAd[]; onSlid
   if (count === 0) return <View style={styles.carousel} testID="slides-carousel" />;
   const at = (i: number) => slides[((i % count) + count) % count];
   const current = at(index);
+  const label = `إعلان مميز ${index + 1} من ${count}`;
+  // The neighbours wait off screen for a swipe: readers and the keyboard skip them.
+  const neighbour = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const;
   return (
     <View style={[styles.carousel, { width }]} testID="slides-carousel" {...responder.panHandlers}>
       <Animated.View style={[styles.track, { width, transform: [{ translateX: drag }] }]}>
         {count > 1 ? (
-          <View style={[styles.page, { width, transform: [{ translateX: width }] }]}>
-            <Slide slide={at(index - 1)} onPress={() => onSlide(at(index - 1))} />
+          <View style={[styles.page, { width, transform: [{ translateX: width }] }]} {...neighbour}>
+            <Slide slide={at(index - 1)} label="" hidden onPress={() => onSlide(at(index - 1))} />
           </View>
         ) : null}
         <View style={[styles.page, { width }]}>
-          <Slide key={`${current.id}-${index}`} slide={current} onPress={() => onSlide(current)} />
+          <Slide key={`${current.id}-${index}`} slide={current} label={label} onPress={() => onSlide(current)} />
         </View>
         {count > 1 ? (
-          <View style={[styles.page, { width, transform: [{ translateX: -width }] }]}>
-            <Slide slide={at(index + 1)} onPress={() => onSlide(at(index + 1))} />
+          <View style={[styles.page, { width, transform: [{ translateX: -width }] }]} {...neighbour}>
+            <Slide slide={at(index + 1)} label="" hidden onPress={() => onSlide(at(index + 1))} />
           </View>
         ) : null}
       </Animated.View>

@@ -17,11 +17,13 @@ interface Props {
   height: number;
   /** Tells the gallery whether the photo is zoomed in (then a drag moves the photo, not the page). */
   onZoomChange: (zoomed: boolean) => void;
+  /** The ad's title and the photo's place. */
+  alt: string;
   testID?: string;
 }
 
 /** One gallery page: a photo that can be pinched, double-tapped and dragged when zoomed. */
-export function ZoomablePhoto({ uri, width, height, onZoomChange, testID }: Props) {
+export function ZoomablePhoto({ uri, width, height, onZoomChange, alt, testID }: Props) {
   // Spins until a progress report says how big the photo is (the web never does).
   const [progress, setProgress] = useState<number | undefined>(undefined);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -124,6 +126,7 @@ export function ZoomablePhoto({ uri, width, height, onZoomChange, testID }: Prop
             onProgress={(event) => setProgress(loadedFraction(event.loaded, event.total))}
             onLoad={() => setState('loaded')}
             onError={() => setState('failed')}
+            accessibilityLabel={alt}
             accessibilityIgnoresInvertColors
           />
         </Animated.View>

@@ -4,6 +4,8 @@ import type { FlatList } from 'react-native';
 // step should answer at once and be still in under 300.
 const GLIDE_MS = 220;
 const running = new WeakMap<HTMLElement, number>();
+// The pager's own snapping, put back when the last glide ends (a glide may start mid-glide).
+const snaps = new WeakMap<HTMLElement, string>();
 
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 
@@ -16,8 +18,8 @@ export function glideTo(list: FlatList<string> | null, offset: number): void {
   }
   const previous = running.get(node);
   if (previous !== undefined) cancelAnimationFrame(previous);
+  else snaps.set(node, node.style.scrollSnapType);
   const from = node.scrollLeft;
-  const snap = node.style.scrollSnapType;
   // Snapping would pull every intermediate position back to a page.
   node.style.scrollSnapType = 'none';
   const start = performance.now();
@@ -28,7 +30,7 @@ export function glideTo(list: FlatList<string> | null, offset: number): void {
       running.set(node, requestAnimationFrame(step));
     } else {
       running.delete(node);
-      node.style.scrollSnapType = snap;
+      node.style.scrollSnapType = snaps.get(node) ?? '';
     }
   };
   running.set(node, requestAnimationFrame(step));

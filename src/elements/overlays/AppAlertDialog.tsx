@@ -22,7 +22,7 @@ export function AppAlertDialog({ message }: { message: string }) {
 
 /** Resolves when the member taps outside the dialog. */
 export function showAppAlertDialog(message: string): Promise<void> {
-  return openDialog<void>(() => <AppAlertDialog message={message} />, undefined);
+  return openDialog<void>(() => <AppAlertDialog message={message} />, undefined, message);
 }
 
 const edgeInset = 25;

@@ -18,7 +18,7 @@ afterEach(() => {
 it('renders the sheet, the dialog and the toast from one mount', () => {
   render(<AppOverlays />);
   act(() => {
-    void showAppBottomSheet(<Text>ورقة</Text>);
+    void showAppBottomSheet(<Text>ورقة</Text>, 'ورقة');
     void showConfirmDialog({ message: 'سؤال', destructive: false, confirmText: 'نعم', cancelText: 'لا' });
     showToast('success', 'تم');
   });

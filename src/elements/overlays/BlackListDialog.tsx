@@ -33,7 +33,7 @@ export function BlackListDialog({ message, found }: { message: string; found: bo
 /** Opens the answer; a tap outside closes it. */
 export function showBlackListDialog(found: boolean): Promise<void> {
   const message = found ? listedMessage : notListedMessage;
-  return openDialog<void>(() => <BlackListDialog message={message} found={found} />, undefined);
+  return openDialog<void>(() => <BlackListDialog message={message} found={found} />, undefined, message);
 }
 
 const edgeInset = 25;

@@ -55,7 +55,7 @@ export function CommentDialog({ onSend }: Props) {
 
 /** The comment text, or undefined when the dialog was dismissed. */
 export function showCommentDialog(): Promise<string | undefined> {
-  return openDialog<string | undefined>((close) => <CommentDialog onSend={close} />, undefined);
+  return openDialog<string | undefined>((close) => <CommentDialog onSend={close} />, undefined, 'اكتب تعليق');
 }
 
 const fieldHeight = 130;

@@ -38,6 +38,7 @@ export function showConfirmDialog(options: ConfirmOptions): Promise<boolean | un
   return openDialog<boolean | undefined>(
     (close) => <ConfirmDialog {...options} onCancel={() => close(false)} onConfirm={() => close(true)} />,
     undefined,
+    options.message,
   );
 }
 

@@ -1,11 +1,14 @@
-import React, { type ReactElement } from 'react';
+import React, { type ReactElement, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { createStore, useStore } from '../../helpers/createStore';
 import { colors, sizes } from '../../shared/theme';
+import { useFocusInside } from './useFocusInside';
 
 interface OpenDialog {
   id: number;
   element: ReactElement;
+  /** What readers call the dialog: its title or its message. */
+  name: string;
   /** A tap outside the dialog or the system back button. */
   dismiss: () => void;
 }
@@ -15,9 +18,9 @@ let nextId = 1;
 
 /**
  * Opens a dialog over everything and resolves with what it closes with;
- * a tap outside resolves with `dismissed`.
+ * a tap outside, Escape or the back button resolves with `dismissed`.
  */
-export function openDialog<T>(build: (close: (result: T) => void) => ReactElement, dismissed: T): Promise<T> {
+export function openDialog<T>(build: (close: (result: T) => void) => ReactElement, dismissed: T, name: string): Promise<T> {
   return new Promise<T>((resolve) => {
     const id = nextId++;
     const close = (result: T) => {
@@ -25,7 +28,7 @@ export function openDialog<T>(build: (close: (result: T) => void) => ReactElemen
       dialogs.set(dialogs.get().filter((d) => d.id !== id));
       resolve(result);
     };
-    dialogs.set([...dialogs.get(), { id, element: build(close), dismiss: () => close(dismissed) }]);
+    dialogs.set([...dialogs.get(), { id, element: build(close), name, dismiss: () => close(dismissed) }]);
   });
 }
 
@@ -38,19 +41,25 @@ export function dismissAllDialogs(): void {
 export function DialogHost() {
   const open = useStore(dialogs);
   const top = open.at(-1);
+  const card = useRef<View>(null);
+  useFocusInside(card, top !== undefined);
   if (!top) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={top.dismiss}>
+    <Modal transparent visible animationType="fade" onRequestClose={top.dismiss} aria-label={top.name}>
       <View style={styles.centre}>
         <Pressable
           testID="dialog-veil"
           accessibilityRole="button"
           accessibilityLabel="إغلاق"
+          // Escape closes it from the keyboard; Tab goes straight to the dialog's own controls.
+          tabIndex={-1}
           style={[StyleSheet.absoluteFill, styles.veil]}
           onPress={top.dismiss}
         />
         {/* On a wide window the dialog keeps to the app's column, in the middle. */}
-        <View style={styles.column}>{top.element}</View>
+        <View ref={card} key={top.id} style={styles.column}>
+          {top.element}
+        </View>
       </View>
     </Modal>
   );

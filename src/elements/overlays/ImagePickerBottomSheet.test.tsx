@@ -45,7 +45,7 @@ async function openSheet(showDelete: boolean) {
   sheet = opened;
   render(<AppOverlays />);
   await act(async () => {
-    void showAppBottomSheet(<ImagePickerBottomSheet showDelete={showDelete} onDelete={onDelete} onPicked={onPicked} />).then(() => {
+    void showAppBottomSheet(<ImagePickerBottomSheet showDelete={showDelete} onDelete={onDelete} onPicked={onPicked} />, 'صورة الحساب').then(() => {
       opened.closed = true;
     });
   });

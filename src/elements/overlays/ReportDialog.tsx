@@ -51,7 +51,7 @@ export function ReportDialog({ onClose }: Props) {
 
 /** true when confirmed, false when cancelled, undefined when dismissed by a tap outside. */
 export function showReportDialog(): Promise<boolean | undefined> {
-  return openDialog<boolean | undefined>((close) => <ReportDialog onClose={close} />, undefined);
+  return openDialog<boolean | undefined>((close) => <ReportDialog onClose={close} />, undefined, 'إبلاغ عن إعلان مخالف');
 }
 
 const bandHeight = 60;

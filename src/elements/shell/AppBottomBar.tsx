@@ -87,7 +87,7 @@ export function AppBottomBar({ tabs, selected, onTap }: { tabs: BottomTab[]; sel
           ) : null}
         </Svg>
       ) : null}
-      <View style={styles.slots}>
+      <View style={styles.slots} accessibilityRole="tablist">
         {tabs.map((tab, index) => {
           const isSelected = index === selected;
           return (
@@ -95,7 +95,7 @@ export function AppBottomBar({ tabs, selected, onTap }: { tabs: BottomTab[]; sel
               key={tab.icon}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => onTap(index)}
               style={styles.slot}
               testID={`bottom-tab-${index}`}

@@ -1,8 +1,9 @@
-import React, { createContext, Suspense, useContext, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { colors } from '../../shared/theme';
 import { CircularIndicator } from '../ui/CircularIndicator';
+import { useMenuFocus } from './useMenuFocus';
 
 // The menu's code is not in the first bundle: it is fetched once the screen is up.
 const loadMenu = () => import('./AppMenu');
@@ -23,6 +24,8 @@ export function useAppDrawer(): DrawerControl | undefined {
 // Long enough for the closing slide; the menu is then taken away.
 const CLOSE_MS = 400;
 export const DRAWER_WIDTH = 304;
+/** On a narrow window (or large text in a browser) the menu leaves some of the page in sight. */
+const MAX_SHARE = 0.85;
 
 /**
  * Gives a screen the side menu as its drawer, sliding in from the start side (the right).
@@ -32,6 +35,9 @@ export function AppDrawer({ onProfile, children }: { onProfile?: () => void; chi
   const [open, setOpen] = useState(false);
   const [opening, setOpening] = useState(0);
   const [shown, setShown] = useState(false);
+  const window = useWindowDimensions();
+  const menu = useRef<View>(null);
+  const page = useRef<View>(null);
 
   useEffect(() => {
     loadMenu().catch((error: unknown) => console.debug('menu preload failed', error));
@@ -54,6 +60,7 @@ export function AppDrawer({ onProfile, children }: { onProfile?: () => void; chi
     }),
     [],
   );
+  useMenuFocus(open, menu, page, control.closeDrawer);
 
   return (
     <DrawerContext.Provider value={control}>
@@ -64,18 +71,28 @@ export function AppDrawer({ onProfile, children }: { onProfile?: () => void; chi
         direction="rtl"
         drawerPosition="right"
         drawerType="front"
-        drawerStyle={[styles.drawer, shown && styles.raised]}
+        drawerStyle={[styles.drawer, { width: Math.min(DRAWER_WIDTH, Math.round(window.width * MAX_SHARE)) }, shown && styles.raised]}
         style={styles.container}
         overlayAccessibilityLabel="إغلاق القائمة"
         renderDrawerContent={() =>
           shown ? (
-            <Suspense fallback={<MenuLoading />}>
-              <AppMenu key={opening} onProfile={onProfile} onClose={control.closeDrawer} />
-            </Suspense>
+            <View ref={menu} style={styles.menu} role="dialog" aria-label="القائمة" aria-modal>
+              <Suspense fallback={<MenuLoading />}>
+                <AppMenu key={opening} onProfile={onProfile} onClose={control.closeDrawer} />
+              </Suspense>
+            </View>
           ) : null
         }
       >
-        {children}
+        <View
+          ref={page}
+          style={styles.page}
+          // Phones' readers skip the page while the menu covers it.
+          importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={open}
+        >
+          {children}
+        </View>
       </Drawer>
     </DrawerContext.Provider>
   );
@@ -91,10 +108,11 @@ function MenuLoading() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  menu: { flex: 1 },
+  page: { flex: 1 },
   // The closed drawer waits beside the screen; it must not widen the page.
   container: { overflow: 'hidden' },
   drawer: {
-    width: DRAWER_WIDTH,
     backgroundColor: colors.white,
   },
   // Only while shown: the closed drawer waits at the screen's edge, and its shadow would show there.

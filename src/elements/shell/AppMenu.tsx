@@ -99,7 +99,7 @@ export function AppMenu({ onProfile, onClose }: { onProfile?: () => void; onClos
           </Pressable>
           <View style={styles.headerGap} />
           {signedIn ? (
-            <AppText style={styles.name} numberOfLines={1} testID="menu-username">
+            <AppText style={styles.name} numberOfLines={2} testID="menu-username">
               {member?.username ?? ''}
             </AppText>
           ) : null}
@@ -151,7 +151,8 @@ const styles = StyleSheet.create({
   },
   drawer: { flex: 1, backgroundColor: colors.white },
   column: { marginHorizontal: spacing.xl, marginVertical: edgeMargin },
-  header: { height: headerHeight, flexDirection: 'row', alignItems: 'center' },
+  // Large text wraps the name under the photo rather than cutting it to a letter.
+  header: { minHeight: headerHeight, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   headerGap: { width: spacing.lg },
   name: { fontSize: fontSizes.xl, fontWeight: 'bold', color: colors.dark, flexShrink: 1 },
   flexible: { flex: 1 },

@@ -17,12 +17,12 @@ export function CitiesDialog({ selected, onChoose }: { selected: City; onChoose:
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.card, { maxHeight: height * 0.8 }]} testID="cities-dialog">
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={styles.list} accessibilityRole="radiogroup" accessibilityLabel="المنطقة">
         {rows.map((city) => (
           <Pressable
             key={city.id ?? 'all'}
-            accessibilityRole="button"
-            accessibilityState={{ selected: city.id === selected.id }}
+            accessibilityRole="radio"
+            aria-checked={city.id === selected.id}
             onPress={() => onChoose(city)}
             style={styles.row}
             testID={`city-${city.id ?? 'all'}`}
@@ -39,7 +39,7 @@ export function CitiesDialog({ selected, onChoose }: { selected: City; onChoose:
 
 /** Opens the cities dialog; the chosen city, or nothing when dismissed. */
 export function showCitiesDialog(selected: City): Promise<City | undefined> {
-  return openDialog<City | undefined>((close) => <CitiesDialog selected={selected} onChoose={close} />, undefined);
+  return openDialog<City | undefined>((close) => <CitiesDialog selected={selected} onChoose={close} />, undefined, 'المنطقة');
 }
 
 const styles = StyleSheet.create({

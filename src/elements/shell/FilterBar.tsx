@@ -39,7 +39,7 @@ export function FilterBar() {
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel="البحث حسب الموقع"
-        accessibilityState={{ checked: searchByLocation }}
+        aria-checked={searchByLocation}
         onPress={() => products.toggleSearchByLocation()}
         style={[styles.position, !searchByLocation && styles.grey]}
         testID="position-button"

@@ -53,7 +53,7 @@ export function MainAppBar1({
         >
           <Image source={menu} style={styles.menuIcon} />
         </Pressable>
-        <AppText style={styles.title} numberOfLines={1} testID="app-bar-title">
+        <AppText style={styles.title} numberOfLines={2} role="heading" aria-level={1} testID="app-bar-title">
           {title}
         </AppText>
         {showSearch ? (
@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
 
 /** The search sheet, its code fetched on the first tap. */
 function openSearch(): void {
-  import('./SearchBottomSheet').then(({ SearchBottomSheet }) => showAppBottomSheet(<SearchBottomSheet />)).catch(showApiError);
+  import('./SearchBottomSheet').then(({ SearchBottomSheet }) => showAppBottomSheet(<SearchBottomSheet />, 'بحث')).catch(showApiError);
 }

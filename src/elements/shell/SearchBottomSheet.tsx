@@ -53,7 +53,7 @@ export function SearchBottomSheet() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="بحث"
-          accessibilityState={{ disabled: word === '' }}
+          aria-disabled={word === ''}
           disabled={word === ''}
           onPress={() => void _search()}
           style={[styles.button, word === '' && styles.disabled]}

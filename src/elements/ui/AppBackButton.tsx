@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { spacing } from '../../shared/theme';
+import { touchBox } from './a11y';
 import { BackPressable } from './BackPressable';
 
 interface Props {
@@ -22,5 +23,6 @@ export function AppBackButton({ onPress }: Props) {
 
 const styles = StyleSheet.create({
   row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', paddingHorizontal: spacing.lg, zIndex: 2 },
-  button: { height: 20, justifyContent: 'center' },
+  // 44 × 44 around the 26-point arrow, which stays where it was drawn.
+  button: touchBox(26),
 });

@@ -21,7 +21,7 @@ export function AppElevatedButton1({ label, labelColor, onPress, highlighted, te
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: onPress === undefined }}
+      aria-disabled={onPress === undefined}
       disabled={onPress === undefined}
       onPress={onPress}
       style={styles.button}

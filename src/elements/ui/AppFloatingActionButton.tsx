@@ -4,9 +4,20 @@ import { colors } from '../../shared/theme';
 import { BrandGradient } from './BrandGradient';
 
 /** The round brand-gradient button that starts posting an ad. */
-export function AppFloatingActionButton({ onPress, children, testID }: { onPress: () => void; children: React.ReactNode; testID?: string }) {
+export function AppFloatingActionButton({
+  onPress,
+  accessibilityLabel,
+  children,
+  testID,
+}: {
+  onPress: () => void;
+  /** Its mark has no words: this is what readers say. */
+  accessibilityLabel: string;
+  children: React.ReactNode;
+  testID?: string;
+}) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={styles.button} testID={testID}>
       <BrandGradient style={styles.face}>{children}</BrandGradient>
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle }
 import type { Category } from '../../models/Category';
 import { colors, fontSizes } from '../../shared/theme';
 import { AppText } from './AppText';
+import { toggleState } from './a11y';
 import { BrandGradient } from './BrandGradient';
 
 export const CATEGORY_BUTTON_RADIUS = 20;
@@ -34,7 +35,7 @@ export function CategoryButtonFace({
   children: React.ReactNode;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress} style={[styles.button, style]} testID={testID}>
+    <Pressable {...toggleState(selected)} onPress={onPress} style={[styles.button, style]} testID={testID}>
       {selected ? <BrandGradient style={[StyleSheet.absoluteFill, styles.rounded]} /> : null}
       <View style={faceStyle}>{children}</View>
     </Pressable>

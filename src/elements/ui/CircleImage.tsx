@@ -17,11 +17,13 @@ interface Props {
   fallback?: string;
   radius: number;
   network: boolean;
+  /** Whose picture it is; absent when the name stands beside it. */
+  alt?: string;
   testID?: string;
 }
 
 /** A round picture: a member's photo from the network, or an asset. */
-export function CircleImage({ image, fallback, radius, network, testID }: Props) {
+export function CircleImage({ image, fallback, radius, network, alt = '', testID }: Props) {
   const [failed, setFailed] = useState(false);
   const size = { width: radius * 2, height: radius * 2, borderRadius: radius };
   const fallbackAsset = fallback === undefined ? undefined : assets[`assets/images/${fallback}`];
@@ -33,7 +35,7 @@ export function CircleImage({ image, fallback, radius, network, testID }: Props)
   } else if (!remote || failed) {
     content = fallbackAsset ? <AssetImage source={fallbackAsset} style={[styles.fill, size]} resizeMode="stretch" /> : null;
   } else {
-    content = <LoadingImage uri={image} style={[styles.fill, size]} contentFit="cover" onFail={() => setFailed(true)} />;
+    content = <LoadingImage uri={image} style={[styles.fill, size]} contentFit="cover" alt={alt} onFail={() => setFailed(true)} />;
   }
   return (
     <View testID={testID} style={[styles.circle, size]}>

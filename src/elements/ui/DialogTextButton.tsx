@@ -16,14 +16,7 @@ interface Props {
 /** A dialog's answer written as a coloured word (cancel, confirm). */
 export function DialogTextButton({ label, color, onPress, disabled, testID }: Props) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={disabled === undefined ? undefined : { disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.button}
-    >
+    <Pressable testID={testID} accessibilityRole="button" aria-disabled={disabled} disabled={disabled} onPress={onPress} style={styles.button}>
       <AppText style={[styles.label, { color }]}>{label}</AppText>
     </Pressable>
   );

@@ -23,7 +23,7 @@ const inlineStyles: Record<string, TextStyle> = {
   ins: { textDecorationLine: 'underline' },
   s: { textDecorationLine: 'line-through' },
   del: { textDecorationLine: 'line-through' },
-  mark: { backgroundColor: '#FFF3A3' },
+  mark: { backgroundColor: colors.markHighlight },
   small: { fontSize: base * 0.83 },
   sub: { fontSize: base * 0.75 },
   sup: { fontSize: base * 0.75 },

@@ -9,7 +9,7 @@ const uri = 'https://example.com/picture.png';
 function show(picture: string | undefined, onFail?: () => void) {
   render(
     <View>
-      <LoadingImage uri={picture} style={{ width: 30, height: 20 }} contentFit="fill" onFail={onFail} />
+      <LoadingImage uri={picture} style={{ width: 30, height: 20 }} contentFit="fill" alt="" onFail={onFail} />
     </View>,
   );
 }

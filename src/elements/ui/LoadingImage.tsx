@@ -7,6 +7,8 @@ interface Props {
   uri: string | undefined;
   style: StyleProp<ImageStyle>;
   contentFit: ImageContentFit;
+  /** What the picture shows, for screen readers; '' when a named control around it already says. */
+  alt: string;
   /** Told when the picture cannot be loaded (a caller may show something else instead). */
   onFail?: () => void;
 }
@@ -15,7 +17,7 @@ interface Props {
  * A cached network picture with the busy indicator centred over the parent's box until it
  * loads or fails. It draws into its parent, which gives the box.
  */
-export function LoadingImage({ uri, style, contentFit, onFail }: Props) {
+export function LoadingImage({ uri, style, contentFit, alt, onFail }: Props) {
   const [loading, setLoading] = useState(uri !== undefined);
   return (
     <>
@@ -25,6 +27,8 @@ export function LoadingImage({ uri, style, contentFit, onFail }: Props) {
           style={style}
           contentFit={contentFit}
           cachePolicy="memory-disk"
+          accessibilityLabel={alt}
+          accessible={alt !== ''}
           onLoad={() => setLoading(false)}
           onError={() => {
             setLoading(false);

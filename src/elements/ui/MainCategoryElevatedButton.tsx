@@ -15,7 +15,7 @@ export function MainCategoryElevatedButton({ onPress, category, selected }: Cate
       testID={`main-category-${category.id}`}
     >
       <View style={styles.picture}>
-        <LoadingImage uri={category.image} style={styles.picture} contentFit="fill" />
+        <LoadingImage uri={category.image} style={styles.picture} contentFit="fill" alt="" />
       </View>
       <View style={styles.gap} />
       <CategoryLabel name={category.name} selected={selected} />

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../shared/theme';
 import { BrandGradient } from './BrandGradient';
+import { toggleState } from './a11y';
 import { SvgIcon, type SvgIconName } from './SvgIcon';
 
 const SIZE = 37;
@@ -18,14 +19,7 @@ interface Props {
 /** A round icon button; the brand gradient marks it as on. */
 export function RoundedButton({ icon, active, onPress, testID, accessibilityLabel }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      aria-selected={active}
-      onPress={onPress}
-      style={styles.circle}
-      testID={testID}
-    >
+    <Pressable {...toggleState(active)} accessibilityLabel={accessibilityLabel} onPress={onPress} style={styles.circle} testID={testID}>
       {active ? (
         <BrandGradient style={styles.face}>
           <SvgIcon name={icon} size={ICON} color={colors.white} filled={icon === 'favorite'} />

@@ -7,7 +7,7 @@ import type { Validator } from '../../elements/form/AppForm';
 import { AppTextFormField, type KeyboardKind } from '../../elements/form/AppTextFormField';
 import { AppElevatedButton1 } from '../../elements/ui/AppElevatedButton1';
 import { AppText } from '../../elements/ui/AppText';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, radii, shadows, spacing } from '../../shared/theme';
 
 /** What the page keeps for one text field (see useFieldMarks). */
 export interface ProfileField {
@@ -66,7 +66,7 @@ export function ProfileForm({ editing, name, phone, email, address, cityId, citi
 
 const styles = StyleSheet.create({
   flat: { elevation: 0, boxShadow: 'none' },
-  raised: { elevation: 1, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)', borderRadius: radii.md },
+  raised: { elevation: 1, boxShadow: shadows.raised, borderRadius: radii.md },
   gap: { height: spacing.xl },
   link: { alignSelf: 'center', paddingVertical: spacing.lg },
   linkText: { fontSize: 15, color: colors.coral, fontWeight: 'bold' },

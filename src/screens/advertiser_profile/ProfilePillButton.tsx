@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 import { BrandGradient } from '../../elements/ui/BrandGradient';
 import { AppText } from '../../elements/ui/AppText';
 import { SvgIcon, type SvgIconName } from '../../elements/ui/SvgIcon';
-import { colors, radii, spacing } from '../../shared/theme';
+import { colors, radii, shadows, spacing } from '../../shared/theme';
 
 export interface ProfilePillButtonProps {
   label: string;
@@ -64,7 +64,7 @@ const ICON_SIZE = 20;
 
 const styles = StyleSheet.create({
   button: { borderRadius: radii.pill, borderWidth: 1, backgroundColor: colors.primary, overflow: 'hidden' },
-  raised: { elevation: 2, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)' },
+  raised: { elevation: 2, boxShadow: shadows.pill },
   face: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
   gap: { width: spacing.md },
   label: { fontSize: 17, fontWeight: 'bold' },

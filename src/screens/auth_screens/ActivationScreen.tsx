@@ -131,7 +131,7 @@ export function ActivationScreen() {
       <View style={styles.resendRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canResend }}
+          aria-disabled={!canResend}
           disabled={!canResend}
           onPress={() => void _resend()}
           testID="activation-resend"

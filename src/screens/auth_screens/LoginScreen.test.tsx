@@ -161,8 +161,8 @@ describe('the other ways out', () => {
     expect(stackNames()).toEqual(stack);
   });
 
-  it('shows the visitor entry in the coral of the brand', async () => {
+  it('shows the visitor entry in the deep coral that reads on white', async () => {
     await renderAuthApp(server.baseUrl, 'LoginScreen');
-    expect(StyleSheet.flatten(screen.getByText('الدخول كزائر').props.style).color).toBe('#F77E64');
+    expect(StyleSheet.flatten(screen.getByText('الدخول كزائر').props.style).color).toBe('#D0452E');
   });
 });

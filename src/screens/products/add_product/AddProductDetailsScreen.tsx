@@ -153,7 +153,7 @@ export function AddProductDetailsScreen() {
             photos={photos.photos}
             preparing={photos.preparing}
             onAdd={() => {
-              if (photos.hasRoom()) void showAppBottomSheet(<PhotoSourceSheet onChoose={(source) => void photos._addImages(source)} />);
+              if (photos.hasRoom()) void showAppBottomSheet(<PhotoSourceSheet onChoose={(source) => void photos._addImages(source)} />, 'إضافة صور');
             }}
             onRemoveExisting={photos.removeExisting}
             onRemovePhoto={photos.removePhoto}

@@ -2,7 +2,9 @@ import React, { useCallback, useState } from 'react';
 import { Pressable } from 'react-native';
 import { LazyImagesGallary } from '../../../elements/media/LazyImagesGallary';
 import { ProductImagesSwiper } from '../../../elements/media/ProductImagesSwiper';
+import { photoName } from '../../../elements/media/photoName';
 import { ProductPhoto } from '../../../elements/media/ProductPhoto';
+import { imageButtonRole } from '../../../elements/ui/a11y';
 import { DefaultProductImage } from '../../../elements/ui/DefaultProductImage';
 import type { Product } from '../../../models/Product';
 
@@ -19,23 +21,24 @@ export function DetailsPhotos({ product, loading, width }: { product: Product; l
 
   if (loading) {
     return product.image ? (
-      <ProductPhoto uri={product.image} width={width} height={PHOTO_HEIGHT} testID="details-main-image" />
+      <ProductPhoto uri={product.image} width={width} height={PHOTO_HEIGHT} alt={product.title ?? ''} testID="details-main-image" />
     ) : (
       <DefaultProductImage />
     );
   }
   const uploads = product.uploads ?? [];
+  const title = product.title ?? '';
   if (uploads.length === 0) return <DefaultProductImage />;
   return (
     <>
       {uploads.length === 1 ? (
-        <Pressable accessibilityRole="imagebutton" onPress={openFirst} testID="details-photo-0">
-          <ProductPhoto uri={uploads[0]} width={width} height={PHOTO_HEIGHT} />
+        <Pressable accessibilityRole={imageButtonRole} accessibilityLabel={photoName(title, 0, 1)} onPress={openFirst} testID="details-photo-0">
+          <ProductPhoto uri={uploads[0]} width={width} height={PHOTO_HEIGHT} alt="" />
         </Pressable>
       ) : (
-        <ProductImagesSwiper images={uploads} width={width} height={PHOTO_HEIGHT} onOpen={setGalleryIndex} />
+        <ProductImagesSwiper images={uploads} width={width} height={PHOTO_HEIGHT} title={title} onOpen={setGalleryIndex} />
       )}
-      {galleryIndex !== undefined && <LazyImagesGallary visible images={uploads} index={galleryIndex} onClose={close} />}
+      {galleryIndex !== undefined && <LazyImagesGallary visible images={uploads} index={galleryIndex} title={title} onClose={close} />}
     </>
   );
 }

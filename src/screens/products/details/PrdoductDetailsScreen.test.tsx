@@ -313,7 +313,7 @@ describe("another member's actions", () => {
     const ad = await listedAd((a) => a.userId === demoId);
     await open(otherMember, ad);
     await loaded();
-    const active = () => screen.getByTestId('details-favourite').props.accessibilityState?.selected === true;
+    const active = () => screen.getByTestId('details-favourite').props.accessibilityState?.checked === true;
     const before = active();
     await tap('details-favourite');
     await waitFor(() => expect(active()).toBe(!before));
@@ -334,10 +334,10 @@ describe("another member's actions", () => {
     sent = watchRequests(server.baseUrl);
     await renderDetails(ad);
     await loaded();
-    const before = screen.getByTestId('details-favourite').props.accessibilityState?.selected;
+    const before = screen.getByTestId('details-favourite').props.accessibilityState?.checked;
     await tap('details-favourite');
     await waitFor(() => expect(toastText()).toBe('error: الخدمة مشغولة'));
-    expect(screen.getByTestId('details-favourite').props.accessibilityState?.selected).toBe(before);
+    expect(screen.getByTestId('details-favourite').props.accessibilityState?.checked).toBe(before);
     expect(has('busy-overlay')).toBe(false);
   });
 
@@ -444,7 +444,7 @@ describe('photos and odd records', () => {
     await open(undefined, record({ uploads: ['http://127.0.0.1:9/a.jpg'] }));
     expect(has('details-photos-swiper')).toBe(false);
     await tap('details-photo-0');
-    expect(screen.getByTestId('images-gallery').props).toMatchObject({ 'aria-valuenow': 1, 'aria-valuemax': 1 });
+    expect(screen.getByTestId('gallery-position')).toHaveTextContent('1 من 1');
     await tap('app-back-button');
     expect(has('images-gallery')).toBe(false);
   });
@@ -455,7 +455,7 @@ describe('photos and odd records', () => {
     expect(has('details-photos-next')).toBe(true);
     expect(has('details-photos-previous')).toBe(true);
     await tap('details-photo-2');
-    expect(screen.getByTestId('images-gallery').props).toMatchObject({ 'aria-valuenow': 3, 'aria-valuemax': 5 });
+    expect(screen.getByTestId('gallery-position')).toHaveTextContent('3 من 5');
   });
 
   it.each([

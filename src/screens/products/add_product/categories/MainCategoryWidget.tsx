@@ -17,7 +17,7 @@ export function MainCategoryWidget({ category, onPress, testID }: { category: Ca
   const content = (
     <>
       <View style={styles.picture}>
-        <LoadingImage uri={category.image} style={styles.image} contentFit="cover" />
+        <LoadingImage uri={category.image} style={styles.image} contentFit="cover" alt="" />
       </View>
       <View style={styles.gap} />
       <AppText style={styles.name}>{category.name ?? ''}</AppText>

@@ -36,7 +36,7 @@ export function AdPhotos({ existing, photos, preparing, onAdd, onRemoveExisting,
       <AppElevatedButton2 label="اضف صورة" icon="camera" onPress={onAdd} testID="ad-add-photo" />
       {existing.map((image, index) => (
         <View key={`e${image.id ?? index}`} style={styles.photo} testID={`ad-existing-photo-${index}`}>
-          <LoadingImage uri={image.image} style={styles.image} contentFit="cover" />
+          <LoadingImage uri={image.image} style={styles.image} contentFit="cover" alt={`صورة ${index + 1}`} />
           <RemoveButton onPress={() => onRemoveExisting(image)} testID={`ad-existing-photo-${index}-remove`} />
         </View>
       ))}
