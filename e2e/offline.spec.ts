@@ -36,15 +36,24 @@ test('after a visit, offline: the app opens, "شاهدتها مؤخرا" lists t
   await expect(page.getByTestId('home-ads-list')).toBeVisible();
   await expect(page.getByText('شاهدتها مؤخرا')).toHaveCount(0);
 
-  const listed = await requestJson(`${service.apiBase}ads?limit=10&offset=0`);
-  const first = (listed.body.data as { id: number }[])[0];
-  const ad = (await requestJson(`${service.apiBase}adDetails/${first.id}`)).body.data as {
+  // The newest ad with photos and a text (other journeys on this service post ads without).
+  interface AdJson {
     id: number;
     title: string;
     price: number | string;
     description: string;
     uploads: { image: string }[];
-  };
+  }
+  const listed = (await requestJson(`${service.apiBase}ads?limit=10&offset=0`)).body.data as { id: number }[];
+  let ad: AdJson | undefined;
+  for (const { id } of listed) {
+    const details = (await requestJson(`${service.apiBase}adDetails/${id}`)).body.data as AdJson;
+    if (details.uploads.length > 0 && details.description.trim() !== '' && Number(details.price) > 0) {
+      ad = details;
+      break;
+    }
+  }
+  if (!ad) throw new Error('no ad with photos among the newest');
   await page.getByTestId(`product-card-${ad.id}`).click();
   await expect(page.getByTestId('details-description')).toContainText(ad.description.trim().slice(0, 30));
   await photosDrawn(page);
