@@ -4,7 +4,15 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
-const noHttpHelper = { group: ['**/helpers/HttpHelper', '**/HttpHelper'], message: 'Screens and elements call controllers, never HttpHelper.' };
+const noHttpHelper = { group: ['**/helpers/HttpHelper', '**/HttpHelper'], message: 'Only src/api/ speaks to the service through HttpHelper.' };
+const noNavigation = {
+  group: ['**/platform/navigation', '**/platform/stackNavigator', '@react-navigation/*'],
+  message: 'Controllers hold state; screens and the push module navigate.',
+};
+const noUi = {
+  group: ['**/elements/**', '**/elements/*', '**/screens/**', '**/screens/*', '**/pages/*'],
+  message: 'helpers/ holds no UI: the overlay hosts in elements/overlays draw what helpers/ keeps.',
+};
 const noController = {
   group: ['**/controllers/*'],
   message: 'Plain elements take what they show as props; only shell/ and cards/ read a controller.',
@@ -64,6 +72,22 @@ export default tseslint.config(
     files: ['src/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [testSupportOnly] }] },
+  },
+  {
+    // Controllers call src/api/ and hold state; they never navigate.
+    files: ['src/controllers/**', 'src/models/**', 'src/shared/**', 'src/platform/**', 'src/push/**', 'src/*.ts', 'src/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupportOnly, noHttpHelper] }] },
+  },
+  {
+    files: ['src/helpers/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupportOnly, noUi] }] },
+  },
+  {
+    files: ['src/controllers/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupportOnly, noHttpHelper, noNavigation] }] },
   },
   {
     files: ['src/screens/**', 'src/pages/**', 'src/elements/shell/**', 'src/elements/cards/**'],

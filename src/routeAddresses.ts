@@ -1,4 +1,3 @@
-import { Category } from './models/Category';
 import { Conversation } from './models/Conversation';
 import { Product } from './models/Product';
 import { User } from './models/User';
@@ -15,12 +14,9 @@ function idFrom(query: URLSearchParams, key = 'id'): number | undefined {
 const idQuery = (id: number | undefined) => (id === undefined ? undefined : { id: String(id) });
 
 // A category screen lists the children of the category its address names.
-const categoryAddress: RouteAddress<Category> = {
-  toQuery: (category) => idQuery(category.id),
-  fromQuery: (query) => {
-    const id = idFrom(query);
-    return id === undefined ? undefined : new Category({ id, hasChild: true });
-  },
+const categoryAddress: RouteAddress<number> = {
+  toQuery: idQuery,
+  fromQuery: (query) => idFrom(query),
 };
 
 /**

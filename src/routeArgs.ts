@@ -1,19 +1,6 @@
 import type { ActivationData } from './models/ActivationData';
-import type { Category } from './models/Category';
-import type { ImageBytes } from './helpers/HttpHelper';
 import type { Conversation } from './models/Conversation';
 import type { Product } from './models/Product';
-
-/** What the commission agreement is opened with: the ad form's fields, its photos and the percentage. */
-export interface CommissionAgreementArg {
-  jsonData: Record<string, unknown>;
-  /** The photos, re-encoded, in picking order. */
-  imagesBytes: ImageBytes[];
-  /** The service's commission percentage, e.g. 2.5. */
-  commission: number;
-  /** The draft's own key: sending it again makes no second ad. */
-  draftKey: string;
-}
 
 export interface ChatArg {
   conversation: Conversation;
@@ -36,12 +23,15 @@ declare module './platform/navigation' {
     MainCategoriesScreen: undefined;
     /** A product to edit, or none for a new ad. */
     AddProductDetailsScreen: Product | undefined;
-    SubCategoryScreen: Category;
-    CommissionAgreementScreen: CommissionAgreementArg;
+    /** The id of the chosen main category; the screen reads it from the categories controller. */
+    SubCategoryScreen: number;
+    /** The draft is in the products controller's draft store. */
+    CommissionAgreementScreen: undefined;
     ResetPasswordScreen: { phone: string; token: string };
     BlackListScreenScreen: undefined;
     PreventedProductsScreen: undefined;
-    SubSubCategoryScreen: Category;
+    /** The id of the chosen sub category. */
+    SubSubCategoryScreen: number;
     ProductSearchResultsScreen: undefined;
     CommissionCalculationScreen: undefined;
     DiscountSystemScreen: undefined;

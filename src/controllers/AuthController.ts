@@ -1,11 +1,10 @@
 import { Platform } from 'react-native';
+import { AccountApi, type FollowAnswer, type LikeAnswer, type SignIn } from '../api/AccountApi';
 import { ApiException2 } from '../helpers/ApiException';
-import { checkApiExceptions } from '../helpers/checkApiExceptions';
-import { HttpHelper, type HttpResponse, type LocalFile } from '../helpers/HttpHelper';
+import type { LocalFile } from '../api/ApiClient';
 import type { ActivationData } from '../models/ActivationData';
-import { City } from '../models/City';
-import { isJsonObject, readBool, readInt, readText } from '../models/json';
-import { parseList } from '../models/parseList';
+import type { City } from '../models/City';
+import { readText } from '../models/json';
 import { User } from '../models/User';
 import { Controller } from '../platform/Controller';
 import { getToken } from '../platform/push';
@@ -16,22 +15,9 @@ export const CITIES_KEY = 'cities';
 /** Notified whenever the stored member changes (sign-in, profile, photo, number, sign-out). */
 export const USER_KEY = 'user';
 
-/** The service's word on a like: whether the member now likes, and the new count. */
-export interface LikeAnswer {
-  like?: boolean;
-  likesCount?: number;
-}
-
-/** The service's word on a follow: whether the member now follows. */
-export interface FollowAnswer {
-  follow?: boolean;
-}
+export type { FollowAnswer, LikeAnswer };
 
 type Body = Record<string, unknown>;
-
-function bodyOf(response: HttpResponse): Body {
-  return isJsonObject(response.data) ? response.data : {};
-}
 
 /** "android" on Android, "ios" everywhere else (the web included). */
 export function deviceType(): 'android' | 'ios' {
@@ -40,7 +26,7 @@ export function deviceType(): 'android' | 'ios' {
 
 /** The member's sign-in, the city list and every account operation. */
 export class AuthController extends Controller {
-  readonly httpHelper: HttpHelper;
+  readonly api: AccountApi;
   token: string | undefined;
   id: number | undefined;
   isAuthenticated = false;
@@ -49,7 +35,7 @@ export class AuthController extends Controller {
 
   constructor(options: { baseUrl?: string } = {}) {
     super();
-    this.httpHelper = new HttpHelper({ baseUrl: options.baseUrl });
+    this.api = new AccountApi({ baseUrl: options.baseUrl, token: () => this.token });
   }
 
   /** The stored member record; meaningful only while signed in. */
@@ -72,19 +58,8 @@ export class AuthController extends Controller {
     }
   }
 
-  /**
-   * Keeps the sign-in of a "login", "activation" or "resetPassword" answer. Checked
-   * before anything is written, and "user" goes first, so a start-up never finds a
-   * token without its member.
-   */
-  private storeSignIn(response: HttpResponse): void {
-    const body = bodyOf(response);
-    const token = readText(body.access_token);
-    const userJson = body.user;
-    const id = isJsonObject(userJson) ? readInt(userJson.id) : undefined;
-    if (token === undefined || token === '' || id === undefined)
-      throw new Error('the sign-in answer carries no access_token text or no user with an id');
-    const user = User.fromJson(userJson);
+  /** Keeps a sign-in; "user" goes first, so a start-up never finds a token without its member. */
+  private storeSignIn({ token, id, user }: SignIn): void {
     this.storage.write('user', user.toJson());
     this.storage.write('token', token);
     this.token = token;
@@ -111,78 +86,65 @@ export class AuthController extends Controller {
     this.update([USER_KEY]);
   }
 
-  private async post(path: string, data?: unknown, withToken = false): Promise<HttpResponse> {
-    const response = await this.httpHelper.postJsonData(path, { data, token: withToken ? this.token : undefined });
-    checkApiExceptions(response);
-    return response;
-  }
-
   /** False when the account exists but was never activated; nothing is stored then. */
   async login(data: Body): Promise<boolean> {
-    const response = await this.post('login', data);
-    if (bodyOf(response).msg === 'User not active') return false;
-    this.storeSignIn(response);
+    const signIn = await this.api.login(data);
+    if (signIn === 'inactive') return false;
+    this.storeSignIn(signIn);
     return true;
   }
 
   /** Creates the account; it stays inactive until its SMS code comes back. */
-  async signUp(data: Body): Promise<void> {
-    await this.post('register', data);
+  signUp(data: Body): Promise<void> {
+    return this.api.register(data);
   }
 
   async checkActivationCode(code: string, activation: ActivationData): Promise<void> {
     const deviceToken = await this.getDeviceToken();
     const phoneChange = activation.previousScreen === 'MasterScreen';
-    const response = await this.post('activation', {
+    const data = {
       phone: activation.phone,
       code,
       device_token: deviceToken ?? null,
       device_type: deviceType(),
       old_phone: phoneChange ? (this.user?.phone ?? null) : null,
-    });
+    };
     if (phoneChange) {
+      await this.api.activateNewNumber(data);
       // The member stays signed in with the same token; only the number changes.
       this.changeStoredUser((user) => {
         user.phone = activation.phone;
       });
     } else {
-      this.storeSignIn(response);
+      this.storeSignIn(await this.api.activation(data));
     }
   }
 
-  async resendActivationCode(phone: string): Promise<void> {
-    await this.post('createActivationCode', { phone });
+  resendActivationCode(phone: string): Promise<void> {
+    return this.api.createActivationCode(phone);
   }
 
   /** The one-time token that lets `resetPassword` set a new password. */
-  async checkResetPasswordActivationCode(code: string, activation: ActivationData): Promise<string> {
-    const response = await this.post('checkActiveCode', { phone: activation.phone, code });
-    const data = bodyOf(response).data;
-    const token = isJsonObject(data) ? readText(data.token) : undefined;
-    if (token === undefined || token === '') throw new Error('the code check answered without a reset token');
-    return token;
+  checkResetPasswordActivationCode(code: string, activation: ActivationData): Promise<string> {
+    return this.api.checkActiveCode(activation.phone, code);
   }
 
   async resetPassword(data: Body): Promise<void> {
-    const response = await this.post('resetPassword', data);
-    this.storeSignIn(response);
+    this.storeSignIn(await this.api.resetPassword(data));
   }
 
-  async changePassword(data: Body): Promise<void> {
-    await this.post('updatePassword', data, true);
+  changePassword(data: Body): Promise<void> {
+    return this.api.updatePassword(data);
   }
 
   /** Another member's public profile, as the service sends it. */
-  async getUserProfile(userId: number): Promise<Body> {
-    const response = await this.httpHelper.getJsonData(`userProfile/${userId}`, { token: this.token });
-    checkApiExceptions(response);
-    const data = bodyOf(response).data;
-    return isJsonObject(data) ? data : {};
+  getUserProfile(userId: number): Promise<Body> {
+    return this.api.userProfile(userId);
   }
 
   /** The number is not changed here: a new one takes effect only through activation. */
   async updateProfile(data: Body): Promise<void> {
-    await this.post('profile', data, true);
+    await this.api.profile(data);
     this.changeStoredUser((user) => {
       user.username = readText(data.username);
       const cityId = data.city_id;
@@ -193,17 +155,14 @@ export class AuthController extends Controller {
   }
 
   async updateUserImage(file: LocalFile): Promise<void> {
-    const response = await this.httpHelper.postFile(file, this.token);
-    checkApiExceptions(response);
-    const data = bodyOf(response).data;
-    const image = isJsonObject(data) ? readText(data.image) : undefined;
+    const image = await this.api.updateUserImage(file);
     this.changeStoredUser((user) => {
       user.image = image;
     });
   }
 
   async removeUserImage(): Promise<void> {
-    await this.post('deleteUserImage', undefined, true);
+    await this.api.deleteUserImage();
     this.changeStoredUser((user) => {
       user.image = undefined;
     });
@@ -215,8 +174,7 @@ export class AuthController extends Controller {
    * old one, so cities are never doubled.
    */
   async getCities(): Promise<void> {
-    const response = await this.httpHelper.getJsonData('cities');
-    const cities = parseList(bodyOf(response).data, City.fromJson);
+    const cities: City[] = await this.api.cities();
     if (cities.length > 0) {
       this.listCities = cities;
       this.update([CITIES_KEY]);
@@ -224,16 +182,12 @@ export class AuthController extends Controller {
   }
 
   /** Flips the like; the answer says where it landed, so a screen shows the service's count. */
-  async toggleUserLike(userId: number): Promise<LikeAnswer> {
-    const data = bodyOf(await this.post('addLike', { user_id: userId }, true)).data;
-    const answer = isJsonObject(data) ? data : {};
-    return { like: readBool(answer.like), likesCount: readInt(answer.likesCount) };
+  toggleUserLike(userId: number): Promise<LikeAnswer> {
+    return this.api.addLike(userId);
   }
 
-  async toggleUserFollow(userId: number): Promise<FollowAnswer> {
-    const data = bodyOf(await this.post('addFollow', { user_id: userId }, true)).data;
-    const answer = isJsonObject(data) ? data : {};
-    return { follow: readBool(answer.follow) };
+  toggleUserFollow(userId: number): Promise<FollowAnswer> {
+    return this.api.addFollow(userId);
   }
 
   /** This device's push registration id (the browser's own id on the web). */
@@ -247,7 +201,7 @@ export class AuthController extends Controller {
    */
   async logout(): Promise<void> {
     try {
-      await this.post('logout', undefined, true);
+      await this.api.logout();
     } catch (error) {
       if (!(error instanceof ApiException2 && error.statusCode === 401)) throw error;
     }

@@ -1,8 +1,7 @@
-import { checkApiExceptions } from '../helpers/checkApiExceptions';
-import { HttpHelper } from '../helpers/HttpHelper';
+import { CatalogueApi } from '../api/CatalogueApi';
 import { Category } from '../models/Category';
-import { parseList } from '../models/parseList';
 import { Controller } from '../platform/Controller';
+import { background } from './background';
 
 /** Notified when the browsing selection changes: the home list is filtered by it. */
 export const BROWSING_KEY = 'browsing';
@@ -16,13 +15,9 @@ export interface BrowsingIds {
   subSubCatId: number | undefined;
 }
 
-function background(what: string, request: Promise<unknown>): void {
-  request.catch((error: unknown) => console.debug(`categories: ${what} failed`, error));
-}
-
 /** The three-level category tree, for browsing and for posting. */
 export class CategoriesController extends Controller {
-  readonly httpHelper: HttpHelper;
+  readonly api: CatalogueApi;
 
   mainCatId: number | undefined;
   subCatId: number | undefined;
@@ -47,19 +42,13 @@ export class CategoriesController extends Controller {
 
   constructor(options: { baseUrl?: string } = {}) {
     super();
-    this.httpHelper = new HttpHelper({ baseUrl: options.baseUrl });
-  }
-
-  private async children(path: string): Promise<Category[]> {
-    const response = await this.httpHelper.getJsonData(path);
-    checkApiExceptions(response);
-    return parseList((response.data as { data?: unknown } | undefined)?.data, Category.fromJson);
+    this.api = new CatalogueApi({ baseUrl: options.baseUrl });
   }
 
   /** The first level; meant to run once, at start-up (and again only while it is empty). */
   async getMainCategories(): Promise<void> {
     try {
-      const categories = await this.children('categories');
+      const categories = await this.api.mainCategories();
       const held = new Set(this.listMainCategories.map((category) => category.id));
       this.listMainCategories.push(...categories.filter((category) => !held.has(category.id)));
     } finally {
@@ -73,7 +62,7 @@ export class CategoriesController extends Controller {
    */
   private async loadLevel(
     level: Level,
-    path: string,
+    children: (parentId: number) => Promise<Category[]>,
     parentId: number | undefined,
     apply: (categories: Category[]) => void,
     setLoading?: (loading: boolean) => void,
@@ -87,7 +76,7 @@ export class CategoriesController extends Controller {
     }
     setLoading?.(true);
     try {
-      const categories = await this.children(`${path}/${parentId}`);
+      const categories = await children(parentId);
       if (ticket === this.tickets[level]) apply(categories);
     } finally {
       if (ticket === this.tickets[level]) {
@@ -99,18 +88,28 @@ export class CategoriesController extends Controller {
 
   async getSubCategories(): Promise<void> {
     const parent = this.mainCatId;
-    await this.loadLevel('sub', 'subCategories', parent, (list) => {
-      this.listSubCategories = list;
-      this.subParent = parent;
-    });
+    await this.loadLevel(
+      'sub',
+      (id) => this.api.subCategories(id),
+      parent,
+      (list) => {
+        this.listSubCategories = list;
+        this.subParent = parent;
+      },
+    );
   }
 
   async getSubSubCategories(): Promise<void> {
     const parent = this.subCatId;
-    await this.loadLevel('subSub', 'subSubCategories', parent, (list) => {
-      this.listSubSubCategories = list;
-      this.subSubParent = parent;
-    });
+    await this.loadLevel(
+      'subSub',
+      (id) => this.api.subSubCategories(id),
+      parent,
+      (list) => {
+        this.listSubSubCategories = list;
+        this.subSubParent = parent;
+      },
+    );
   }
 
   /**
@@ -122,15 +121,15 @@ export class CategoriesController extends Controller {
     this.mainCatId = ids.mainCatId;
     this.subCatId = ids.subCatId;
     this.subSubCatId = ids.subSubCatId;
-    if (this.subParent !== ids.mainCatId) background('sub categories', this.getSubCategories());
-    if (this.subSubParent !== ids.subCatId) background('sub-sub categories', this.getSubSubCategories());
+    if (this.subParent !== ids.mainCatId) background('categories: sub categories', this.getSubCategories());
+    if (this.subSubParent !== ids.subCatId) background('categories: sub-sub categories', this.getSubSubCategories());
     this.update();
   }
 
   async getSubCategoriesAdd(): Promise<void> {
     await this.loadLevel(
       'subAdd',
-      'subCategories',
+      (id) => this.api.subCategories(id),
       this.mainCatIdAdd,
       (list) => (this.listSubCategoriesAdd = list),
       (loading) => (this.loadingSubCategoriesAdd = loading),
@@ -140,7 +139,7 @@ export class CategoriesController extends Controller {
   async getSubSubCategoriesAdd(): Promise<void> {
     await this.loadLevel(
       'subSubAdd',
-      'subSubCategories',
+      (id) => this.api.subSubCategories(id),
       this.subCatIdAdd,
       (list) => (this.listSubSubCategoriesAdd = list),
       (loading) => (this.loadingSubSubCategoriesAdd = loading),
@@ -149,6 +148,15 @@ export class CategoriesController extends Controller {
 
   private reloadHome(): void {
     this.update([BROWSING_KEY]);
+  }
+
+  /**
+   * The category with that id from `list`; one known only by its id (a reloaded address)
+   * when the list does not hold it, and none without an id.
+   */
+  held(id: number | undefined, list: Category[]): Category | undefined {
+    if (id === undefined) return undefined;
+    return list.find((category) => category.id === id) ?? new Category({ id, hasChild: true });
   }
 
   // ---- Browsing: tapping the selected category again clears it ----------------------
@@ -162,7 +170,7 @@ export class CategoriesController extends Controller {
     // Nothing is waited for below the main level any more.
     this.tickets.subSub += 1;
     this.reloadHome();
-    background('sub categories', this.getSubCategories());
+    background('categories: sub categories', this.getSubCategories());
     this.update();
   }
 
@@ -170,7 +178,7 @@ export class CategoriesController extends Controller {
     this.subCatId = this.subCatId === id ? undefined : id;
     this.subSubCatId = undefined;
     this.reloadHome();
-    background('sub-sub categories', this.getSubSubCategories());
+    background('categories: sub-sub categories', this.getSubSubCategories());
     this.update();
   }
 
@@ -194,7 +202,7 @@ export class CategoriesController extends Controller {
     if (category.hasChild === true) {
       this.listSubCategoriesAdd = [];
       this.update();
-      background('sub categories to post under', this.getSubCategoriesAdd());
+      background('categories: sub categories to post under', this.getSubCategoriesAdd());
     }
   }
 
@@ -206,7 +214,7 @@ export class CategoriesController extends Controller {
     if (category.hasChild === true) {
       this.listSubSubCategoriesAdd = [];
       this.update();
-      background('sub-sub categories to post under', this.getSubSubCategoriesAdd());
+      background('categories: sub-sub categories to post under', this.getSubSubCategoriesAdd());
     }
   }
 

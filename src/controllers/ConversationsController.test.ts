@@ -3,9 +3,8 @@ import { createMember, requestJson, type TestMember } from '../../test-support/l
 import { ApiException } from '../helpers/ApiException';
 import { Conversation } from '../models/Conversation';
 import { User } from '../models/User';
-import * as navigation from '../platform/navigation';
 import * as push from '../platform/push';
-import { _initPushNotifications, pushStreamUrl } from '../screens/pushHandling';
+import { _initPushNotifications, pushStreamUrl } from '../push/pushHandling';
 import { countUpdates, registerControllers, localServiceForFile, until, watchEachTest } from '../../test-support/testControllers';
 
 const service = localServiceForFile('none');
@@ -183,16 +182,18 @@ describe('sendCMessage', () => {
 
 describe('a chat message by push', () => {
   let stop: (() => void) | undefined;
+  let closeChat: (() => void) | undefined;
   afterEach(() => {
     stop?.();
     stop = undefined;
+    closeChat?.();
   });
 
   async function openChatWith(member: TestMember) {
-    jest.spyOn(navigation, 'currentRoute').mockReturnValue('ChatScreen');
     await app.conversations.getConversations();
     const listed = app.conversations.listConversations.find((c) => c.user.id === member.user.id)!;
-    app.conversations.setCurrentConversation(listed);
+    // As the chat screen does while it shows the conversation.
+    closeChat = app.conversations.chatOpened(listed);
     await app.conversations.getConversationMessages(listed);
     const url = pushStreamUrl(service.apiBase);
     stop = _initPushNotifications(url);

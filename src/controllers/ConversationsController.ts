@@ -1,127 +1,124 @@
-import { checkApiExceptions } from '../helpers/checkApiExceptions';
-import { HttpHelper } from '../helpers/HttpHelper';
+import { AccountApi } from '../api/AccountApi';
+import { MessagingApi } from '../api/MessagingApi';
 import { Conversation } from '../models/Conversation';
-import { isJsonObject, readInt } from '../models/json';
+import { readInt } from '../models/json';
 import { Message } from '../models/Message';
-import { parseList } from '../models/parseList';
 import { User } from '../models/User';
 import { Controller } from '../platform/Controller';
-import { currentRoute } from '../platform/navigation';
 import { playNotificationSound } from '../platform/notificationSound';
 import { find } from '../platform/registry';
 import { AuthController } from './AuthController';
 import { NotificationsController } from './NotificationsController';
+import { PagedList } from './PagedList';
 
 const CONVERSATIONS_PAGE = 5;
 const MESSAGES_PAGE = 20;
 
 /** The member's conversations and the one open in the chat, each loaded page by page. */
 export class ConversationsController extends Controller {
-  readonly httpHelper: HttpHelper;
-
-  listConversations: Conversation[] = [];
-  loadingConversations = false;
-  allConversationsLoaded = false;
+  readonly api: MessagingApi;
+  private readonly accounts: AccountApi;
+  private readonly conversations = new PagedList<Conversation>();
 
   currentConversation: Conversation | undefined;
   currentConversationMessagesLoading = false;
   allCurrentConversationMessagesLoaded = false;
   currentConversationNewMessagesCount = 0;
   currentConversationAtLastMessage = true;
-  /** The last page of conversations failed: the page says so with a retry instead of "no conversations". */
-  conversationsFailed = false;
   /** The last page of the open chat's messages failed. */
   currentConversationMessagesFailed = false;
 
-  // One page request per conversation at a time: two would read the same offset and
-  // append the same messages twice.
-  private readonly messagesInFlight = new Map<Conversation, Promise<void>>();
-  // Bumped by clearConversationsList, so a page asked for before it is dropped.
-  private conversationsTicket = 0;
+  private readonly messagePages = new WeakMap<Conversation, PagedList<Message>>();
+  /** Whether the chat screen shows a conversation; told by the screen itself. */
+  private chatOpen = false;
 
   constructor(options: { baseUrl?: string } = {}) {
     super();
-    this.httpHelper = new HttpHelper({ baseUrl: options.baseUrl });
+    const token = () => find(AuthController).token;
+    this.api = new MessagingApi({ baseUrl: options.baseUrl, token });
+    this.accounts = new AccountApi({ baseUrl: options.baseUrl, token });
   }
 
   private get auth(): AuthController {
     return find(AuthController);
   }
 
-  /** The next page of the member's conversations. */
-  async getConversations(): Promise<void> {
-    const ticket = this.conversationsTicket;
-    this.loadingConversations = true;
-    this.conversationsFailed = false;
-    try {
-      const response = await this.httpHelper.getJsonData('conversations', {
-        params: { limit: CONVERSATIONS_PAGE, offset: this.listConversations.length },
-        token: this.auth.token,
-      });
-      checkApiExceptions(response);
-      const data: unknown = isJsonObject(response.data) ? response.data.data : undefined;
-      const me = this.auth.id;
-      const page = parseList(data, (json) => Conversation.fromJson(json, me));
-      if (ticket !== this.conversationsTicket) return;
-      if (page.length === 0) this.allConversationsLoaded = true;
-      // A conversation that moved up since the last page (a new message) is not listed twice.
-      const held = new Set(this.listConversations.map((c) => c.id));
-      this.listConversations = [...this.listConversations, ...page.filter((c) => c.id === undefined || !held.has(c.id))];
-    } catch (error) {
-      if (ticket === this.conversationsTicket) this.conversationsFailed = true;
-      throw error;
-    } finally {
-      if (ticket === this.conversationsTicket) {
-        this.loadingConversations = false;
-        this.update();
-      }
-    }
+  get listConversations(): Conversation[] {
+    return this.conversations.items;
+  }
+  get loadingConversations(): boolean {
+    return this.conversations.loading;
+  }
+  get allConversationsLoaded(): boolean {
+    return this.conversations.allLoaded;
+  }
+  /** The last page of conversations failed: the page says so with a retry instead of "no conversations". */
+  get conversationsFailed(): boolean {
+    return this.conversations.failed;
+  }
+
+  /**
+   * The next page of the member's conversations. A conversation that moved up since the
+   * last page (a new message) is not listed twice.
+   */
+  getConversations(): Promise<void> {
+    return this.conversations.loadMore({
+      fetch: (offset) => this.api.conversations(offset, CONVERSATIONS_PAGE, this.auth.id),
+      notify: () => this.update(),
+      join: true,
+    });
   }
 
   /**
    * The next page of a conversation's messages, asked for by the other member's id, so a
-   * conversation that exists only on the device (no id yet) opens the same way.
+   * conversation that exists only on the device (no id yet) opens the same way. One page
+   * request per conversation at a time: a call meanwhile waits for it.
    */
   getConversationMessages(conversation: Conversation, { comeFromNotification = false } = {}): Promise<void> {
-    const running = this.messagesInFlight.get(conversation);
-    if (running) return running;
-    const request = this.loadMessages(conversation, comeFromNotification).finally(() => {
-      this.messagesInFlight.delete(conversation);
+    const pages = this.messagesOf(conversation);
+    const starts = !pages.loading;
+    if (starts && comeFromNotification) this.currentConversationMessagesLoading = true;
+    if (starts && conversation === this.currentConversation) this.currentConversationMessagesFailed = false;
+    let failed = false;
+    const request = pages.loadMore({
+      fetch: async (offset) => {
+        try {
+          const otherId = conversation.user.id;
+          // Without the other member there is no conversation to look up.
+          if (otherId === undefined) throw new Error('conversation without the other member');
+          return await this.api.messages(otherId, offset, MESSAGES_PAGE, this.auth.id);
+        } catch (error) {
+          failed = true;
+          throw error;
+        }
+      },
+      notify: () => {
+        this.currentConversationMessagesLoading = false;
+        if (failed) {
+          if (conversation === this.currentConversation) this.currentConversationMessagesFailed = true;
+        } else {
+          if (pages.allLoaded) this.allCurrentConversationMessagesLoaded = true;
+          conversation.unReadMessageCount = 0;
+        }
+        this.update();
+      },
+      join: true,
     });
-    this.messagesInFlight.set(conversation, request);
-    return request;
+    return starts && comeFromNotification ? request.then(() => this.reloadConversations()) : request;
   }
 
-  private async loadMessages(conversation: Conversation, comeFromNotification: boolean): Promise<void> {
-    if (comeFromNotification) this.currentConversationMessagesLoading = true;
-    const isCurrent = () => conversation === this.currentConversation;
-    if (isCurrent()) this.currentConversationMessagesFailed = false;
-    try {
-      const otherId = conversation.user.id;
-      // Without the other member there is no conversation to look up.
-      if (otherId === undefined) throw new Error('conversation without the other member');
-      const response = await this.httpHelper.getJsonData(`checkConversation/${otherId}`, {
-        params: { limit: MESSAGES_PAGE, offset: serviceOffset(conversation) },
-        token: this.auth.token,
+  /** The paging of a conversation's messages, over the conversation's own list (newest first). */
+  private messagesOf(conversation: Conversation): PagedList<Message> {
+    let pages = this.messagePages.get(conversation);
+    if (!pages) {
+      pages = new PagedList<Message>({
+        held: { get: () => conversation.messages, set: (messages) => (conversation.messages = messages) },
+        // Messages still on their way or refused are not the service's.
+        countsForOffset: (message) => message.sendState === undefined,
       });
-      checkApiExceptions(response);
-      const data: unknown = isJsonObject(response.data) ? response.data.data : undefined;
-      if (Array.isArray(data)) {
-        const me = this.auth.id;
-        const page = parseList(data, (json) => Message.fromJson(json, me));
-        if (data.length === 0) this.allCurrentConversationMessagesLoaded = true;
-        conversation.unReadMessageCount = 0;
-        const held = new Set(conversation.messages.map((m) => m.id).filter((id) => id !== undefined));
-        conversation.messages = [...conversation.messages, ...page.filter((m) => m.id === undefined || !held.has(m.id))];
-      }
-      if (comeFromNotification) this.reloadConversations();
-    } catch (error) {
-      if (isCurrent()) this.currentConversationMessagesFailed = true;
-      throw error;
-    } finally {
-      this.currentConversationMessagesLoading = false;
-      this.update();
+      this.messagePages.set(conversation, pages);
     }
+    return pages;
   }
 
   /**
@@ -152,14 +149,7 @@ export class ConversationsController extends Controller {
     let saved: Message;
     let conversationId: number | undefined;
     try {
-      const response = await this.httpHelper.postJsonData('saveMessage', {
-        data: { reciver_id: receiverId, message: message.message },
-        token: this.auth.token,
-      });
-      checkApiExceptions(response);
-      const data = isJsonObject(response.data) ? response.data.data : undefined;
-      saved = Message.fromJson(data, this.auth.id);
-      conversationId = isJsonObject(data) && typeof data.conversation_id === 'number' ? data.conversation_id : undefined;
+      ({ message: saved, conversationId } = await this.api.saveMessage(receiverId, message.message, this.auth.id));
     } catch (error) {
       message.sendState = 'failed';
       conversation.messages = [...conversation.messages];
@@ -186,7 +176,7 @@ export class ConversationsController extends Controller {
       return;
     }
     listed.lastMessage = message;
-    this.listConversations = [...this.listConversations];
+    this.conversations.touch();
   }
 
   /** The list again from its first page, in the background. */
@@ -208,7 +198,7 @@ export class ConversationsController extends Controller {
       return;
     }
     const open = this.currentConversation;
-    if (currentRoute() === 'ChatScreen' && open && String(senderId) === String(open.user.id)) {
+    if (this.chatOpen && open && String(senderId) === String(open.user.id)) {
       if (!open.messages.some((m) => m.id === id)) {
         const message = Message.fromJson(data, this.auth.id);
         open.messages = [message, ...open.messages];
@@ -228,8 +218,7 @@ export class ConversationsController extends Controller {
   }
 
   async makeMessageAsRead(id: number): Promise<void> {
-    const response = await this.httpHelper.getJsonData(`readMessage/${id}`, { token: this.auth.token });
-    console.debug('readMessage', response.data);
+    console.debug('readMessage', await this.api.readMessage(id));
   }
 
   /**
@@ -239,9 +228,7 @@ export class ConversationsController extends Controller {
   async conversationWith(memberId: number): Promise<Conversation> {
     let conversation = this.listConversations.find((c) => c.user.id === memberId);
     if (!conversation) {
-      const response = await this.httpHelper.getJsonData(`userProfile/${memberId}`, { token: this.auth.token });
-      checkApiExceptions(response);
-      const user = User.fromJson(isJsonObject(response.data) ? response.data.data : undefined);
+      const user = User.fromJson(await this.accounts.userProfile(memberId));
       conversation = new Conversation({ user: new User({ id: memberId, username: user.username, image: user.image }), messages: [] });
     }
     if (conversation.messages.length === 0) await this.getConversationMessages(conversation);
@@ -250,21 +237,31 @@ export class ConversationsController extends Controller {
 
   setCurrentConversation(conversation: Conversation): void {
     this.currentConversation = conversation;
-    this.allCurrentConversationMessagesLoaded = false;
+    // A conversation read to its first message before needs no more pages.
+    this.allCurrentConversationMessagesLoaded = this.messagePages.get(conversation)?.allLoaded ?? false;
     this.currentConversationNewMessagesCount = 0;
     this.currentConversationAtLastMessage = true;
     this.currentConversationMessagesFailed = false;
   }
 
-  clearConversationsList(): void {
-    this.conversationsTicket += 1;
-    this.listConversations = [];
-    this.allConversationsLoaded = false;
-    this.loadingConversations = false;
+  /**
+   * The chat screen tells when it shows `conversation` (and when it no longer does): a
+   * pushed message from its member goes into it, any other reloads the lists.
+   */
+  chatOpened(conversation: Conversation): () => void {
+    if (this.currentConversation !== conversation) this.setCurrentConversation(conversation);
+    this.chatOpen = true;
+    return () => {
+      if (this.currentConversation === conversation) this.chatOpen = false;
+    };
   }
-}
 
-/** What the service holds of a conversation: messages still on their way or refused are not there. */
-function serviceOffset(conversation: Conversation): number {
-  return conversation.messages.filter((m) => m.sendState === undefined).length;
+  /** Whether the chat screen shows the conversation with that id. */
+  isChatOpen(conversationId: number | undefined): boolean {
+    return this.chatOpen && conversationId !== undefined && this.currentConversation?.id === conversationId;
+  }
+
+  clearConversationsList(): void {
+    this.conversations.reset();
+  }
 }

@@ -1,7 +1,7 @@
 import { createMember, requestJson, type TestMember } from '../../test-support/localService';
 import { countUpdates, localServiceForFile, registerControllers, until, watchEachTest } from '../../test-support/testControllers';
 import * as navigation from '../platform/navigation';
-import { handlePush } from '../screens/pushHandling';
+import { handlePush } from '../push/pushHandling';
 import { HANDLED_IDS_KEPT, UNREAD_COUNT_KEY } from './NotificationsController';
 
 const service = localServiceForFile('none');

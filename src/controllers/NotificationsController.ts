@@ -1,12 +1,10 @@
-import { checkApiExceptions } from '../helpers/checkApiExceptions';
-import { HttpHelper } from '../helpers/HttpHelper';
-import { AppNotification } from '../models/AppNotification';
-import { isJsonObject } from '../models/json';
-import { parseList } from '../models/parseList';
+import { MessagingApi } from '../api/MessagingApi';
+import type { AppNotification } from '../models/AppNotification';
 import { Controller } from '../platform/Controller';
 import { find } from '../platform/registry';
 import { storage, type StorageContainer } from '../platform/storage';
 import { AuthController, USER_KEY } from './AuthController';
+import { PagedList } from './PagedList';
 
 export const UNREAD_COUNT_KEY = 'unReadNotificationsCount';
 
@@ -18,23 +16,29 @@ export const HANDLED_IDS_KEPT = 200;
 
 /** The notification list, the unread count and the register of handled pushes. */
 export class NotificationsController extends Controller {
-  readonly httpHelper: HttpHelper;
+  readonly api: MessagingApi;
   readonly handledMessages: StorageContainer = storage('messages');
 
   unReadNotificationsCount = 0;
-  listNotifications: AppNotification[] = [];
-  loadingNotifications = false;
-  allNotificationsLoaded = false;
-  /** The last page failed: the page says so with a retry instead of "no notifications". */
-  notificationsFailed = false;
-
-  // Bumped whenever the list is emptied, so a page asked for before is dropped.
-  private ticket = 0;
-  private inFlight: Promise<void> | undefined;
+  private readonly notifications = new PagedList<AppNotification>();
 
   constructor(options: { baseUrl?: string } = {}) {
     super();
-    this.httpHelper = new HttpHelper({ baseUrl: options.baseUrl });
+    this.api = new MessagingApi({ baseUrl: options.baseUrl, token: () => find(AuthController).token });
+  }
+
+  get listNotifications(): AppNotification[] {
+    return this.notifications.items;
+  }
+  get loadingNotifications(): boolean {
+    return this.notifications.loading;
+  }
+  get allNotificationsLoaded(): boolean {
+    return this.notifications.allLoaded;
+  }
+  /** The last page failed: the page says so with a retry instead of "no notifications". */
+  get notificationsFailed(): boolean {
+    return this.notifications.failed;
   }
 
   private get auth(): AuthController {
@@ -60,39 +64,11 @@ export class NotificationsController extends Controller {
 
   /** The next page. One at a time: two would read the same offset and list it twice. */
   getNotifications(): Promise<void> {
-    if (this.inFlight) return this.inFlight;
-    const request = this.loadPage().finally(() => {
-      if (this.inFlight === request) this.inFlight = undefined;
+    return this.notifications.loadMore({
+      fetch: (offset) => this.api.notifications(offset, NOTIFICATIONS_PAGE),
+      notify: () => this.update(),
+      join: true,
     });
-    this.inFlight = request;
-    return request;
-  }
-
-  private async loadPage(): Promise<void> {
-    const ticket = this.ticket;
-    this.loadingNotifications = true;
-    this.notificationsFailed = false;
-    try {
-      const response = await this.httpHelper.getJsonData('notifications', {
-        params: { limit: NOTIFICATIONS_PAGE, offset: this.listNotifications.length },
-        token: this.auth.token,
-      });
-      checkApiExceptions(response);
-      const data: unknown = isJsonObject(response.data) ? response.data.data : undefined;
-      const page = parseList(data, AppNotification.fromJson);
-      if (ticket !== this.ticket) return;
-      if (page.length === 0) this.allNotificationsLoaded = true;
-      const held = new Set(this.listNotifications.map((n) => n.id));
-      this.listNotifications = [...this.listNotifications, ...page.filter((n) => n.id === undefined || !held.has(n.id))];
-    } catch (error) {
-      if (ticket === this.ticket) this.notificationsFailed = true;
-      throw error;
-    } finally {
-      if (ticket === this.ticket) {
-        this.loadingNotifications = false;
-        this.update();
-      }
-    }
   }
 
   /** Empties the list and starts reading it again from the top. */
@@ -102,18 +78,12 @@ export class NotificationsController extends Controller {
   }
 
   cleartNotificationsList(): void {
-    this.ticket += 1;
-    this.inFlight = undefined;
-    this.listNotifications = [];
-    this.allNotificationsLoaded = false;
-    this.loadingNotifications = false;
-    this.notificationsFailed = false;
+    this.notifications.reset();
   }
 
   async deleteNotifications(id: string): Promise<void> {
-    const response = await this.httpHelper.getJsonData(`deleteSingleNotification/${encodeURIComponent(id)}`, { token: this.auth.token });
-    checkApiExceptions(response);
-    this.listNotifications = this.listNotifications.filter((n) => n.id !== id);
+    await this.api.deleteNotification(id);
+    this.notifications.remove(id);
     if (this.listNotifications.length < TOP_UP_BELOW && !this.allNotificationsLoaded) {
       this.getNotifications().catch((error: unknown) => console.debug('notifications top-up failed', error));
     }
@@ -121,10 +91,8 @@ export class NotificationsController extends Controller {
   }
 
   async getUnReadNotificationsCount(): Promise<void> {
-    const response = await this.httpHelper.getJsonData('unReadNotification', { token: this.auth.token });
-    checkApiExceptions(response);
-    const count = (response.data as { data?: unknown })?.data;
-    if (typeof count === 'number' && Number.isFinite(count)) this.unReadNotificationsCount = count;
+    const count = await this.api.unreadNotifications();
+    if (count !== undefined) this.unReadNotificationsCount = count;
     this.update([UNREAD_COUNT_KEY]);
   }
 
@@ -141,7 +109,7 @@ export class NotificationsController extends Controller {
   /** Marked on the device only; the next reload shows the service's own mark again. */
   makeNotificationAsRead(notification: AppNotification): void {
     notification.read = true;
-    this.listNotifications = [...this.listNotifications];
+    this.notifications.touch();
     this.update();
   }
 

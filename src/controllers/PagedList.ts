@@ -4,6 +4,8 @@ export interface PageRequest<T> {
   fetch(offset: number): Promise<T[]>;
   /** Called once the answer (or the failure) has been applied, for the current request only. */
   notify(): void;
+  /** A call while a page is on its way waits for that page (and its failure) instead of returning at once. */
+  join?: boolean;
 }
 
 /**
@@ -12,19 +14,44 @@ export interface PageRequest<T> {
  * changes whenever the list is started again (a new filter, word or member). Answers
  * of a request made under an older ticket are dropped, so two lists never mix.
  */
-export class PagedList<T extends { id?: number }> {
-  items: T[] = [];
+/** Where a list's records live when a record of its own holds them (a conversation its messages). */
+export interface PagedListOptions<T> {
+  held?: { get(): T[]; set(items: T[]): void };
+  /** Which held records the service has too (a message still being sent has not): only those move the offset. */
+  countsForOffset?: (record: T) => boolean;
+}
+
+export class PagedList<T extends { id?: number | string }> {
   loading = false;
   allLoaded = false;
+  /** The last page asked for failed; cleared when the next one is asked for. */
+  failed = false;
   /** Who or what the list is for (a member id, a search word...); compared by the owner. */
   owner: unknown;
   private ticket = 0;
+  private pending: Promise<void> | undefined;
+  private own: T[] = [];
+  private readonly held: { get(): T[]; set(items: T[]): void };
+  private readonly countsForOffset: ((record: T) => boolean) | undefined;
   // Records of a page that the list already held; counted so the next offset moves on.
   private skipped = 0;
 
-  /** The offset of the next page: what the list holds, plus duplicates already passed over. */
+  constructor(options: PagedListOptions<T> = {}) {
+    this.held = options.held ?? { get: () => this.own, set: (items) => (this.own = items) };
+    this.countsForOffset = options.countsForOffset;
+  }
+
+  get items(): T[] {
+    return this.held.get();
+  }
+  set items(items: T[]) {
+    this.held.set(items);
+  }
+
+  /** The offset of the next page: what the list holds (of what the service has), plus duplicates already passed over. */
   get offset(): number {
-    return this.items.length + this.skipped;
+    const counted = this.countsForOffset ? this.items.filter(this.countsForOffset).length : this.items.length;
+    return counted + this.skipped;
   }
 
   get currentTicket(): number {
@@ -42,6 +69,8 @@ export class PagedList<T extends { id?: number }> {
     this.allLoaded = false;
     this.loading = false;
     this.skipped = 0;
+    this.failed = false;
+    this.pending = undefined;
     this.owner = owner;
   }
 
@@ -49,26 +78,50 @@ export class PagedList<T extends { id?: number }> {
    * The next page, unless the end was reached or a page is already on its way (both
    * would append the same offset twice). `beforeSend` runs while the list is held.
    */
-  async loadMore(request: PageRequest<T>, beforeSend?: () => Promise<void>): Promise<void> {
-    if (this.loading || this.allLoaded) return;
+  loadMore(request: PageRequest<T>, beforeSend?: () => Promise<void>): Promise<void> {
+    if (this.loading) return (request.join && this.pending) || Promise.resolve();
+    if (this.allLoaded) return Promise.resolve();
     const ticket = this.ticket;
     this.loading = true;
-    if (beforeSend) await beforeSend();
-    if (!this.isCurrent(ticket)) return;
-    await this.run(ticket, this.offset, false, request);
+    return this.hold(
+      ticket,
+      (async () => {
+        if (beforeSend) await beforeSend();
+        if (!this.isCurrent(ticket)) return;
+        await this.run(ticket, this.offset, false, request);
+      })(),
+    );
   }
 
   /**
    * The first page of a new filter. The old records stay until the answer arrives, which
    * then replaces them; any request still in flight is dropped from now on.
    */
-  async reload(request: PageRequest<T>, beforeSend?: () => Promise<void>): Promise<void> {
+  reload(request: PageRequest<T>, beforeSend?: () => Promise<void>): Promise<void> {
     this.ticket += 1;
     const ticket = this.ticket;
     this.loading = true;
-    if (beforeSend) await beforeSend();
-    if (!this.isCurrent(ticket)) return;
-    await this.run(ticket, 0, true, request);
+    return this.hold(
+      ticket,
+      (async () => {
+        if (beforeSend) await beforeSend();
+        if (!this.isCurrent(ticket)) return;
+        await this.run(ticket, 0, true, request);
+      })(),
+    );
+  }
+
+  /** A new array of the same records, for a view to see that one of them changed. */
+  touch(): void {
+    this.items = [...this.items];
+  }
+
+  private hold(ticket: number, request: Promise<void>): Promise<void> {
+    const pending = request.finally(() => {
+      if (this.isCurrent(ticket) && this.pending === pending) this.pending = undefined;
+    });
+    this.pending = pending;
+    return pending;
   }
 
   /** Records newer than those held: each goes to the front, the last of the answer first. */
@@ -99,7 +152,7 @@ export class PagedList<T extends { id?: number }> {
   }
 
   /** Removes every record with that id; returns whether any was held. */
-  remove(id: number): boolean {
+  remove(id: number | string): boolean {
     const before = this.items.length;
     this.items = this.items.filter((record) => record.id !== id);
     return this.items.length !== before;
@@ -113,14 +166,15 @@ export class PagedList<T extends { id?: number }> {
     return true;
   }
 
-  private heldIds(): Set<number> {
-    const ids = new Set<number>();
+  private heldIds(): Set<number | string> {
+    const ids = new Set<number | string>();
     for (const record of this.items) if (record.id !== undefined) ids.add(record.id);
     return ids;
   }
 
   private async run(ticket: number, offset: number, replace: boolean, request: PageRequest<T>): Promise<void> {
     this.loading = true;
+    this.failed = false;
     let failure: unknown;
     let failed = false;
     try {
@@ -140,6 +194,7 @@ export class PagedList<T extends { id?: number }> {
     // A superseded request ends quietly: its list is gone, and so is its error.
     if (!this.isCurrent(ticket)) return;
     this.loading = false;
+    this.failed = failed;
     request.notify();
     if (failed) throw failure;
   }

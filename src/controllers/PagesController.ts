@@ -1,8 +1,5 @@
-import { checkApiExceptions } from '../helpers/checkApiExceptions';
-import { HttpHelper } from '../helpers/HttpHelper';
-import { BankAccount } from '../models/BankAccount';
-import { asObject } from '../models/json';
-import { parseList } from '../models/parseList';
+import { PagesApi } from '../api/PagesApi';
+import type { BankAccount } from '../models/BankAccount';
 import { Controller } from '../platform/Controller';
 import { find } from '../platform/registry';
 import { AuthController } from './AuthController';
@@ -24,38 +21,28 @@ export function commissionPercentageOf(data: CommissionData | undefined): string
 
 /** The service pages' data; keeps nothing, each result goes back to the screen that asked. */
 export class PagesController extends Controller {
-  readonly httpHelper: HttpHelper;
+  readonly api: PagesApi;
 
   constructor(options: { baseUrl?: string } = {}) {
     super();
-    this.httpHelper = new HttpHelper({ baseUrl: options.baseUrl });
-  }
-
-  private get token(): string | undefined {
-    return find(AuthController).token;
+    this.api = new PagesApi({ baseUrl: options.baseUrl, token: () => find(AuthController).token });
   }
 
   /** A new list on every call. */
-  async getBankAccounts(): Promise<BankAccount[]> {
-    const response = await this.httpHelper.getJsonData('bankAccounts');
-    checkApiExceptions(response);
-    return parseList(asObject(response.data).data, BankAccount.fromJson);
+  getBankAccounts(): Promise<BankAccount[]> {
+    return this.api.bankAccounts();
   }
 
-  async getCommissionData(): Promise<CommissionData> {
-    const response = await this.httpHelper.getJsonData('commission');
-    checkApiExceptions(response);
-    const data = asObject(response.data).data;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('the commission answer carries no object');
-    return data as CommissionData;
+  getCommissionData(): Promise<CommissionData> {
+    return this.api.commission();
   }
 
   getDiscountSystem(): Promise<string> {
-    return this.getText('discount');
+    return this.api.discount();
   }
 
   getPreventedGoods(): Promise<string> {
-    return this.getText('reportAds');
+    return this.api.preventedGoods();
   }
 
   /**
@@ -64,24 +51,11 @@ export class PagesController extends Controller {
    * failure (never taken for "not listed").
    */
   async checkBlackList(phone: string): Promise<boolean> {
-    const response = await this.httpHelper.postJsonData('blackList', { data: { phone }, token: this.token });
-    checkApiExceptions(response);
-    const msg = asObject(response.data).msg;
-    if (typeof msg !== 'string') throw new Error('the black-list answer carries no msg text');
-    return msg === 'Existing';
+    return (await this.api.blackList(phone)) === 'Existing';
   }
 
   /** Sends the form object unchanged ("name", "phone", "subject", "message"). */
-  async sendContactUsMessage(form: Record<string, unknown>): Promise<void> {
-    const response = await this.httpHelper.postJsonData('contact_us', { data: form, token: this.token });
-    checkApiExceptions(response);
-  }
-
-  private async getText(path: string): Promise<string> {
-    const response = await this.httpHelper.getJsonData(path);
-    checkApiExceptions(response);
-    const data = asObject(response.data).data;
-    if (typeof data !== 'string') throw new Error(`the ${path} answer carries no text`);
-    return data;
+  sendContactUsMessage(form: Record<string, unknown>): Promise<void> {
+    return this.api.contactUs(form);
   }
 }

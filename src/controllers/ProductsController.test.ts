@@ -2,7 +2,6 @@ import * as Location from 'expo-location';
 import { requestJson } from '../../test-support/localService';
 import { ApiException } from '../helpers/ApiException';
 import { Product } from '../models/Product';
-import { renderScreens } from '../../test-support/renderScreen';
 import { ProductsController } from './ProductsController';
 import {
   countUpdates,
@@ -331,15 +330,15 @@ describe("a member's ads, the own ads and the favourites", () => {
   });
 
   it.each([
-    ['the details screen reloads the favourites from the start', 'ProductDetailsScreen', true],
-    ['another screen leaves the favourites to the caller', 'FavouritesHost', false],
-  ])('changing a favourite from %s', async (_label, route, reloads) => {
-    await renderScreens({ ProductDetailsScreen: () => null, FavouritesHost: () => null }, route);
+    // The details screen asks for the reload; the favourites page removes its card itself.
+    ['the details screen reloads the favourites from the start', { reloadFavourites: true }, true],
+    ['another screen leaves the favourites to the caller', {}, false],
+  ])('changing a favourite from %s', async (_label, from, reloads) => {
     await signIn();
     const adId = (await serviceAds(bare))[7];
     while (!c.products.allFavouritesProductsLoaded) await c.products.getFavouritesProducts();
     const before = sent.paths.length;
-    await c.products.toggleProductFavourite(adId);
+    await c.products.toggleProductFavourite(adId, from);
     await until(() => !c.products.loadingFavouritesProducts);
     const after = sent.paths.slice(before);
     expect(after.includes('favorites?limit=5&offset=0')).toBe(reloads);

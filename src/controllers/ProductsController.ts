@@ -1,15 +1,14 @@
-import { checkApiExceptions } from '../helpers/checkApiExceptions';
+import { AdsApi, type AdsQuery } from '../api/AdsApi';
 import { getCurrentLocation, type Position } from '../helpers/getCurrentLocation';
-import { HttpHelper, type HttpResponse, type ImageBytes, type UploadOptions } from '../helpers/HttpHelper';
-import { Comment } from '../models/Comment';
-import { parseList } from '../models/parseList';
+import type { ImageBytes, UploadOptions } from '../api/ApiClient';
 import { Product } from '../models/Product';
 import { Controller } from '../platform/Controller';
-import { currentRoute } from '../platform/navigation';
 import { find } from '../platform/registry';
+import { AdDraftStore } from './AdDraftStore';
 import { AuthController } from './AuthController';
 import { BROWSING_KEY, CategoriesController, type BrowsingIds } from './CategoriesController';
-import { isServiceRefusal } from './isServiceRefusal';
+import { OneProduct, type HeldAds } from './OneProduct';
+import { background } from './background';
 import { PagedList } from './PagedList';
 
 export const HOME_KEY = 'home';
@@ -24,8 +23,6 @@ export const DETAILS_KEY = 'details';
 const PAGE_SIZE = 10;
 const FAVOURITES_PAGE_SIZE = 5;
 
-type Params = Record<string, unknown>;
-
 /** One advertiser's ads as a profile screen reads them. */
 export interface MemberAds {
   listUserProducts: readonly Product[];
@@ -35,27 +32,15 @@ export interface MemberAds {
 
 const noAds: readonly Product[] = [];
 
-function member<T>(body: unknown, key: 'data' | 'msg'): T | undefined {
-  return typeof body === 'object' && body !== null ? ((body as Record<string, unknown>)[key] as T) : undefined;
-}
-
-function pageOf(response: HttpResponse): Product[] {
-  checkApiExceptions(response);
-  return parseList(member(response.data, 'data'), Product.fromJson);
-}
-
-function background(what: string, request: Promise<unknown>): void {
-  request.catch((error: unknown) => console.debug(`products: ${what} failed`, error));
-}
-
-/** Every list of ads the app shows, their filters and the operations on one ad. */
+/** Every list of ads the app shows and their filters; one ad's operations are OneProduct's. */
 export class ProductsController extends Controller {
-  readonly httpHelper: HttpHelper;
+  readonly api: AdsApi;
+  private readonly one: OneProduct;
+  /** A new ad between its form and its commission agreement. */
+  readonly drafts = new AdDraftStore();
   // Looked up once: the categories controller is registered before this one.
   readonly categories = find(CategoriesController);
 
-  /** The ad of the last successful addProduct or editProduct. */
-  lastAddedProduct: Product | undefined;
   /** The city the home list is filtered by; absent for every city. */
   cityId: string | undefined;
   searchByLocation = false;
@@ -75,7 +60,8 @@ export class ProductsController extends Controller {
 
   constructor(options: { baseUrl?: string } = {}) {
     super();
-    this.httpHelper = new HttpHelper({ baseUrl: options.baseUrl });
+    this.api = new AdsApi({ baseUrl: options.baseUrl, token: () => find(AuthController).token });
+    this.one = new OneProduct(this.api, this.heldAds());
   }
 
   override onInit(): void {
@@ -91,10 +77,6 @@ export class ProductsController extends Controller {
 
   private get auth(): AuthController {
     return find(AuthController);
-  }
-
-  private get token(): string | undefined {
-    return this.auth.token;
   }
 
   // ---- The lists, read by the screens -------------------------------------------------
@@ -181,14 +163,12 @@ export class ProductsController extends Controller {
     return this.searchByLocation ? getCurrentLocation() : undefined;
   }
 
-  private homeParams(offset: number, position: Position | undefined): Params {
+  private homeQuery(position: Position | undefined): AdsQuery {
     return {
-      limit: PAGE_SIZE,
-      offset,
-      category_id: this.categories.mainCatId,
-      sub_category_id: this.categories.subCatId,
-      sub_sub_category_id: this.categories.subSubCatId,
-      city_id: this.cityId,
+      categoryId: this.categories.mainCatId,
+      subCategoryId: this.categories.subCatId,
+      subSubCategoryId: this.categories.subSubCatId,
+      cityId: this.cityId,
       longitude: position?.longitude,
       latitude: position?.latitude,
     };
@@ -207,7 +187,7 @@ export class ProductsController extends Controller {
       fetch: async (offset: number) => {
         browsing = this.browsingNow();
         try {
-          return pageOf(await this.httpHelper.getJsonData('ads', { params: this.homeParams(offset, position), token: this.token }));
+          return await this.api.homeAds(offset, PAGE_SIZE, this.homeQuery(position));
         } catch (error) {
           failure = { error };
           throw error;
@@ -250,8 +230,7 @@ export class ProductsController extends Controller {
       const position = await this.position();
       if (!this.home.isCurrent(ticket)) return;
       const newest = this.home.items[0];
-      const params = { ...this.homeParams(0, position), last_ad_id: newest?.id };
-      const page = pageOf(await this.httpHelper.getJsonData('ads', { params, token: this.token }));
+      const page = await this.api.homeAds(0, PAGE_SIZE, { ...this.homeQuery(position), lastAdId: newest?.id });
       // A filter changed meanwhile: these ads belong to the list it replaced.
       if (!this.home.isCurrent(ticket)) return;
       // With nothing held there is nothing to be newer than: the answer is the first page, newest first.
@@ -265,13 +244,13 @@ export class ProductsController extends Controller {
   /** Sets the city filter (absent for the whole country) and reloads the home list. */
   getProductsByCityId(cityId: string | undefined): void {
     this.cityId = cityId;
-    background('city reload', this.getHomeProducts({ withFilter: true }));
+    background('products: city reload', this.getHomeProducts({ withFilter: true }));
   }
 
   toggleSearchByLocation(): void {
     this.searchByLocation = !this.searchByLocation;
     this.update();
-    background('position reload', this.getHomeProducts({ withFilter: true }));
+    background('products: position reload', this.getHomeProducts({ withFilter: true }));
   }
 
   // ---- Search -------------------------------------------------------------------------
@@ -285,13 +264,7 @@ export class ProductsController extends Controller {
 
   async getSearchProducts(): Promise<void> {
     await this.search.loadMore({
-      fetch: async (offset) =>
-        pageOf(
-          await this.httpHelper.getJsonData('ads', {
-            params: { limit: PAGE_SIZE, offset, text: this.searchText },
-            token: this.token,
-          }),
-        ),
+      fetch: (offset) => this.api.searchAds(offset, PAGE_SIZE, this.searchText),
       notify: () => this.update([SEARCH_KEY]),
     });
   }
@@ -325,13 +298,7 @@ export class ProductsController extends Controller {
     const entry = this.userAds.get(userId);
     if (!entry) return;
     await entry.list.loadMore({
-      fetch: async (offset) =>
-        pageOf(
-          await this.httpHelper.getJsonData('userAds', {
-            params: { limit: PAGE_SIZE, offset, user_id: userId },
-            token: this.token,
-          }),
-        ),
+      fetch: (offset) => this.api.userAds(userId, offset, PAGE_SIZE),
       notify: () => this.update([USER_ADS_KEY]),
     });
   }
@@ -352,10 +319,7 @@ export class ProductsController extends Controller {
 
   async getCurrentUserProducts(): Promise<void> {
     await this.memberList(this.ownAds).loadMore({
-      fetch: (offset) =>
-        this.forMember(this.ownAds, async () =>
-          pageOf(await this.httpHelper.getJsonData('myAds', { params: { limit: PAGE_SIZE, offset }, token: this.token })),
-        ),
+      fetch: (offset) => this.forMember(this.ownAds, () => this.api.myAds(offset, PAGE_SIZE)),
       notify: () => this.update([CURRENT_USER_PRODUCTS_KEY]),
     });
   }
@@ -367,15 +331,7 @@ export class ProductsController extends Controller {
 
   async getFavouritesProducts(): Promise<void> {
     await this.memberList(this.favourites).loadMore({
-      fetch: (offset) =>
-        this.forMember(this.favourites, async () =>
-          pageOf(
-            await this.httpHelper.getJsonData('favorites', {
-              params: { limit: FAVOURITES_PAGE_SIZE, offset },
-              token: this.token,
-            }),
-          ),
-        ),
+      fetch: (offset) => this.forMember(this.favourites, () => this.api.favourites(offset, FAVOURITES_PAGE_SIZE)),
       notify: () => this.update([FAVOURITES_KEY]),
     });
   }
@@ -386,62 +342,46 @@ export class ProductsController extends Controller {
     this.update([FAVOURITES_KEY]);
   }
 
-  // ---- One ad -------------------------------------------------------------------------
-
-  /** The full ad. A refusal means the ad is gone: it leaves every list held. */
-  async getProductDetails(id: number): Promise<Product> {
-    const response = await this.httpHelper.getJsonData(`adDetails/${id}`, {
-      params: { user_id: this.auth.id },
-      token: this.token,
-    });
-    try {
-      checkApiExceptions(response);
-    } catch (error) {
-      if (isServiceRefusal(error)) this.forgetProduct(id);
-      throw error;
-    }
-    return Product.fromJson(member(response.data, 'data'));
+  /** One ad, under the names the screens use. The ad of the last successful add or edit: */
+  get lastAddedProduct(): Product | undefined {
+    return this.one.lastAddedProduct;
   }
 
-  /** The ad in the form the ad form edits. */
-  async getProductForEdit(id: number): Promise<Product> {
-    const response = await this.httpHelper.getJsonData(`editAd/${id}`, { token: this.token });
-    checkApiExceptions(response);
-    return Product.fromJson(member(response.data, 'data'));
-  }
+  readonly getProductDetails = (id: number): Promise<Product> => this.one.details(id);
+  readonly getProductForEdit = (id: number): Promise<Product> => this.one.forEdit(id);
+  readonly addProduct = (jsonData: Record<string, unknown>, imagesBytes: ImageBytes[], upload: UploadOptions = {}): Promise<void> =>
+    this.one.add(jsonData, imagesBytes, upload);
+  readonly editProduct = (jsonData: Record<string, unknown>, imagesBytes: ImageBytes[], id: number, upload: UploadOptions = {}): Promise<void> =>
+    this.one.edit(jsonData, imagesBytes, id, upload);
+  readonly deleteProduct = (id: number): Promise<void> => this.one.delete(id);
+  readonly renewProduct = (id: number): Promise<void> => this.one.renew(id);
+  readonly reportProduct = (id: number): Promise<void> => this.one.report(id);
+  /** From the details screen the favourites tab starts afresh; the favourites page removes its own card. */
+  readonly toggleProductFavourite = (id: number, { reloadFavourites = false }: { reloadFavourites?: boolean } = {}): Promise<void> =>
+    this.one.toggleFavourite(id, reloadFavourites);
+  readonly addComment = (text: string, product: Product): Promise<void> => this.one.addComment(text, product);
+  readonly hasOlderComments = (product: Product): boolean => this.one.hasOlderComments(product);
+  readonly getOlderComments = (product: Product): Promise<void> => this.one.olderComments(product);
 
-  /** Posts a new ad; a draft sent again with the same `idempotencyKey` is answered with the ad it made. */
-  async addProduct(jsonData: Params, imagesBytes: ImageBytes[], upload: UploadOptions = {}): Promise<void> {
-    const response = await this.httpHelper.postJsonDataWithImagesBytes(jsonData, imagesBytes, this.token, 'addAd', upload);
-    checkApiExceptions(response);
-    this.lastAddedProduct = Product.fromJson(member(response.data, 'msg'));
-  }
-
-  async editProduct(jsonData: Params, imagesBytes: ImageBytes[], id: number, upload: UploadOptions = {}): Promise<void> {
-    const response = await this.httpHelper.postJsonDataWithImagesBytes(jsonData, imagesBytes, this.token, `updateAd/${id}`, upload);
-    checkApiExceptions(response);
-    const edited = Product.fromJson(member(response.data, 'msg'));
-    this.lastAddedProduct = edited;
-    // Every card of the ad shows the new title, price, city and photo without a refresh; a
-    // card keeps a list entry's weight, not the details' photos, comments and similar ads.
-    const card = new Product({ ...edited, uploads: undefined, images: undefined, similarProductsList: [], commentsList: [] });
-    this.changeHeld((list) => list.replace(card));
-  }
-
-  async deleteProduct(id: number): Promise<void> {
-    const response = await this.httpHelper.getJsonData(`deleteAd/${id}`, { token: this.token });
-    checkApiExceptions(response);
-    this.memberList(this.ownAds).remove(id);
-    this.home.remove(id);
-    this.update([CURRENT_USER_PRODUCTS_KEY]);
-    this.update([HOME_KEY]);
-    // A deleted ad is gone from every other list that held it too, so no card opens a missing ad.
-    this.forgetProduct(id);
-  }
-
-  /** Takes an ad that no longer exists out of every list held. */
-  private forgetProduct(id: number): void {
-    this.changeHeld((list) => list.remove(id));
+  private heldAds(): HeldAds {
+    return {
+      forget: (id) => this.changeHeld((list) => list.remove(id)),
+      replace: (card) => this.changeHeld((list) => list.replace(card)),
+      deleted: (id) => {
+        this.memberList(this.ownAds).remove(id);
+        this.home.remove(id);
+        this.update([CURRENT_USER_PRODUCTS_KEY]);
+        this.update([HOME_KEY]);
+      },
+      reloadFavourites: () => {
+        const list = this.memberList(this.favourites);
+        list.reset(list.owner);
+        background('products: favourites reload', this.getFavouritesProducts());
+      },
+      memberImage: () => this.auth.user?.image,
+      viewerId: () => this.auth.id,
+      changed: () => this.update([DETAILS_KEY]),
+    };
   }
 
   /** Applies `change` to every list held, notifying once the key of each list it changed. */
@@ -456,60 +396,5 @@ export class ProductsController extends Controller {
     const changed = new Set<string>();
     for (const [list, key] of lists) if (change(list)) changed.add(key);
     for (const key of changed) this.update([key]);
-  }
-
-  async renewProduct(id: number): Promise<void> {
-    checkApiExceptions(await this.httpHelper.postJsonData('renewAd', { data: { ad_id: id }, token: this.token }));
-  }
-
-  async reportProduct(id: number): Promise<void> {
-    checkApiExceptions(await this.httpHelper.postJsonData('reportAd', { data: { ad_id: id }, token: this.token }));
-  }
-
-  /** Adds the ad to the member's favourites or takes it out; the service decides which. */
-  async toggleProductFavourite(id: number): Promise<void> {
-    checkApiExceptions(await this.httpHelper.postJsonData('addFavourite', { data: { ad_id: id }, token: this.token }));
-    // From the details screen the favourites tab learns of the change by a fresh first page;
-    // the favourites page itself removes the card it changed.
-    if (currentRoute() === 'ProductDetailsScreen') {
-      const list = this.memberList(this.favourites);
-      list.reset(list.owner);
-      background('favourites reload', this.getFavouritesProducts());
-    }
-  }
-
-  /** Posts a comment and appends it to the ad's comments, with the member's present picture. */
-  async addComment(text: string, product: Product): Promise<void> {
-    const response = await this.httpHelper.postJsonData('addComment', {
-      data: { ad_id: product.id, comment: text },
-      token: this.token,
-    });
-    checkApiExceptions(response);
-    const comment = Comment.fromJson(member(response.data, 'msg'));
-    comment.userImage = this.auth.user?.image;
-    // A new list, so whatever shows the comments sees that they changed.
-    product.commentsList = [...product.commentsList, comment];
-    if (product.commentsCount !== undefined) product.commentsCount += 1;
-    this.update([DETAILS_KEY]);
-  }
-
-  /** Whether the ad has comments older than those it holds. */
-  hasOlderComments(product: Product): boolean {
-    return product.commentsCount !== undefined && product.commentsCount > product.commentsList.length;
-  }
-
-  /** Puts the page of comments before the oldest one held at the front of the ad's comments. */
-  async getOlderComments(product: Product): Promise<void> {
-    const oldest = product.commentsList[0]?.id;
-    const response = await this.httpHelper.getJsonData(`adComments/${product.id}`, {
-      params: oldest === undefined ? {} : { before_id: oldest },
-      token: this.token,
-    });
-    checkApiExceptions(response);
-    const older = parseList(member(response.data, 'data'), Comment.fromJson);
-    product.commentsList = [...older, ...product.commentsList];
-    // An empty page: the others went meanwhile, so stop offering more.
-    if (older.length === 0) product.commentsCount = product.commentsList.length;
-    this.update([DETAILS_KEY]);
   }
 }

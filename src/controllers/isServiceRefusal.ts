@@ -1,14 +1,9 @@
 import { ApiException } from '../helpers/ApiException';
-import { cannotConnectMessage, connectionErrorMessage } from '../helpers/HttpHelper';
-
-// What the client puts in an ApiException when no answer was judged, or the service failed.
-const notARefusal = new Set<unknown>([cannotConnectMessage, connectionErrorMessage, 'ServerError']);
 
 /**
  * Whether a failure is the service's own refusal (an answer with "status" false) rather
  * than a lost connection or a server fault, which the client also reports as an ApiException.
  */
 export function isServiceRefusal(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return false;
-  return !(error.messages.length === 1 && notARefusal.has(error.messages[0]));
+  return error instanceof ApiException && error.refusal;
 }

@@ -1,11 +1,14 @@
 /** A refusal or transport failure; `messages` are shown to the user one by one. */
 export class ApiException extends Error {
   readonly messages: unknown[];
+  /** The service's own refusal (an answer with "status" false), not a lost connection or a server fault. */
+  readonly refusal: boolean;
 
-  constructor(messages: unknown[]) {
+  constructor(messages: unknown[], { refusal = false }: { refusal?: boolean } = {}) {
     super(messages.map((m) => String(m)).join('\n'));
     this.name = 'ApiException';
     this.messages = messages;
+    this.refusal = refusal;
     // Keep instanceof working whatever the compile target does to built-in subclasses.
     Object.setPrototypeOf(this, new.target.prototype);
   }

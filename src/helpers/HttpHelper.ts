@@ -1,5 +1,6 @@
 import { ApiBaseUrl } from '../shared/settings';
 import { ApiException } from './ApiException';
+import { appendFile, baseName, bytesPart, imagePart, nativeFileSchemes, readNativeFile, type BytesPart, type NativeFilePart } from './formParts';
 
 /** The socket could not be opened: no network, wrong host, server down. */
 export const cannotConnectMessage = 'لا يمكن الإتصال بالخادم';
@@ -119,81 +120,6 @@ function isSocketFailure(error: unknown): boolean {
   const name = errorName(error);
   const ctor = (error as { constructor?: { name?: string } } | null)?.constructor?.name;
   return name === 'TypeError' || name === 'FetchError' || ctor === 'FetchError';
-}
-
-function baseName(uri: string): string | undefined {
-  if (uri.startsWith('data:') || uri.startsWith('blob:')) return undefined;
-  const path = uri.split(/[?#]/)[0] ?? '';
-  const last = path.split('/').pop();
-  return last ? decodeURIComponent(last) : undefined;
-}
-
-let blobFromBytesWorks: boolean | undefined;
-
-/** React Native's own Blob cannot be built from bytes; browsers and Node can. */
-function canBuildBlobFromBytes(): boolean {
-  if (blobFromBytesWorks === undefined) {
-    try {
-      blobFromBytesWorks = typeof Blob === 'function' && new Blob([new Uint8Array(1)]).size === 1;
-    } catch {
-      blobFromBytesWorks = false;
-    }
-  }
-  return blobFromBytesWorks;
-}
-
-/**
- * A form part that expo's native fetch encodes from its bytes (it reads any
- * object with name, type and bytes()).
- */
-interface BytesPart {
-  name: string;
-  type: string;
-  size: number;
-  bytes(): Promise<Uint8Array>;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
-
-function bytesPart(bytes: Uint8Array, name: string, type: string): BytesPart {
-  return {
-    name,
-    type,
-    size: bytes.byteLength,
-    bytes: () => Promise.resolve(bytes),
-    arrayBuffer: () => Promise.resolve(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer),
-  };
-}
-
-function appendFile(form: FormData, field: string, value: Blob | BytesPart | NativeFilePart, fileName: string): void {
-  if (typeof Blob === 'function' && value instanceof Blob) {
-    form.append(field, value, fileName);
-  } else {
-    // React Native's FormData keeps objects as they are; the 2-argument form is the only one it types.
-    (form as unknown as { append(name: string, value: unknown): void }).append(field, value);
-  }
-}
-
-/** React Native's own FormData streams a file given by its address. */
-interface NativeFilePart {
-  uri: string;
-  name: string;
-  type: string;
-}
-
-async function imagePart(image: Exclude<ImageBytes, { uri: string }>, fileName: string, type: string): Promise<Blob | BytesPart> {
-  if (typeof Blob === 'function' && image instanceof Blob) {
-    return canBuildBlobFromBytes() ? new Blob([image], { type }) : bytesPart(new Uint8Array(await image.arrayBuffer()), fileName, type);
-  }
-  const bytes = image instanceof Uint8Array ? image : new Uint8Array(image as ArrayBuffer);
-  return canBuildBlobFromBytes() ? new Blob([bytes as Uint8Array<ArrayBuffer>], { type }) : bytesPart(bytes, fileName, type);
-}
-
-const nativeFileSchemes = /^(file|content|ph|assets-library):/i;
-
-async function readNativeFile(uri: string): Promise<Uint8Array> {
-  // Only phones hand over file addresses; fetched when first needed, so the web's first bundle lacks it.
-  const { File } = await import('expo-file-system');
-  return new File(uri).bytes();
 }
 
 /**

@@ -28,6 +28,6 @@ export function checkApiExceptions(response: HttpResponse): void {
   if (statusCode === 201) return;
   if (field(data, 'status') === false) {
     const msg = field(data, 'msg');
-    throw new ApiException(Array.isArray(msg) ? [...(msg as unknown[])] : [msg]);
+    throw new ApiException(Array.isArray(msg) ? [...(msg as unknown[])] : [msg], { refusal: true });
   }
 }

@@ -23,6 +23,9 @@ export function createStore<T>(initial: T): Store<T> {
   };
 }
 
-export function useStore<T>(store: Store<T>): T {
+/** What a host may do with a store: read it and follow it. */
+export type ReadableStore<T> = Pick<Store<T>, 'get' | 'subscribe'>;
+
+export function useStore<T>(store: ReadableStore<T>): T {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

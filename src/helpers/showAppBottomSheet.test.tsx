@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '../shared/theme';
-import { BottomSheetHost, closeAppBottomSheet, showAppBottomSheet } from './showAppBottomSheet';
+import { BottomSheetHost } from '../elements/overlays/BottomSheetHost';
+import { closeAppBottomSheet, showAppBottomSheet } from './showAppBottomSheet';
 
 afterEach(() => act(() => closeAppBottomSheet()));
 

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../shared/theme';
 import { ApiException, ApiException2 } from './ApiException';
 import { connectionErrorMessage } from './HttpHelper';
-import { ToastHost, resetToasts, showApiError, showToast, showToastList, toastState } from './toasts';
+import { ToastHost } from '../elements/overlays/ToastHost';
+import { resetToasts, showApiError, showToast, showToastList, toastState } from './toasts';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import type { AppFormState } from '../elements/form/AppForm';
 import { showFailure, type RefusalTeller } from './showFailure';
 
 export interface BusyActionOptions {
@@ -10,8 +9,13 @@ export interface BusyActionOptions {
   tellRefusal?: RefusalTeller;
 }
 
+/** What a form's state offers here (the form kit's state has it). */
+interface CheckedForm {
+  validate(): boolean;
+}
+
 /** The usual first step of a form: the keyboard goes away, then every field is checked. */
-export function dismissKeyboardAndValidate(form: AppFormState): boolean {
+export function dismissKeyboardAndValidate(form: CheckedForm): boolean {
   Keyboard.dismiss();
   return form.validate();
 }

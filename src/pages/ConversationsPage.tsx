@@ -1,34 +1,28 @@
-import React, { useCallback, useEffect } from 'react';
-import { AuthController } from '../controllers/AuthController';
+import React, { useCallback } from 'react';
 import { ConversationsController } from '../controllers/ConversationsController';
 import { ConversationWidget } from '../elements/cards/ConversationWidget';
 import { PagedTabList } from '../elements/lists/PagedTabList';
 import { useBusyAction } from '../helpers/useBusyAction';
 import type { Conversation } from '../models/Conversation';
 import { toNamed } from '../platform/navigation';
-import { find } from '../platform/registry';
 import { useController } from '../platform/useController';
+import { usePagedTab } from './usePagedTab';
 
 /** The chat tab: the member's conversations, five at a time. */
 export function ConversationsPage() {
   const conversations = useController(ConversationsController);
   const { busy, run } = useBusyAction();
 
-  const load = useCallback(() => {
-    conversations.getConversations().catch((error: unknown) => console.debug('conversations failed', error));
-  }, [conversations]);
-
-  useEffect(() => {
-    if (!find(AuthController).isAuthenticated) return;
-    conversations.clearConversationsList();
-    load();
-  }, [conversations, load]);
-
-  // Pull-down redraws what is held; nothing is fetched.
-  const _onRefresh = useCallback(() => Promise.resolve(), []);
-  const _onLoading = useCallback(async () => {
-    if (!conversations.allConversationsLoaded && !conversations.conversationsFailed) await conversations.getConversations();
-  }, [conversations]);
+  const source = useCallback(
+    () => ({
+      allLoaded: conversations.allConversationsLoaded,
+      failed: conversations.conversationsFailed,
+      loadMore: () => conversations.getConversations(),
+      clear: () => conversations.clearConversationsList(),
+    }),
+    [conversations],
+  );
+  const { load, onRefresh: _onRefresh, onLoadMore: _onLoading } = usePagedTab(source);
 
   const _startConversation = useCallback(
     (conversation: Conversation) =>

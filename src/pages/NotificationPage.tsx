@@ -1,5 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { AuthController } from '../controllers/AuthController';
+import React, { useCallback, useState } from 'react';
 import { NotificationsController } from '../controllers/NotificationsController';
 import { NotificationWidget } from '../elements/cards/NotificationWidget';
 import { PagedTabList } from '../elements/lists/PagedTabList';
@@ -8,9 +7,9 @@ import { ApiException } from '../helpers/ApiException';
 import type { AppNotification } from '../models/AppNotification';
 import { Conversation } from '../models/Conversation';
 import { toNamed } from '../platform/navigation';
-import { find } from '../platform/registry';
 import { useController } from '../platform/useController';
-import { conversationFromNotification } from '../screens/pushHandling';
+import { usePagedTab } from './usePagedTab';
+import { conversationFromNotification } from '../push/openChat';
 
 /** Opens what a notification is about; one that lacks what its kind needs opens nothing. */
 function openNotification(notification: AppNotification): void {
@@ -36,20 +35,16 @@ export function NotificationPage() {
   const notifications = useController(NotificationsController);
   const [deleting, setDeleting] = useState(false);
 
-  const load = useCallback(() => {
-    notifications.getNotifications().catch((error: unknown) => console.debug('notifications failed', error));
-  }, [notifications]);
-
-  useEffect(() => {
-    if (!find(AuthController).isAuthenticated) return;
-    notifications.cleartNotificationsList();
-    load();
-  }, [notifications, load]);
-
-  const _onRefresh = useCallback(() => Promise.resolve(), []);
-  const _onLoading = useCallback(async () => {
-    if (!notifications.allNotificationsLoaded && !notifications.notificationsFailed) await notifications.getNotifications();
-  }, [notifications]);
+  const source = useCallback(
+    () => ({
+      allLoaded: notifications.allNotificationsLoaded,
+      failed: notifications.notificationsFailed,
+      loadMore: () => notifications.getNotifications(),
+      clear: () => notifications.cleartNotificationsList(),
+    }),
+    [notifications],
+  );
+  const { load, onRefresh: _onRefresh, onLoadMore: _onLoading } = usePagedTab(source);
 
   const _delete = useCallback(
     async (id: string) => {

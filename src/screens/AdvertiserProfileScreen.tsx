@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AuthController } from '../controllers/AuthController';
 import { ProductsController, USER_ADS_KEY } from '../controllers/ProductsController';
@@ -12,6 +12,7 @@ import { RouteArgMissing } from '../elements/shell/RouteArgMissing';
 import { ProfileBand } from '../elements/ui/ProfileBand';
 import { showFailure } from '../helpers/showFailure';
 import { useBusyAction } from '../helpers/useBusyAction';
+import { usePageLoad } from '../helpers/usePageLoad';
 import type { Product } from '../models/Product';
 import { User } from '../models/User';
 import { back } from '../platform/navigation';
@@ -19,9 +20,9 @@ import { find } from '../platform/registry';
 import { useController } from '../platform/useController';
 import { useRouteArg } from '../platform/useRouteArg';
 import { colors, sizes, spacing } from '../shared/theme';
-import { afterFollow, afterLike, readAdvertiserProfile, type AdvertiserProfile } from './advertiser_profile/AdvertiserProfile';
+import { afterFollow, afterLike, readAdvertiserProfile } from './advertiser_profile/AdvertiserProfile';
 import { AdvertiserHeader } from './advertiser_profile/AdvertiserHeader';
-import { startConversation } from './startConversation';
+import { startConversation } from '../push/openChat';
 
 const keyOf = (product: Product, index: number) => String(product.id ?? `at-${index}`);
 const renderItem = (product: Product) => <ProductWidget product={product} />;
@@ -47,15 +48,18 @@ export function AdvertiserProfileScreen() {
       </Frame>
     );
   }
-  return <AdvertiserProfileOf userId={userId} />;
+  return <AdvertiserProfileOf key={userId} userId={userId} />;
 }
 
 function AdvertiserProfileOf({ userId }: { userId: number }) {
   const products = useController(ProductsController, USER_ADS_KEY);
-  const [profile, setProfile] = useState<AdvertiserProfile | undefined>(undefined);
-  const [loadFailed, setLoadFailed] = useState(false);
   const { busy, run } = useBusyAction();
-  const mounted = useRef(true);
+  const page = usePageLoad(
+    useCallback(async () => readAdvertiserProfile(await find(AuthController).getUserProfile(userId)), [userId]),
+    { onFailure: showFailure },
+  );
+  const profile = page.state === 'loaded' ? page.value : undefined;
+  const loadFailed = page.state === 'failed';
 
   // This screen's own list of the member's ads, started afresh and dropped when it closes.
   useEffect(() => {
@@ -64,26 +68,6 @@ function AdvertiserProfileOf({ userId }: { userId: number }) {
     controller.getUserProducts(userId).catch((error: unknown) => console.debug('member ads failed', error));
     return release;
   }, [userId]);
-
-  const _loadProfile = useCallback(async () => {
-    setLoadFailed(false);
-    try {
-      const json = await find(AuthController).getUserProfile(userId);
-      if (mounted.current) setProfile(readAdvertiserProfile(json));
-    } catch (error) {
-      if (!mounted.current) return;
-      showFailure(error);
-      setLoadFailed(true);
-    }
-  }, [userId]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void _loadProfile();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_loadProfile]);
 
   const _onLoading = useCallback(async () => {
     const controller = find(ProductsController);
@@ -95,13 +79,13 @@ function AdvertiserProfileOf({ userId }: { userId: number }) {
   const _toggleLike = () =>
     run(async () => {
       const answer = await find(AuthController).toggleUserLike(userId);
-      if (mounted.current) setProfile((shown) => shown && afterLike(shown, answer));
+      page.update((shown) => afterLike(shown, answer));
     });
 
   const _toggleFollow = () =>
     run(async () => {
       const answer = await find(AuthController).toggleUserFollow(userId);
-      if (mounted.current) setProfile((shown) => shown && afterFollow(shown, answer));
+      page.update((shown) => afterFollow(shown, answer));
     });
 
   const _startConversation = () => run(() => startConversation(new User({ id: userId, username: profile?.username, image: profile?.image })));
@@ -135,7 +119,7 @@ function AdvertiserProfileOf({ userId }: { userId: number }) {
           <LoadFailedCard
             message="تعذر تحميل الملف الشخصي للعضو"
             actions={[
-              { label: 'إعادة المحاولة', onPress: () => void _loadProfile(), testID: 'advertiser-retry' },
+              { label: 'إعادة المحاولة', onPress: page.retry, testID: 'advertiser-retry' },
               { label: 'رجوع', onPress: () => back(), testID: 'advertiser-back' },
             ]}
             testID="advertiser-load-failed"

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
 import { ConversationsController } from '../controllers/ConversationsController';
 import { MessageBubble } from '../elements/cards/MessageBubble';
@@ -47,6 +47,8 @@ function Chat({ conversation, openingText }: { conversation: Conversation; openi
   // Set before the first drawing, so the chat draws the right conversation from the start.
   useState(() => find(ConversationsController).setCurrentConversation(conversation));
   const controller = useController(ConversationsController);
+  // Pushed messages from this member come into the chat while it is shown.
+  useEffect(() => controller.chatOpened(conversation), [controller, conversation]);
   const [text, setText] = useState(openingText ?? '');
   const [loadingOlder, setLoadingOlder] = useState(false);
   const [, redraw] = useState(0);

@@ -15,7 +15,7 @@ import { find } from '../platform/registry';
 import { useController } from '../platform/useController';
 import { useRouteArg } from '../platform/useRouteArg';
 import { colors, spacing } from '../shared/theme';
-import { _initPushNotifications } from './pushHandling';
+import { _initPushNotifications } from '../push/pushHandling';
 
 // The home tab is in the first bundle; the other pages' code follows once the master screen is up.
 const ConversationsPage = lazyScreen(

@@ -4,7 +4,7 @@ import { forbidden, notFound, ok, refuse } from '../http/envelope.js';
 import { Fields, limits, paging, reasons } from '../http/fields.js';
 import { readForm } from '../http/multipart.js';
 import { requestOrigin } from '../http/origin.js';
-import { pathId } from '../http/pathId.js';
+import { pathId, withPathId } from '../http/pathId.js';
 import { clientOf } from '../http/rateLimits.js';
 import { texts } from '../http/texts.js';
 import { type AdFilter, type AdRow, adListJson, commentJson } from '../services/AdQueries.js';
@@ -141,7 +141,7 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
   };
 
   app.get<Params>('/adComments/:id', (req) => {
-    const ad = /^\d{1,15}$/.test(req.params.id) ? ads.byId(Number(req.params.id)) : undefined;
+    const ad = withPathId(req.params.id, (id) => ads.byId(id));
     if (!ad) throw refuse(texts.adDeleted);
     const f = new Fields(req.query);
     const limit = Math.min(f.int('limit', { min: 1 }) ?? ctx.cfg.detailsComments, limits.maxPageSize);
@@ -154,7 +154,7 @@ export function adRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<Params>('/adDetails/:id', (req) => {
     // The viewer is the token's member; the "user_id" the app adds is not trusted.
     const viewerId = sessions.member(req)?.id;
-    const ad = /^\d{1,15}$/.test(req.params.id) ? ads.byId(Number(req.params.id), viewerId) : undefined;
+    const ad = withPathId(req.params.id, (id) => ads.byId(id, viewerId));
     // A refusal, not a 404: the app then says the ad was deleted and closes its details.
     if (!ad) throw refuse(texts.adDeleted);
     if (viewerId !== undefined) ctx.notifier.seen(viewerId, { adId: ad.id });

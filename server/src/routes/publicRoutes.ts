@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { sendHttpError } from '../http/envelope.js';
 import { requestOrigin } from '../http/origin.js';
+import { withPathId } from '../http/pathId.js';
 import { texts } from '../http/texts.js';
 
 type Params = { Params: { id: string } };
@@ -67,7 +68,7 @@ export function publicRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { sessions, ads } = ctx;
 
   app.get<Params>('/adv/:id', (req, reply) => {
-    const ad = /^\d{1,15}$/.test(req.params.id) ? ads.byId(Number(req.params.id)) : undefined;
+    const ad = withPathId(req.params.id, (id) => ads.byId(id));
     reply.type('text/html; charset=utf-8');
     if (!ad) return reply.code(404).send(page(texts.adNotFound, `<h1>${escapeHtml(texts.adNotFound)}</h1>`));
     const o = requestOrigin(req, ctx.cfg.publicOrigin);

@@ -9,11 +9,29 @@ export interface LoadFailedAction {
   testID: string;
 }
 
-/** Stands where a list or a page would be when it could not be loaded: what happened, and ways on. */
-export function LoadFailedCard({ message, actions, testID }: { message: string; actions: LoadFailedAction[]; testID?: string }) {
+/**
+ * Stands where a list or a page would be when it could not be loaded: what happened (and,
+ * where told, why), and ways on. The one failure card: every other one draws this.
+ */
+export function LoadFailedCard({
+  message,
+  reason,
+  actions,
+  testID = 'load-failed',
+}: {
+  message: string;
+  reason?: string;
+  actions: LoadFailedAction[];
+  testID?: string;
+}) {
   return (
-    <View style={styles.box} testID={testID ?? 'load-failed'}>
-      <AppText style={styles.text}>{message}</AppText>
+    <View style={styles.box} testID={testID}>
+      <AppText style={[styles.text, reason !== undefined && styles.titled]}>{message}</AppText>
+      {reason !== undefined ? (
+        <AppText style={styles.reason} testID={`${testID}-reason`}>
+          {reason}
+        </AppText>
+      ) : null}
       <View style={styles.row}>
         {actions.map((action, index) => (
           <Pressable
@@ -34,6 +52,8 @@ export function LoadFailedCard({ message, actions, testID }: { message: string; 
 const styles = StyleSheet.create({
   box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   text: { fontSize: fontSizes.body, color: colors.dark, textAlign: 'center', marginBottom: spacing.xl },
+  titled: { fontWeight: 'bold', marginBottom: spacing.sm },
+  reason: { fontSize: fontSizes.sm, color: colors.textGrey, textAlign: 'center', marginBottom: spacing.lg },
   row: { flexDirection: 'row', gap: spacing.md },
   button: {
     minHeight: sizes.minTouch,

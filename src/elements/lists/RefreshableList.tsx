@@ -97,20 +97,33 @@ export function RefreshableList<T>({
       });
   }, [onRefresh, phaseStore, pull, toPhase]);
 
+  // The list tells of its end once per length. Told while a page is on its way (the page
+  // that just came may still end above the fold), the next page is asked for once it is in.
+  const endAgain = useRef(false);
   const loadMore = useCallback(() => {
-    if (!onLoadMore || loadingRef.current) return;
+    if (!onLoadMore) return;
+    if (loadingRef.current) {
+      endAgain.current = true;
+      return;
+    }
     loadingRef.current = true;
     setLoadingMore(true);
-    onLoadMore()
-      .then(() => (failedAt.current = undefined))
-      .catch((error: unknown) => {
+    void (async () => {
+      try {
+        do {
+          endAgain.current = false;
+          await onLoadMore();
+          failedAt.current = undefined;
+        } while (endAgain.current && mounted.current);
+      } catch (error) {
         failedAt.current = Date.now();
         console.debug('load-more failed', error);
-      })
-      .finally(() => {
+      } finally {
+        endAgain.current = false;
         loadingRef.current = false;
         if (mounted.current) setLoadingMore(false);
-      });
+      }
+    })();
   }, [onLoadMore]);
 
   const onScroll = useCallback(

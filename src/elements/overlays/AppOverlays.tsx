@@ -1,6 +1,6 @@
 import React from 'react';
-import { BottomSheetHost } from '../../helpers/showAppBottomSheet';
-import { ToastHost } from '../../helpers/toasts';
+import { BottomSheetHost } from './BottomSheetHost';
+import { ToastHost } from './ToastHost';
 import { DialogHost } from './DialogHost';
 
 /** The app-wide sheet, dialog and toast layers; mounted once at the root. */

@@ -1,9 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { colors, fontSizes, radii, spacing } from '../../shared/theme';
-import { AppText } from './AppText';
+import { LoadFailedCard } from '../lists/LoadFailedCard';
 
-/** Stands where a page's content failed to load: what went wrong and a way to ask again. */
+/** A page's content that failed to load: what went wrong and a way to ask again, on the failure card. */
 export function RetryNotice({
   title,
   reason,
@@ -16,22 +14,11 @@ export function RetryNotice({
   testID?: string;
 }) {
   return (
-    <View style={styles.box} testID={testID}>
-      <AppText style={styles.title}>{title}</AppText>
-      <AppText style={styles.reason} testID={`${testID}-reason`}>
-        {reason}
-      </AppText>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button} testID={`${testID}-retry`}>
-        <AppText style={styles.buttonText}>إعادة المحاولة</AppText>
-      </Pressable>
-    </View>
+    <LoadFailedCard
+      message={title}
+      reason={reason}
+      actions={[{ label: 'إعادة المحاولة', onPress: onRetry, testID: `${testID}-retry` }]}
+      testID={testID}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingVertical: spacing.xxl, paddingHorizontal: spacing.xl },
-  title: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.dark, textAlign: 'center', marginBottom: spacing.sm },
-  reason: { fontSize: fontSizes.sm, color: colors.textGrey, textAlign: 'center', marginBottom: spacing.lg },
-  button: { backgroundColor: colors.coral, borderRadius: radii.pill, paddingHorizontal: spacing.xxl, paddingVertical: spacing.md },
-  buttonText: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
-});

@@ -235,7 +235,7 @@ describe('what the form does not let through', () => {
 
   it('ends the overlay when the commission cannot be read, and goes on only with the service value', async () => {
     // The pages controller asks a server that fails, then answers without a percentage, then with one.
-    Object.defineProperty(c.pages, 'httpHelper', { value: new PagesController({ baseUrl: server.baseUrl }).httpHelper });
+    Object.defineProperty(c.pages, 'api', { value: new PagesController({ baseUrl: server.baseUrl }).api });
     const answers = [
       (res: ServerResponse) => json(res, 500, {}),
       (res: ServerResponse) => json(res, 500, {}),

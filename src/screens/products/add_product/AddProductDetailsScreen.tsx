@@ -91,12 +91,8 @@ export function AddProductDetailsScreen() {
         const position = await getCurrentLocation();
         const jsonData = addFieldMap(values(), position, find(CategoriesController));
         const percentage = await commission.read();
-        void toNamed('CommissionAgreementScreen', {
-          jsonData,
-          imagesBytes: photos.photos.map((photo) => photo.upload),
-          commission: percentage,
-          draftKey,
-        });
+        products.drafts.keep({ fields: jsonData, photos: photos.photos.map((photo) => photo.upload), commission: percentage, draftKey });
+        void toNamed('CommissionAgreementScreen');
       },
       { before: () => dismissKeyboardAndValidate(form) },
     );

@@ -7,7 +7,6 @@ import { leavePostedAdNotice } from '../../../helpers/postedAdNotice';
 import { useBusyAction } from '../../../helpers/useBusyAction';
 import { toNamedAboveFirst } from '../../../platform/navigation';
 import { useController } from '../../../platform/useController';
-import { useRouteArg } from '../../../platform/useRouteArg';
 import { colors, fontSizes, radii, spacing } from '../../../shared/theme';
 import { percentText } from './agreement/percentText';
 import { Undertaking } from './agreement/Undertaking';
@@ -24,13 +23,14 @@ const third = 'أتعهد أنا المعلن أن أدفع عمولة التط�
 
 /** The commission terms a new ad passes through: three undertakings, then one send. */
 export function CommissionAgreementScreen() {
-  const arg = useRouteArg<'CommissionAgreementScreen'>();
   const products = useController(ProductsController);
+  // Read once: the draft the form handed over when this screen opened.
+  const [draft] = useState(() => products.drafts.current);
   const [ticks, setTicks] = useState([false, false, false]);
   const { busy, run } = useBusyAction();
   const [progress, setProgress] = useState<number | undefined>(undefined);
 
-  if (!arg) {
+  if (!draft) {
     return (
       <PostingFrame title={BAR_TITLE} testID="commission-agreement-screen">
         <StartAgain message="ابدأ إضافة الإعلان من جديد" />
@@ -45,10 +45,11 @@ export function CommissionAgreementScreen() {
   const _addProduct = () =>
     run(async () => {
       try {
-        await products.addProduct(arg.jsonData, arg.imagesBytes, { idempotencyKey: arg.draftKey, onProgress: setProgress });
+        await products.addProduct(draft.fields, draft.photos, { idempotencyKey: draft.draftKey, onProgress: setProgress });
       } finally {
         setProgress(undefined);
       }
+      products.drafts.clear(draft);
       leavePostedAdNotice(addedMessage);
       toNamedAboveFirst('ProductDetailsScreen');
       // The home list shows the new ad first when the member goes back to it.
@@ -65,7 +66,7 @@ export function CommissionAgreementScreen() {
         <View style={styles.box}>
           <Undertaking ticked={ticks[0]} onToggle={() => flip(0)} testID="undertaking-0">
             {firstBefore}
-            <AppText testID="commission-percentage">{percentText(arg.commission)}</AppText>
+            <AppText testID="commission-percentage">{percentText(draft.commission)}</AppText>
             {firstAfter}
           </Undertaking>
           <Undertaking ticked={ticks[1]} onToggle={() => flip(1)} testID="undertaking-1">

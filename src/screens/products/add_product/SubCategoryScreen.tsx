@@ -10,7 +10,7 @@ export function SubCategoryScreen() {
   const categories = useController(CategoriesController);
   return (
     <ChildCategoriesScreen
-      parent={useRouteArg<'SubCategoryScreen'>()}
+      parent={categories.held(useRouteArg<'SubCategoryScreen'>(), categories.listMainCategories)}
       categories={categories.listSubCategoriesAdd}
       loading={categories.loadingSubCategoriesAdd}
       onChoose={chooseSubCategory}

@@ -10,7 +10,7 @@ export function SubSubCategoryScreen() {
   const categories = useController(CategoriesController);
   return (
     <ChildCategoriesScreen
-      parent={useRouteArg<'SubSubCategoryScreen'>()}
+      parent={categories.held(useRouteArg<'SubSubCategoryScreen'>(), categories.listSubCategoriesAdd)}
       categories={categories.listSubSubCategoriesAdd}
       loading={categories.loadingSubSubCategoriesAdd}
       onChoose={chooseSubSubCategory}

@@ -63,7 +63,7 @@ export function DetailsActionsBar({ product, isOwner, run, onChange }: Props) {
   // The mark changes only once the service has taken the toggle, on a new record.
   const _toggleFavourite = () =>
     run(async () => {
-      await products.toggleProductFavourite(adId);
+      await products.toggleProductFavourite(adId, { reloadFavourites: true });
       onChange(new Product({ ...product, isFavorite: !(product.isFavorite ?? false) }));
     });
 

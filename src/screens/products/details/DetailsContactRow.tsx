@@ -7,7 +7,7 @@ import type { Product } from '../../../models/Product';
 import { User } from '../../../models/User';
 import { AdLinkBaseUrl } from '../../../shared/settings';
 import { colors, fontSizes, radii, sizes, spacing } from '../../../shared/theme';
-import { startConversation } from '../../startConversation';
+import { startConversation } from '../../../push/openChat';
 import { whatsAppNumber } from '../contactNumbers';
 import type { BusyRun } from './DetailsActionsBar';
 import { detailsStyles } from './detailsStyles';

@@ -1,32 +1,12 @@
-import React, { type ReactElement } from 'react';
+import React from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { colors, sizes } from '../shared/theme';
-import { createStore, useStore } from './createStore';
-
-interface OpenSheet {
-  element: ReactElement;
-  resolve: () => void;
-}
-
-const sheet = createStore<OpenSheet | undefined>(undefined);
-
-/** Opens `element` as a modal sheet at the bottom; resolves once it is closed. One sheet at a time. */
-export function showAppBottomSheet(element: ReactElement): Promise<void> {
-  closeAppBottomSheet();
-  return new Promise<void>((resolve) => sheet.set({ element, resolve }));
-}
-
-/** Closes the open sheet, if any (a sheet's own buttons call this). */
-export function closeAppBottomSheet(): void {
-  const open = sheet.get();
-  if (!open) return;
-  sheet.set(undefined);
-  open.resolve();
-}
+import { useStore } from '../../helpers/createStore';
+import { closeAppBottomSheet, openSheet } from '../../helpers/showAppBottomSheet';
+import { colors, sizes } from '../../shared/theme';
 
 /** Renders the open sheet over the current screen; mounted once by AppOverlays. */
 export function BottomSheetHost() {
-  const open = useStore(sheet);
+  const open = useStore(openSheet);
   if (!open) return null;
   return (
     <Modal transparent visible animationType="slide" onRequestClose={closeAppBottomSheet}>

@@ -14,3 +14,18 @@ export async function startConversation(user: User, msg?: string): Promise<void>
   await find(ConversationsController).getConversationMessages(conversation);
   void toNamed('ChatScreen', msg === undefined ? { conversation } : { conversation, msg });
 }
+
+/**
+ * The conversation a notification is about, its first page loading (the chat shows the
+ * busy overlay meanwhile); absent when the notification lacks the conversation or sender.
+ */
+export function conversationFromNotification(conversation: Conversation): Conversation | undefined {
+  if (conversation.id === undefined || conversation.user.id === undefined) {
+    console.debug('a chat notification without its conversation or sender', conversation);
+    return undefined;
+  }
+  find(ConversationsController)
+    .getConversationMessages(conversation, { comeFromNotification: true })
+    .catch((error: unknown) => console.debug('chat from a notification failed to load', error));
+  return conversation;
+}

@@ -4,10 +4,11 @@ import { NotificationsController } from '../controllers/NotificationsController'
 import { Conversation } from '../models/Conversation';
 import { isJsonObject, readInt, type JsonObject } from '../models/json';
 import { Product } from '../models/Product';
-import { currentRoute, toNamed, toNamedAboveFirst } from '../platform/navigation';
+import { toNamed, toNamedAboveFirst } from '../platform/navigation';
 import * as push from '../platform/push';
 import { find } from '../platform/registry';
 import { ApiBaseUrl } from '../shared/settings';
+import { conversationFromNotification } from './openChat';
 
 /** How a push reached the app: in the foreground, tapped in the tray, or by launching it. */
 export type PushSituation = 'foreground' | 'tapped' | 'launched';
@@ -20,21 +21,6 @@ function payloadOf(message: push.RemoteMessage): JsonObject | undefined {
   } catch {
     return undefined;
   }
-}
-
-/**
- * The conversation a notification is about, its first page loading (the chat shows the
- * busy overlay meanwhile); absent when the notification lacks the conversation or sender.
- */
-export function conversationFromNotification(conversation: Conversation): Conversation | undefined {
-  if (conversation.id === undefined || conversation.user.id === undefined) {
-    console.debug('a chat notification without its conversation or sender', conversation);
-    return undefined;
-  }
-  find(ConversationsController)
-    .getConversationMessages(conversation, { comeFromNotification: true })
-    .catch((error: unknown) => console.debug('chat from a notification failed to load', error));
-  return conversation;
 }
 
 /** Opens the chat a "Message" push is about, above the master screen. */
@@ -50,9 +36,7 @@ function open(kind: string | undefined, payload: JsonObject, situation: PushSitu
   switch (kind) {
     case 'Message': {
       const conversations = find(ConversationsController);
-      const open = conversations.currentConversation;
-      const conversationId = readInt(payload.conversation_id);
-      if (situation === 'tapped' && currentRoute() === 'ChatScreen' && conversationId !== undefined && open?.id === conversationId) {
+      if (situation === 'tapped' && conversations.isChatOpen(readInt(payload.conversation_id))) {
         conversations.recieveNewMessage(payload);
       } else {
         _navigateToChatScreen(payload);
