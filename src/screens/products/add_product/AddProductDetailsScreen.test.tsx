@@ -11,11 +11,15 @@ import { compressImage } from '../../../helpers/compressImage';
 import { notAnImageMessage } from '../../../helpers/preparePhoto';
 import { resetToasts, toastState } from '../../../helpers/toasts';
 import type { Product } from '../../../models/Product';
+import { navigationRef } from '../../../platform/navigation';
 import { AddProductDetailsScreen } from './AddProductDetailsScreen';
 import { CommissionAgreementScreen } from './CommissionAgreementScreen';
 import { percentText } from './agreement/percentText';
 import { commissionMissingMessage } from './form/useCommissionPercentage';
 import { photoLimitMessage } from './form/usePhotoDraft';
+
+/** The id of the ad the details screen was opened with, as its address reads it. */
+const detailsIdShown = () => (navigationRef.getCurrentRoute()?.params as { arg?: Product } | undefined)?.arg?.id;
 
 // The platform's picker and its codec are the parts jest cannot run: the picker hands over
 // real JPEG files as data: addresses, and re-encoding keeps them as they are.
@@ -159,6 +163,8 @@ describe('the ad form', () => {
 
     const posted = c.products.lastAddedProduct!;
     expect(posted.title).toBe('خمس صور حذفت الثانية');
+    // The details open with the ad itself, so their address carries its id.
+    expect(detailsIdShown()).toBe(posted.id);
     expect(await storedColours(posted)).toEqual([colours[0], colours[2], colours[3], colours[4]]);
   });
 
@@ -186,6 +192,7 @@ describe('the ad form', () => {
     await waitFor(() => expect(stackNames()).toEqual(['MasterScreen', 'ProductDetailsScreen']));
     const saved = c.products.lastAddedProduct!;
     expect(saved.title).toBe('إعلان بلا سعر معدل');
+    expect(detailsIdShown()).toBe(editable.id);
     expect(saved.price ?? undefined).toBeUndefined();
     expect(saved.uploads).toHaveLength(10);
     expect(toastState().current).toMatchObject({ kind: 'success', text: 'تم تعديل المنتج بنجاح' });

@@ -112,7 +112,8 @@ export function AddProductDetailsScreen() {
           setProgress(undefined);
         }
         showToast('success', editedMessage);
-        toNamedAboveFirst('ProductDetailsScreen');
+        // The ad itself, so the details' address carries its id (a reload opens the same ad).
+        toNamedAboveFirst('ProductDetailsScreen', products.lastAddedProduct);
       },
       { before: () => dismissKeyboardAndValidate(form) },
     );
