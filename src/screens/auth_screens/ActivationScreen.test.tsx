@@ -56,8 +56,8 @@ describe('the code entry', () => {
 
   it.each([
     ['the key alone', ['phone or token is not correct'], WRONG_CODE_TEXT],
-    ['the key with the service\'s words', ['phone or token is not correct', 'رمز التفعيل غير صحيح'], 'رمز التفعيل غير صحيح'],
-    ['the new key with the service\'s words', ['InvalidActivationCode', 'رمز التفعيل غير صحيح'], 'رمز التفعيل غير صحيح'],
+    ["the key with the service's words", ['phone or token is not correct', 'رمز التفعيل غير صحيح'], 'رمز التفعيل غير صحيح'],
+    ["the new key with the service's words", ['InvalidActivationCode', 'رمز التفعيل غير صحيح'], 'رمز التفعيل غير صحيح'],
   ])('tells a wrong code in Arabic: %s', async (_label, msg, told) => {
     server.answer((_req, res) => json(res, 200, { status: false, msg }));
     await open('SignupScreen');

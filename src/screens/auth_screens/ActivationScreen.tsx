@@ -15,6 +15,7 @@ import { AuthPageExpired } from './AuthPageExpired';
 import { backOr } from './backOr';
 import type { RefusalTeller } from '../../helpers/showFailure';
 import { useBusyAction } from '../../helpers/useBusyAction';
+import { enterAsMember } from './afterSignIn';
 
 export const CODE_LENGTH = 4;
 export const RESEND_SECONDS = 60;
@@ -97,7 +98,7 @@ export function ActivationScreen() {
         } else {
           await auth.checkActivationCode(entered, data);
           if (phoneChange) back(true);
-          else offAllNamed('MasterScreen');
+          else enterAsMember();
         }
       },
       { tellRefusal: tellWrongCode },
