@@ -20,6 +20,7 @@ import { find } from '../../../platform/registry';
 import { useController } from '../../../platform/useController';
 import { useRouteArg } from '../../../platform/useRouteArg';
 import { colors, fontSizes, spacing } from '../../../shared/theme';
+import { adLimits } from './form/adLimits';
 import { addFieldMap, editFieldMap, newDraftKey, priceForEdit, type AdFormValues } from './form/adFieldMap';
 import { AdPhotos } from './form/AdPhotos';
 import { CommentsChoice } from './form/CommentsChoice';
@@ -134,7 +135,7 @@ export function AddProductDetailsScreen() {
     <PostingFrame title={TITLE_BAR} testID="ad-form-screen" background={colors.lightGrey} busy={busy} progress={progress}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="ad-form-scroll">
         <AppForm form={form}>
-          <AppTextFormField {...title} hintText={TITLE} keyboardType="text" testID="ad-title" />
+          <AppTextFormField {...title} hintText={TITLE} keyboardType="text" maxLength={adLimits.title} testID="ad-title" />
           <AppTextFormField {...price} hintText="السعر" keyboardType="number" testID="ad-price" />
           <AppDropDownField
             hintText="المدينة"
@@ -144,8 +145,15 @@ export function AddProductDetailsScreen() {
             validator={cityRule}
             testID="ad-city"
           />
-          <AppTextFormField {...communication} hintText={CONTACT} keyboardType="phone" testID="ad-communication" />
-          <AppTextFormField {...description} hintText={TEXT} keyboardType="text" maxLines={5} testID="ad-description" />
+          <AppTextFormField {...communication} hintText={CONTACT} keyboardType="phone" maxLength={adLimits.communication} testID="ad-communication" />
+          <AppTextFormField
+            {...description}
+            hintText={TEXT}
+            keyboardType="text"
+            maxLines={5}
+            maxLength={adLimits.description}
+            testID="ad-description"
+          />
         </AppForm>
         <CommentsChoice enabled={enableComments} onToggle={() => setEnableComments((on) => !on)} />
         <View style={styles.section}>
