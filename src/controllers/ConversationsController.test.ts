@@ -158,7 +158,8 @@ describe('sendCMessage', () => {
     const keys: (string | null)[] = [];
     const watched = fetchSpy().getMockImplementation()!;
     fetchSpy().mockImplementation(async (input, init) => {
-      if (String(input).endsWith('saveMessage')) keys.push(new Headers(init?.headers).get('Idempotency-Key'));
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (url.endsWith('saveMessage')) keys.push(new Headers(init?.headers).get('Idempotency-Key'));
       return watched(input, init);
     });
     // The first answer is lost after the service has it.

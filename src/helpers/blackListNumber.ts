@@ -12,7 +12,9 @@ const ibanLike = /^[A-Z]{2}\d/;
  * The service compares in this same form.
  */
 export function blackListNumber(typed: string): string {
-  const text = latinDigits(typed).replace(/[\s\u200e\u200f-]/g, '').toUpperCase();
+  const text = latinDigits(typed)
+    .replace(/[\s\u200e\u200f-]/g, '')
+    .toUpperCase();
   if (ibanLike.test(text)) return text;
   const digits = text.replace(/\D/g, '');
   if (digits === '') return text;

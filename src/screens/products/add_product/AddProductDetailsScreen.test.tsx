@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import type { ServerResponse } from 'node:http';
@@ -109,6 +110,7 @@ beforeEach(async () => {
     warn(...args);
   });
   library.mockReset();
+  await AsyncStorage.clear();
   c = await registerControllers(service.apiBase);
   await c.auth.login({ phone: demoMember.phone, password: demoMember.password });
   await c.auth.getCities();
@@ -213,6 +215,38 @@ describe('the ad form', () => {
     await waitFor(() => expect(stackNames()).toEqual(['MasterScreen', 'ProductDetailsScreen']));
     expect(await storedColours(c.products.lastAddedProduct!)).toEqual([colours[0], colours[3]]);
   });
+  it('keeps a new ad\'s form across a restart until it is posted: fields, category path, photos and its key', async () => {
+    const category = c.categories.mainCatIdAdd;
+    await openForm();
+    await fillAd('مسودة بعد الانقطاع');
+    fill('ad-price', '350');
+    await tap('ad-comments-no');
+    await addPhotos(await Promise.all([0, 1].map(photo)));
+    await waitFor(() => expect(c.products.drafts.saved?.photos).toHaveLength(2));
+    const key = c.products.drafts.saved!.draftKey;
+
+    // A restart: new controllers, no category chosen, the form opened by its address.
+    cleanup();
+    c = await registerControllers(service.apiBase);
+    await c.auth.login({ phone: demoMember.phone, password: demoMember.password });
+    await c.auth.getCities();
+    await openForm();
+    await waitFor(() => expect(screen.getByTestId('ad-title').props.value).toBe('مسودة بعد الانقطاع'));
+    expect(screen.getByTestId('ad-price').props.value).toBe('350');
+    expect(screen.getByTestId('ad-description').props.value).toBe('وصف الجهاز');
+    expect(screen.getByTestId('ad-new-photo-1')).toBeTruthy();
+    expect(c.categories.mainCatIdAdd).toBe(category);
+
+    await tap('ad-submit');
+    await waitFor(() => expect(screen.getByTestId('commission-agreement-screen')).toBeTruthy());
+    expect(c.products.drafts.current?.draftKey).toBe(key);
+    expect(c.products.drafts.current?.fields).toMatchObject({ title: 'مسودة بعد الانقطاع', enable_comment: 0 });
+    for (const tick of ['undertaking-0-tick', 'undertaking-1-tick', 'undertaking-2-tick', 'agreement-continue']) await tap(tick);
+    await waitFor(() => expect(stackNames()).toEqual(['MasterScreen', 'ProductDetailsScreen']));
+    expect(await storedColours(c.products.lastAddedProduct!)).toEqual([colours[0], colours[1]]);
+    // Posted: nothing waits on the device any more.
+    await waitFor(async () => expect(await AsyncStorage.getItem('zq:ad-draft')).toBeNull());
+  });
 });
 
 describe('what the form does not let through', () => {
@@ -275,4 +309,5 @@ describe('percentText', () => {
   ])('writes %p as %p', (value, text) => {
     expect(percentText(value)).toBe(text);
   });
+
 });

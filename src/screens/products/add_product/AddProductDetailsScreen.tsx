@@ -1,5 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { SavedAdForm } from '../../../controllers/AdDraftStore';
 import { AuthController, CITIES_KEY } from '../../../controllers/AuthController';
 import { CategoriesController } from '../../../controllers/CategoriesController';
 import { PagesController } from '../../../controllers/PagesController';
@@ -19,8 +20,10 @@ import { toNamed, toNamedAboveFirst } from '../../../platform/navigation';
 import { find } from '../../../platform/registry';
 import { useController } from '../../../platform/useController';
 import { useRouteArg } from '../../../platform/useRouteArg';
+import type { Product } from '../../../models/Product';
 import { colors, fontSizes, spacing } from '../../../shared/theme';
 import { adLimits } from './form/adLimits';
+import { useDraftSaving, useSavedDraft } from './form/useSavedDraft';
 import { addFieldMap, editFieldMap, newDraftKey, priceForEdit, type AdFormValues } from './form/adFieldMap';
 import { AdPhotos } from './form/AdPhotos';
 import { CommentsChoice } from './form/CommentsChoice';
@@ -44,26 +47,38 @@ const cityRequired = '!هذا الحقل مطلوب';
 export function AddProductDetailsScreen() {
   const product = useRouteArg<'AddProductDetailsScreen'>();
   const editing = product !== undefined && product.id !== undefined;
+  const products = useController(ProductsController);
+  // A new ad starts from the form the member left, if one is saved on the device.
+  const saved = useSavedDraft(products.drafts, !editing);
+  if (!saved.read) return <PostingFrame title={TITLE_BAR} testID="ad-form-screen" busy />;
+  return <AdForm product={product} editing={editing} saved={saved.form} />;
+}
+
+function AdForm({ product, editing, saved }: { product: Product | undefined; editing: boolean; saved: SavedAdForm | undefined }) {
   const auth = useController(AuthController, CITIES_KEY);
   const products = useController(ProductsController);
+  const kept = saved?.values;
   const pages = useController(PagesController);
   const form = useAppForm();
-  const title = useFieldMarks(TITLE, hasValue, { initialText: product?.title ?? '', initialLabel: TITLE });
+  const title = useFieldMarks(TITLE, hasValue, { initialText: kept?.title ?? product?.title ?? '', initialLabel: TITLE });
   const price = useFieldMarks('السعر', noRule, {
-    initialText: priceForEdit(product?.price),
+    initialText: kept?.price ?? priceForEdit(product?.price),
     initialLabel: 'السعر (إختياري)',
     filledLabel: 'السعر إختياري',
   });
-  const communication = useFieldMarks(CONTACT, isPhone, { initialText: product?.communication ?? '', initialLabel: CONTACT });
-  const description = useFieldMarks(TEXT, hasValue, { initialText: product?.description ?? '', initialLabel: TEXT });
-  const [cityId, setCityId] = useState<string | undefined>(product?.cityId?.toString());
+  const communication = useFieldMarks(CONTACT, isPhone, {
+    initialText: kept?.communication ?? product?.communication ?? '',
+    initialLabel: CONTACT,
+  });
+  const description = useFieldMarks(TEXT, hasValue, { initialText: kept?.description ?? product?.description ?? '', initialLabel: TEXT });
+  const [cityId, setCityId] = useState<string | undefined>(kept ? kept.cityId : product?.cityId?.toString());
   // The choice as made, for the validation that runs before the next render.
   const chosenCity = useRef(cityId);
   const cityRule = useCallback(() => (chosenCity.current ? undefined : cityRequired), []);
-  const [enableComments, setEnableComments] = useState(product ? product.enableComments === 1 : true);
-  const photos = usePhotoDraft(product?.images ?? []);
+  const [enableComments, setEnableComments] = useState(kept ? kept.enableComments : product ? product.enableComments === 1 : true);
+  const photos = usePhotoDraft(product?.images ?? [], saved?.photos);
   const commission = useCommissionPercentage(pages, !editing);
-  const [draftKey] = useState(newDraftKey);
+  const [draftKey] = useState(() => saved?.draftKey ?? newDraftKey());
   const { busy, run } = useBusyAction();
   const [progress, setProgress] = useState<number | undefined>(undefined);
 
@@ -77,6 +92,8 @@ export function AddProductDetailsScreen() {
   });
 
   const _validate = () => form.validate();
+
+  useDraftSaving(products.drafts, !editing, { values: values(), photos: photos.photos, draftKey });
 
   // Choosing a city checks the whole form, so the other fields show their messages at once.
   const _onCityChosen = (value: string) => {
