@@ -138,6 +138,55 @@ test.describe('posting an ad', () => {
     await shot(page, '10-home-edited');
   });
 
+  const photoPaths: [string, boolean][] = [
+    ['in the photo worker', false],
+    ['on the page when the worker cannot start', true],
+  ];
+  for (const [where, noWorker] of photoPaths) {
+    test(`sends a large camera photo upright as a JPEG within 1920×1080 with no metadata, made ${where}`, async ({ page, service }, info) => {
+      if (noWorker) await page.route('**/photo-worker.js', (route) => route.abort());
+      const workers: string[] = [];
+      page.on('worker', (worker) => workers.push(worker.url()));
+      // 4032×3024 as stored, EXIF orientation 6 (turned a quarter): upright it is 3024×4032.
+      const file = info.outputPath('camera.jpg');
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      await sharp({ create: { width: 4032, height: 3024, channels: 3, background: '#c0392b' } })
+        .composite([{ input: { create: { width: 400, height: 3024, channels: 3, background: '#2c3e50' } }, left: 0, top: 0 }])
+        .withMetadata({ orientation: 6, exif: { IFD0: { Make: 'ZQ camera', Copyright: 'member' } } })
+        .jpeg({ quality: 90 })
+        .toFile(file);
+      const relay = await startRelay(service.origin);
+      let body: Buffer;
+      try {
+        await signInAsDemo(page, relay.origin);
+        await chooseThreeLevels(page);
+        await fillForm(page, `كاميرا ${Date.now() % 100000}`);
+        await pickPhotos(page, [file]);
+        await page.getByTestId('ad-submit').click();
+        await agreeToAll(page);
+        const sent = relay.recordBody('/api/addAd');
+        await page.getByTestId('agreement-continue').click();
+        await expect(page.getByTestId('details-title')).toBeVisible();
+        body = await sent;
+      } finally {
+        await relay.close();
+      }
+      const start = body.indexOf(Buffer.from([0xff, 0xd8, 0xff]));
+      const end = body.indexOf(Buffer.from('\r\n--'), start);
+      expect(start).toBeGreaterThan(0);
+      const jpeg = body.subarray(start, end);
+      if (!noWorker) expect(workers.some((url) => url.endsWith('/photo-worker.js'))).toBe(true);
+      const meta = await sharp(jpeg).metadata();
+      expect(meta.format).toBe('jpeg');
+      expect([meta.width, meta.height]).toEqual([810, 1080]);
+      expect(meta.exif).toBeUndefined();
+      expect(meta.orientation).toBeUndefined();
+      // Upright: the dark band, stored at the left, is now along the top.
+      const { data } = await sharp(jpeg).extract({ left: 400, top: 20, width: 10, height: 10 }).raw().toBuffer({ resolveWithObject: true });
+      expect(data[0]).toBeLessThan(100);
+    });
+  }
+
   test('keeps the whole draft when the service stops during the upload, and sends it once when it is back', async ({ page }, info) => {
     const files = await photoFiles(info.outputPath('photos'));
     const dataDir = fs.mkdtempSync(path.join(info.outputPath(), 'data-'));

@@ -23,7 +23,9 @@ test('a visitor sees the splash, then the master screen, and the start-up reques
     await page.screenshot({ path: 'test-results/screens/splash.png' });
 
     await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 5000 });
-    expect(Date.now() - opened).toBeGreaterThanOrEqual(2900);
+    // The 3 seconds count from the page's first paint, which already showed the splash's logo.
+    const shownFor = await page.evaluate(() => performance.now() - (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0));
+    expect(shownFor).toBeGreaterThanOrEqual(2900);
     await expect(page).toHaveURL(/\/MasterScreen$/);
     // The page loads the four weights of the app's font itself, after the first screen.
     await expect

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildSync } from 'esbuild';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const settingNames = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_AD_LINK_BASE_URL', 'EXPO_PUBLIC_UPLOADS_BASE_URL'];
@@ -15,6 +16,22 @@ export function buildSettings(env = process.env) {
   return JSON.stringify(Object.fromEntries(settingNames.map((name) => [name, env[name] || null])));
 }
 export const settingsMarker = '.build-settings.json';
+
+/**
+ * The first paint's pictures (public/index.html), the splash's own: the background beside the
+ * page, the logo inlined in it so that it shows with the page's first paint (and a copy
+ * beside it for a page that keeps the address).
+ */
+function firstPaintPictures(dir) {
+  const images = path.join(repo, 'assets', 'images');
+  fs.copyFileSync(path.join(images, 'background.png'), path.join(dir, 'splash-background.png'));
+  fs.copyFileSync(path.join(images, 'logo.png'), path.join(dir, 'splash-logo.png'));
+  const page = path.join(dir, 'index.html');
+  const logo = `data:image/png;base64,${fs.readFileSync(path.join(images, 'logo.png')).toString('base64')}`;
+  const html = fs.readFileSync(page, 'utf8');
+  if (!html.includes('src="/splash-logo.png"')) throw new Error('index.html lost the splash logo');
+  fs.writeFileSync(page, html.replace('src="/splash-logo.png"', `src="${logo}"`));
+}
 
 export function exportWeb(outputDir, extraArgs = [], { quiet = false } = {}) {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-export-'));
@@ -36,6 +53,17 @@ export function exportWeb(outputDir, extraArgs = [], { quiet = false } = {}) {
     });
     let output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
     if (run.status !== 0) return { status: run.status ?? 1, output };
+    // The photo worker (src/helpers/compressImage.web.ts) runs as a script of its own.
+    buildSync({
+      entryPoints: [path.join(repo, 'src', 'helpers', 'shrinkPhoto.worker.ts')],
+      outfile: path.resolve(repo, outputDir, 'photo-worker.js'),
+      bundle: true,
+      minify: true,
+      format: 'iife',
+      target: 'es2020',
+      logLevel: 'warning',
+    });
+    firstPaintPictures(path.resolve(repo, outputDir));
     const packed = spawnSync(path.join(repo, 'node_modules', '.bin', 'tsx'), [path.join('server', 'src', 'precompress.ts'), outputDir], {
       cwd: repo,
       stdio: quiet ? 'pipe' : 'inherit',
@@ -43,8 +71,6 @@ export function exportWeb(outputDir, extraArgs = [], { quiet = false } = {}) {
     });
     output += `${packed.stdout ?? ''}${packed.stderr ?? ''}`;
     if (packed.status !== 0) return { status: packed.status ?? 1, output };
-    // The first paint's background (public/index.html), taken from the splash's own picture.
-    fs.copyFileSync(path.join(repo, 'assets', 'images', 'background.png'), path.resolve(repo, outputDir, 'splash-background.png'));
     fs.writeFileSync(path.resolve(repo, outputDir, settingsMarker), buildSettings());
     return { status: 0, output };
   } finally {

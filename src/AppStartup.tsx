@@ -1,10 +1,12 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import background from '../assets/images/background.png';
 import { AppText } from './elements/ui/AppText';
 import { MyApp } from './MyApp';
-import { loadFonts, useFonts } from './platform/fonts';
+import { loadFontGroups } from './helpers/loadFontGroups';
+import { useFonts } from './platform/fonts';
+import { removeFirstPaint } from './platform/firstPaint';
 import { releaseLaunchScreen } from './platform/launchScreen';
+import { splashBackground } from './platform/splashImages';
 import * as push from './platform/push';
 import { loadStorage } from './platform/storage';
 import { fontsBeforeFirstScreen, fontsInBackground } from './shared/appFonts';
@@ -42,7 +44,7 @@ export function AppStartup() {
   }, []);
 
   useEffect(run, [run]);
-  useEffect(() => void loadFontsInBackground(), []);
+  useEffect(() => void loadFontGroups(fontsInBackground), []);
 
   if (fontError) console.warn('fonts: falling back to the system font', fontError);
   if (phase === 'storage-failed') return <StorageFailure onRetry={run} />;
@@ -50,29 +52,24 @@ export function AppStartup() {
   return <MyApp />;
 }
 
-/** The weights that do not hold the first screen, one group after the other. */
-async function loadFontsInBackground(): Promise<void> {
-  for (const group of fontsInBackground) {
-    try {
-      await loadFonts(group);
-    } catch (error) {
-      console.warn('fonts: a weight falls back to the system font', error);
-    }
-  }
-}
-
 /** While starting, the splash's background, as the web page's first paint already showed it. */
 function StartingBackground() {
   return (
     <View style={styles.blank}>
-      <Image source={background} style={styles.background} resizeMode="cover" />
+      <Image source={splashBackground} style={styles.background} resizeMode="cover" />
     </View>
   );
 }
 
+/** The failure takes the place of the launch screen and of the page's own splash. */
+function showFailure() {
+  releaseLaunchScreen();
+  removeFirstPaint();
+}
+
 function StorageFailure({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.failure} testID="storage-failure" onLayout={releaseLaunchScreen}>
+    <View style={styles.failure} testID="storage-failure" onLayout={showFailure}>
       <AppText style={styles.failureText}>تعذر فتح بيانات التطبيق على هذا الجهاز.</AppText>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="storage-retry">
         <AppText style={styles.retryText}>إعادة المحاولة</AppText>

@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CircularIndicator } from './elements/ui/CircularIndicator';
 import { colors } from './shared/theme';
@@ -7,13 +7,23 @@ export type LazyScreen = React.ComponentType & { preload: () => Promise<unknown>
 
 /**
  * A screen whose code is fetched the first time it opens (the web build puts it in a chunk
- * of its own), with a small indicator meanwhile. `preload` fetches it ahead of time.
+ * of its own), with a small indicator meanwhile. `preload` fetches it ahead of time; once its
+ * code is in, the screen draws in the same frame: React.lazy would still suspend on the first
+ * mount (until its own promise settles), showing the indicator for a few frames.
  */
 export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => React.ComponentType): LazyScreen {
   let loading: Promise<{ default: React.ComponentType }> | undefined;
-  const fetchOnce = () => (loading ??= load().then((m) => ({ default: pick(m) })));
+  let loaded: React.ComponentType | undefined;
+  const fetchOnce = () =>
+    (loading ??= load().then((m) => {
+      loaded = pick(m);
+      return { default: loaded };
+    }));
   const Lazy = React.lazy(fetchOnce);
   function Screen() {
+    // Fixed for the life of this mount, so a screen first drawn through Suspense is never remounted.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready />;
     return (
       <Suspense fallback={<ScreenLoading />}>
         <Lazy />

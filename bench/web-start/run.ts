@@ -44,6 +44,10 @@ interface Load {
   /** From the splash's end (the plain page: from navigation) to the first card, and to its photo. */
   firstCardMs: number;
   firstPhotoMs: number;
+  /** From navigation start until a card is in view and fully opaque (its entrance and the master screen's fade done). */
+  opaqueCardMs: number;
+  /** Font bytes fetched before the first card was drawn. */
+  fontBytes: number;
   requests: number;
   bytes: number;
   jsBytes: number;
@@ -93,23 +97,41 @@ async function load(browser: Browser, url: string, condition: (typeof conditions
         if (window.zqFirstCard === undefined && card) window.zqFirstCard = performance.now();
         const photo = card && [...card.querySelectorAll('img')].find((img) => img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0);
         if (window.zqFirstPhoto === undefined && photo) window.zqFirstPhoto = performance.now();
-        if (window.zqFirstPhoto === undefined) requestAnimationFrame(watch);
+        if (window.zqOpaqueCard === undefined && card) {
+          const inView = [...document.querySelectorAll('[data-testid^="product-card-"]')].find((el) => {
+            const box = el.getBoundingClientRect();
+            if (box.width === 0 || box.top >= innerHeight || box.bottom <= 0) return false;
+            let opacity = 1;
+            for (let node = el; node instanceof Element; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+            return opacity >= 0.99;
+          });
+          if (inView) window.zqOpaqueCard = performance.now();
+        }
+        if (window.zqFirstPhoto === undefined || window.zqOpaqueCard === undefined) requestAnimationFrame(watch);
       };
       requestAnimationFrame(watch);`,
   });
   await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { zqOpaqueCard?: number }).zqOpaqueCard !== undefined, undefined, {
+    timeout: 120_000,
+    polling: 100,
+  });
   await page.waitForFunction(() => (window as unknown as { zqFirstPhoto?: number }).zqFirstPhoto !== undefined, undefined, {
     timeout: 120_000,
     polling: 100,
   });
   await page.waitForTimeout(1000);
   // Given as text: the TypeScript runner would wrap named functions in a helper the page lacks.
-  const timings = await page.evaluate<{ fcp: number; fp: number; splashGone: number; card: number; photo: number }>(`({
+  const timings = await page.evaluate<{ fcp: number; fp: number; splashGone: number; card: number; photo: number; opaque: number; fonts: number }>(`({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     fp: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
     splashGone: window.zqSplashGone ?? 0,
     card: window.zqFirstCard,
     photo: window.zqFirstPhoto,
+    opaque: window.zqOpaqueCard,
+    fonts: performance.getEntriesByType('resource')
+      .filter((e) => /\\.(woff2?|ttf|otf)(\\?|$)/.test(e.name) && e.responseEnd <= window.zqFirstCard)
+      .reduce((sum, e) => sum + e.transferSize, 0),
   })`);
   await context.close();
   const from = isApp ? timings.splashGone : 0;
@@ -118,6 +140,8 @@ async function load(browser: Browser, url: string, condition: (typeof conditions
     firstPaintMs: timings.fp,
     firstCardMs: Math.max(0, timings.card - from),
     firstPhotoMs: Math.max(0, timings.photo - from),
+    opaqueCardMs: timings.opaque,
+    fontBytes: timings.fonts,
     requests,
     bytes,
     jsBytes,
@@ -169,6 +193,9 @@ async function main(): Promise<boolean> {
       row('first paint → first content', r.app.fcpMs - r.app.firstPaintMs, r.plain.fcpMs - r.plain.firstPaintMs, ms);
       row('first card (ZQ: after the splash)', r.app.firstCardMs, r.plain.firstCardMs, ms);
       row('first photo (ZQ: after the splash)', r.app.firstPhotoMs, r.plain.firstPhotoMs, ms);
+      // The app's floor is the plain page's plus the splash's 3 s and the master screen's 1.5 s fade.
+      row('first card in view and opaque, from navigation (plain page + 4.5 s)', r.app.opaqueCardMs, r.plain.opaqueCardMs + 4500, ms);
+      row('font bytes before the first card', r.app.fontBytes, r.plain.fontBytes, kb);
       row('requests of the first load', r.app.requests, r.plain.requests, (n) => n.toFixed(0));
       row('bytes of the first load', r.app.bytes, r.plain.bytes, kb);
       row('of which JavaScript', r.app.jsBytes, r.plain.jsBytes, kb);
@@ -176,7 +203,8 @@ async function main(): Promise<boolean> {
     const slow = results[1].app;
     const loopback = results[0].app;
     const checks = [
-      { target: 'initial JS ≤ 250 KB gzip', met: js.gzip <= 250 * 1024 },
+      { target: 'initial JS ≤ 200 KB gzip', met: js.gzip <= 200 * 1024 },
+      { target: 'Slow 4G + 4× CPU: first card in view and opaque ≤ 4.5 s from navigation', met: slow.opaqueCardMs <= 4500 },
       { target: 'first load ≤ 600 KB', met: results.every((r) => r.app.bytes <= 600 * 1024) },
       { target: 'Slow 4G + 4× CPU: first contentful paint ≤ 4 s', met: slow.fcpMs <= 4000 },
       { target: 'loopback: first paint → first content ≤ 0.5 s', met: loopback.fcpMs - loopback.firstPaintMs <= 500 },

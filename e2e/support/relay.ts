@@ -10,6 +10,8 @@ export interface Relay {
    * held back; resolves once the service has answered. `drop()` then cuts the connection.
    */
   holdAnswer(prefix: string): Promise<{ drop(): void }>;
+  /** The body of the next request whose path starts with `prefix`, as the page sent it. */
+  recordBody(prefix: string): Promise<Buffer>;
   close(): Promise<void>;
 }
 
@@ -20,9 +22,17 @@ export interface Relay {
 export async function startRelay(target: string): Promise<Relay> {
   let current = new URL(target);
   let held: { prefix: string; reached: (cut: { drop(): void }) => void } | undefined;
+  let recorded: { prefix: string; done: (body: Buffer) => void } | undefined;
   const server = http.createServer((req, res) => {
     const hold = held && (req.url ?? '').startsWith(held.prefix) ? held : undefined;
     if (hold) held = undefined;
+    const record = recorded && (req.url ?? '').startsWith(recorded.prefix) ? recorded : undefined;
+    if (record) {
+      recorded = undefined;
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => record.done(Buffer.concat(chunks)));
+    }
     const upstream = http.request(
       { host: current.hostname, port: current.port, path: req.url, method: req.method, headers: req.headers },
       (answer) => {
@@ -49,6 +59,11 @@ export async function startRelay(target: string): Promise<Relay> {
     holdAnswer(prefix) {
       return new Promise((resolve) => {
         held = { prefix, reached: resolve };
+      });
+    },
+    recordBody(prefix) {
+      return new Promise((resolve) => {
+        recorded = { prefix, done: resolve };
       });
     },
     close: () =>

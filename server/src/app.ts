@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyBodyParser, type FastifyInstance } from 'fastify';
 import type { AppContext } from './context.js';
+import { compressAnswers } from './http/compressAnswers.js';
 import { HttpError, Refusal, sendHttpError, sendRefusal } from './http/envelope.js';
 import { Throttled } from './http/rateLimits.js';
 import { securityHeaders } from './http/securityHeaders.js';
@@ -34,6 +35,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     http: { headersTimeout: ctx.cfg.headersTimeoutMs, connectionsCheckingInterval: Math.min(30_000, ctx.cfg.headersTimeoutMs / 2) },
   });
   securityHeaders(app, ctx.cfg.publicOrigin);
+  compressAnswers(app);
 
   // The app posts some requests with a JSON content type and no body (logout, deleteUserImage).
   // Fastify's default JSON parser is the callback form: it calls done and returns nothing.

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
+import { chooseEncoding } from '../src/http/compressAnswers.js';
 import { precompressWebDir, webCacheControl } from '../src/http/webStatic.js';
 import { startLocalService, type LocalService } from './support.js';
 
@@ -52,6 +53,12 @@ const decode = (a: RawAnswer) =>
       ? zlib.gunzipSync(a.body)
       : a.body;
 
+const encodings: [string, string | undefined, string | undefined][] = [
+  ['brotli when accepted', 'gzip, deflate, br', 'br'],
+  ['gzip when brotli is not accepted', 'gzip, deflate', 'gzip'],
+  ['plain when nothing is accepted', undefined, undefined],
+];
+
 describe('serving the web app', () => {
   let webDir: string;
   let service: LocalService;
@@ -64,11 +71,6 @@ describe('serving the web app', () => {
     fs.rmSync(webDir, { recursive: true, force: true });
   });
 
-  const encodings: [string, string | undefined, string | undefined][] = [
-    ['brotli when accepted', 'gzip, deflate, br', 'br'],
-    ['gzip when brotli is not accepted', 'gzip, deflate', 'gzip'],
-    ['plain when nothing is accepted', undefined, undefined],
-  ];
   for (const [name, accept, expected] of encodings) {
     it(`sends the bundle ${name}`, async () => {
       const res = await rawGet(service.origin, `/${bundleName}`, accept);
@@ -99,9 +101,58 @@ describe('serving the web app', () => {
   it('answers the same page at / and at a route, compressed', async () => {
     for (const p of ['/', '/LoginScreen']) {
       const res = await rawGet(service.origin, p, 'gzip, br');
+      assert.equal(res.headers['content-encoding'], 'br', p);
       assert.equal(decode(res).toString(), indexHtml, p);
     }
   });
+});
+
+describe('compressed API answers', () => {
+  let service: LocalService;
+  before(async () => {
+    service = await startLocalService({ seed: 'demo' });
+  });
+  after(() => service.stop());
+
+  for (const [name, accept, expected] of encodings) {
+    it(`sends a page of ads ${name}, the same JSON once decoded`, async () => {
+      const p = '/api/ads?limit=10&offset=0';
+      const res = await rawGet(service.origin, p, accept);
+      const plain = await rawGet(service.origin, p);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-encoding'], expected);
+      assert.match(res.headers.vary ?? '', /accept-encoding/i);
+      assert.ok(plain.body.length > 1024, `${plain.body.length} bytes`);
+      assert.deepEqual(JSON.parse(decode(res).toString()), JSON.parse(plain.body.toString()));
+      if (expected) assert.ok(res.body.length < plain.body.length / 3, `${res.body.length} of ${plain.body.length} bytes`);
+    });
+  }
+
+  it('leaves an answer under 1 KB as it is', async () => {
+    const res = await rawGet(service.origin, '/api/ads?limit=1&offset=100000', 'br');
+    assert.equal(res.status, 200);
+    assert.equal(res.headers['content-encoding'], undefined);
+    assert.ok(res.body.length < 1024);
+  });
+});
+
+describe('choosing an encoding', () => {
+  const cases: [string | undefined, string | undefined][] = [
+    [undefined, undefined],
+    ['', undefined],
+    ['identity', undefined],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0.5, gzip;q=0.8', 'gzip'],
+    ['GZIP;Q=1, BR;q=1', 'br'],
+    ['*', 'br'],
+    ['*;q=0', undefined],
+    ['gzip;q=0, *', 'br'],
+  ];
+  for (const [accept, expected] of cases) {
+    it(`takes ${expected ?? 'none'} for "${accept ?? '(no header)'}"`, () => assert.equal(chooseEncoding(accept), expected));
+  }
 });
 
 describe('compressed copies', () => {

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import type { PickedImage } from '../models/PickedImage';
 import type { ImageBytes } from './HttpHelper';
 
 /** A picked photo ready to go: its JPEG thumbnail address and what the upload sends. */
@@ -23,19 +24,19 @@ export class NotAnImageError extends Error {
  * what the upload needs: the bytes in the browser, the compressed file on a phone, which the
  * upload streams. A file that does not decode as a picture fails with NotAnImageError.
  */
-export async function preparePhoto(uri: string): Promise<PreparedPhoto> {
+export async function preparePhoto(picked: string | PickedImage): Promise<PreparedPhoto> {
   // The manipulator's code comes with the first photo.
   const { compressImage } = await import('./compressImage');
   let compressed;
   try {
-    compressed = await compressImage(uri);
+    compressed = await compressImage(picked);
   } catch (cause) {
     throw new NotAnImageError(cause);
   }
   if (Platform.OS !== 'web' && /^(file|content):/i.test(compressed.uri)) {
     return { uri: compressed.uri, upload: { uri: compressed.uri } };
   }
-  const blob = await (await fetch(compressed.uri)).blob();
+  const blob = compressed.blob ?? (await (await fetch(compressed.uri)).blob());
   if (blob.size === 0) throw new NotAnImageError();
   return { uri: compressed.uri, upload: blob };
 }

@@ -45,6 +45,8 @@ it('loads the first five for a member signed in since start-up, then five more a
   });
   await settled();
   expect(sent.paths).toContain('favorites?limit=5&offset=5');
+  // The second page is in and drawn (answers come compressed, so a little later).
+  await act(() => sent.idle());
   expect(cards()).toEqual(favourites);
 });
 

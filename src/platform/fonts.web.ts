@@ -10,7 +10,9 @@ function faceOf(family: string, source: FontSource): FontFace {
   const uri = resource.uri ?? '';
   const address = typeof uri === 'number' ? Asset.fromModule(uri).uri : uri;
   const display = 'display' in resource ? resource.display : undefined;
-  return new FontFace(family, `url("${address}")`, { display: display ?? 'auto' });
+  // Its weight, so that text of a weight not yet loaded is drawn in the regular face made bolder.
+  const weight = 'weight' in resource ? String(resource.weight) : undefined;
+  return new FontFace(family, `url("${address}")`, { display: display ?? 'auto', ...(weight ? { weight } : {}) });
 }
 
 /** Fetches the group's fonts and adds them to the page; fails when one cannot be read. */

@@ -94,6 +94,8 @@ describe('the profile of an advertiser', () => {
     await renderMemberStack([{ name: 'AdvertiserProfileScreen', arg: first }]);
     await loaded();
     await waitFor(() => expect(screen.getByTestId('advertiser-ads-title')).toBeTruthy());
+    // Every page asked for so far is in and drawn (answers come compressed, so a little later).
+    await act(() => sent.idle());
     const firstShown = cardIds();
     // One of their ads, and from it another advertiser, over the first profile.
     await act(async () => void toNamed('ProductDetailsScreen'));

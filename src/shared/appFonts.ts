@@ -15,3 +15,6 @@ export const fontsBeforeFirstScreen: Record<string, FontSource> = {
 
 /** Weights fetched while the app already shows, in this order. */
 export const fontsInBackground: Record<string, FontSource>[] = [];
+
+/** Weights fetched once the first master screen is drawn. */
+export const fontsAfterFirstScreen: Record<string, FontSource>[] = [];

@@ -101,9 +101,11 @@ export const sizes = {
 
 /**
  * The app font is registered under the family names below (Cairo, shipped with the app);
- * on the web the browser falls back to Roboto / sans-serif for Latin glyphs it lacks.
+ * on the web a weight not loaded yet falls back to the regular one, and the browser to
+ * Roboto / sans-serif for glyphs the font lacks.
  */
-const family = (name: string) => (Platform.OS === 'web' ? `${name}, Roboto, sans-serif` : name);
+const family = (name: string) =>
+  Platform.OS !== 'web' ? name : name === 'Jannat' ? 'Jannat, Roboto, sans-serif' : `${name}, Jannat, Roboto, sans-serif`;
 
 export const fontFamilies = {
   regular: 'Jannat',

@@ -21,11 +21,11 @@ export function ImagePickerBottomSheet({ showDelete, onDelete, onPicked }: Props
   const pickImage = async (source: PhotoSource) => {
     try {
       // The picker and the compression come as chunks of their own, on first use.
-      const uri = await (await import('../../helpers/pickPhotos')).pickPhoto(source);
+      const photo = await (await import('../../helpers/pickPhotos')).pickPhoto(source);
       // A cancelled pick ends quietly; the sheet stays open.
-      if (!uri) return;
+      if (!photo) return;
       const { compressImage } = await import('../../helpers/compressImage');
-      onPicked(await compressImage(uri));
+      onPicked(await compressImage(photo));
     } catch (error) {
       // Nothing is handed over then; the member learns why instead of nothing happening.
       showApiError(error);

@@ -1,12 +1,16 @@
 import React from 'react';
-import { StyleSheet, Text, TextProps, TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, TextProps, TextStyle } from 'react-native';
 import { fonts } from '../../shared/theme';
 
-/** Text in the app font; maps fontWeight onto the registered weight families. */
+/**
+ * Text in the app font; maps fontWeight onto the registered weight families. In a browser the
+ * weight stays too, so that until its face is loaded the regular one is drawn bolder.
+ */
 export function AppText({ style, ...rest }: TextProps) {
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   const fontFamily = flat.fontFamily ?? fontForWeight(flat.fontWeight);
-  return <Text {...rest} style={[style, { fontFamily, fontWeight: undefined }]} />;
+  const fontWeight = Platform.OS === 'web' && flat.fontFamily === undefined ? flat.fontWeight : undefined;
+  return <Text {...rest} style={[style, { fontFamily, fontWeight }]} />;
 }
 
 export function fontForWeight(weight: TextStyle['fontWeight']): string {

@@ -1,7 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleProp, ViewStyle } from 'react-native';
 
-/** A wobbling entrance: the child appears after `delay`, overshoots and settles in `duration`. */
+/**
+ * A wobbling entrance: the child appears after `delay`, overshoots and settles in `duration`.
+ * A negative delay is an entrance that began that long ago (the web page started it before
+ * the app): it goes on from there.
+ */
 export function JellyIn({
   delay = 0,
   duration = 800,
@@ -13,8 +17,10 @@ export function JellyIn({
   style?: StyleProp<ViewStyle>;
   children: React.ReactNode;
 }) {
-  const [shown, setShown] = useState(delay === 0);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [shown, setShown] = useState(delay <= 0);
+  // How far the entrance had gone when this mounted.
+  const [begun] = useState(() => (delay < 0 ? Math.min(1, -delay / duration) : 0));
+  const progress = useRef(new Animated.Value(begun)).current;
 
   useEffect(() => {
     if (shown) return;
@@ -24,15 +30,16 @@ export function JellyIn({
 
   useEffect(() => {
     if (!shown) return;
+    if (begun >= 1) return;
     const animation = Animated.timing(progress, {
       toValue: 1,
-      duration,
+      duration: duration * (1 - begun),
       easing: Easing.linear,
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [shown, progress, duration]);
+  }, [shown, progress, duration, begun]);
 
   if (!shown) return null;
   // Horizontal and vertical scales swing against each other, damping towards 1.

@@ -30,7 +30,7 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
 }));
 jest.mock('../../../helpers/compressImage', () => ({
-  compressImage: jest.fn((uri: string) => Promise.resolve({ uri, width: 40, height: 30 })),
+  compressImage: jest.fn(({ uri }: { uri: string }) => Promise.resolve({ uri, width: 40, height: 30 })),
 }));
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const compress = compressImage as jest.Mock;
@@ -259,7 +259,9 @@ describe('what the form does not let through', () => {
   it('refuses a file that is no picture with a toast, and keeps the button waiting while a photo is read', async () => {
     let finishReading: () => void = () => undefined;
     compress.mockImplementationOnce(() => Promise.reject(new Error('cannot decode')));
-    compress.mockImplementationOnce((uri: string) => new Promise((resolve) => (finishReading = () => resolve({ uri, width: 40, height: 30 }))));
+    compress.mockImplementationOnce(
+      ({ uri }: { uri: string }) => new Promise((resolve) => (finishReading = () => resolve({ uri, width: 40, height: 30 }))),
+    );
     await openForm();
     pickerGives([Buffer.from('not a picture'), await photo(0)]);
     await tap('ad-add-photo');

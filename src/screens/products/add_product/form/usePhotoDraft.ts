@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { PhotoSource } from '../../../../helpers/pickPhotos';
 import { notAnImageMessage, preparePhoto, type PreparedPhoto } from '../../../../helpers/preparePhoto';
 import { showApiError, showToast } from '../../../../helpers/toasts';
+import type { PickedImage } from '../../../../models/PickedImage';
 import type { ProductImage } from '../../../../models/ProductImage';
 
 export const MAX_PHOTOS = 10;
@@ -58,24 +59,24 @@ export function usePhotoDraft(initialImages: ProductImage[], initialPhotos: Prep
       showApiError(error);
       return;
     }
-    let uris: string[];
+    let picked: PickedImage[];
     try {
-      uris = await pickPhotos(source, room());
+      picked = await pickPhotos(source, room());
     } catch (error) {
       // The browser's chooser refuses the whole pick when one file is no picture.
       console.debug('photo pick failed', error);
       showToast('error', notAnImageMessage);
       return;
     }
-    if (!mounted.current || uris.length === 0) return;
+    if (!mounted.current || picked.length === 0) return;
     const free = room();
-    if (uris.length > free) showToast('error', photoLimitMessage);
-    const chosen = uris.slice(0, Math.max(0, free));
+    if (picked.length > free) showToast('error', photoLimitMessage);
+    const chosen = picked.slice(0, Math.max(0, free));
     setPreparingBy(chosen.length);
     // One after the other, so the list keeps picking order and a phone holds one photo at a time.
-    for (const uri of chosen) {
+    for (const photo of chosen) {
       try {
-        const prepared = await preparePhoto(uri);
+        const prepared = await preparePhoto(photo);
         if (!mounted.current) return;
         held.current.photos = [...held.current.photos, { key: nextKey++, ...prepared }];
         setPhotos(held.current.photos);
