@@ -84,7 +84,7 @@ export function PrdoductDetailsScreen() {
   useEffect(() => {
     if (loading) void _loadDetails();
     // Opened in place of the posting flow: its success message is shown here, over the new ad.
-    const notice = arg === undefined ? takePostedAdNotice() : undefined;
+    const notice = arg === undefined || arg === products.lastAddedProduct ? takePostedAdNotice() : undefined;
     if (notice !== undefined) void showAppAlertDialog(notice);
     // Only on opening: a retry is the member's own choice.
     // eslint-disable-next-line react-hooks/exhaustive-deps
