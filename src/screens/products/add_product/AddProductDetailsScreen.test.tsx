@@ -8,6 +8,7 @@ import { closeOverlays, renderStack, RouteName, stackNames } from '../../../../t
 import { json, startTestServer, type TestServer } from '../../../../test-support/testServer';
 import { demoMember, localServiceForFile, registerControllers, type AppControllers } from '../../../../test-support/testControllers';
 import { PagesController } from '../../../controllers/PagesController';
+import { requiredMessage } from '../../../helpers/AppValidator';
 import { compressImage } from '../../../helpers/compressImage';
 import { notAnImageMessage } from '../../../helpers/preparePhoto';
 import { resetToasts, toastState } from '../../../helpers/toasts';
@@ -255,6 +256,23 @@ describe('what the form does not let through', () => {
     server = await startTestServer();
   });
   afterAll(() => server.close());
+
+  it('says "هذا الحقل مطلوب!" alike under each empty field, and a message goes as soon as its field is filled', async () => {
+    await openForm();
+    await tap('ad-submit');
+    for (const field of ['ad-title', 'ad-city', 'ad-communication', 'ad-description']) {
+      expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(requiredMessage);
+    }
+    fill('ad-title', 'عنوان');
+    expect(screen.queryByTestId('ad-title-error')).toBeNull();
+    // Not yet a phone number: its message stays until it is one.
+    fill('ad-communication', '05');
+    expect(screen.getByTestId('ad-communication-error')).toBeTruthy();
+    fill('ad-communication', '0551234567');
+    expect(screen.queryByTestId('ad-communication-error')).toBeNull();
+    expect(screen.getByTestId('ad-description-error')).toHaveTextContent(requiredMessage);
+    expect(screen.queryByTestId('commission-agreement-screen')).toBeNull();
+  });
 
   it('refuses a file that is no picture with a toast, and keeps the button waiting while a photo is read', async () => {
     let finishReading: () => void = () => undefined;

@@ -11,7 +11,7 @@ import { AppTextFormField } from '../../../elements/form/AppTextFormField';
 import { useFieldMarks } from '../../../elements/form/useFieldMarks';
 import { AppElevatedButton1 } from '../../../elements/ui/AppElevatedButton1';
 import { AppText } from '../../../elements/ui/AppText';
-import { AppValidator } from '../../../helpers/AppValidator';
+import { AppValidator, requiredMessage } from '../../../helpers/AppValidator';
 import { getCurrentLocation } from '../../../helpers/getCurrentLocation';
 import { showAppBottomSheet } from '../../../helpers/showAppBottomSheet';
 import { showToast } from '../../../helpers/toasts';
@@ -41,7 +41,7 @@ const TEXT = 'نص الاعلان';
 const hasValue = (text: string) => AppValidator.isHasValue(text);
 const isPhone = (text: string) => AppValidator.isPhoneNumber(text);
 const noRule = () => undefined;
-const cityRequired = '!هذا الحقل مطلوب';
+const cityRequired = requiredMessage;
 
 /** The ad form: a new ad on its way to the commission agreement, or an ad of the member being edited. */
 export function AddProductDetailsScreen() {
