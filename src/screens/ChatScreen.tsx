@@ -23,6 +23,7 @@ import { find } from '../platform/registry';
 import { useController } from '../platform/useController';
 import { useRouteArg } from '../platform/useRouteArg';
 import { colors, fontSizes, radii, sizes, spacing } from '../shared/theme';
+import { useChatPartner } from './chat/useChatPartner';
 
 const BUBBLE_GAP = 30;
 // Room under the newest message, which the input bar covers.
@@ -49,6 +50,7 @@ function Chat({ conversation, openingText }: { conversation: Conversation; openi
   const controller = useController(ConversationsController);
   // Pushed messages from this member come into the chat while it is shown.
   useEffect(() => controller.chatOpened(conversation), [controller, conversation]);
+  useChatPartner(conversation);
   const [text, setText] = useState(openingText ?? '');
   const [loadingOlder, setLoadingOlder] = useState(false);
   const [, redraw] = useState(0);

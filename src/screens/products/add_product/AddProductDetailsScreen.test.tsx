@@ -216,7 +216,7 @@ describe('the ad form', () => {
     await waitFor(() => expect(stackNames()).toEqual(['MasterScreen', 'ProductDetailsScreen']));
     expect(await storedColours(c.products.lastAddedProduct!)).toEqual([colours[0], colours[3]]);
   });
-  it('keeps a new ad\'s form across a restart until it is posted: fields, category path, photos and its key', async () => {
+  it("keeps a new ad's form across a restart until it is posted: fields, category path, photos and its key", async () => {
     const category = c.categories.mainCatIdAdd;
     await openForm();
     await fillAd('مسودة بعد الانقطاع');
@@ -329,5 +329,4 @@ describe('percentText', () => {
   ])('writes %p as %p', (value, text) => {
     expect(percentText(value)).toBe(text);
   });
-
 });
