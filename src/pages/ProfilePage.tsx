@@ -19,6 +19,7 @@ import { toNamed } from '../platform/navigation';
 import { useController } from '../platform/useController';
 import { colors, sizes, spacing } from '../shared/theme';
 import { ProfileForm } from './profile/ProfileForm';
+import { FLOATING_BUTTON_ROOM } from '../elements/ui/AppFloatingActionButton';
 
 const hasValue = (text: string) => AppValidator.isHasValue(text);
 const isPhone = (text: string) => AppValidator.isPhoneNumber(text);
@@ -150,7 +151,7 @@ const EDIT_ICON = 22;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGrey },
-  content: { paddingTop: sizes.profileContentTop, paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl },
+  content: { paddingTop: sizes.profileContentTop, paddingHorizontal: spacing.xl, paddingBottom: FLOATING_BUTTON_ROOM },
   name: { fontSize: 18, fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xl },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.dark },
