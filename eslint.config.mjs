@@ -17,6 +17,12 @@ const noController = {
   group: ['**/controllers/*'],
   message: 'Plain elements take what they show as props; only shell/ and cards/ read a controller.',
 };
+// Every package a file imports is declared in the package.json beside it (the root's, or the
+// service's for server/); only what ships may come from dependencies rather than devDependencies.
+const declared = (packageDir, devDependencies) => [
+  'error',
+  { packageDir, devDependencies, optionalDependencies: false, peerDependencies: false, includeTypes: false },
+];
 const testSupportOnly = { group: ['**/test-support/**', '**/test-support/*'], message: 'App code never imports test support.' };
 
 export default tseslint.config(
@@ -26,6 +32,8 @@ export default tseslint.config(
       'dist/**',
       'server/data/**',
       'server/build/**',
+      'server/build.*/**',
+      '.cache/**',
       '.expo/**',
       'coverage/**',
       'playwright-report/**',
@@ -37,8 +45,6 @@ export default tseslint.config(
       'jest.setup.js',
       'babel.config.js',
       'metro.config.js',
-      'scripts/**',
-      'plugins/**',
     ],
   },
   js.configs.recommended,
@@ -67,6 +73,46 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^(_|React$)' }],
       '@typescript-eslint/no-require-imports': 'off',
     },
+  },
+  {
+    // The build and check scripts and config plugins: plain Node modules outside the type check.
+    files: ['scripts/**/*.mjs', 'plugins/**/*.js'],
+    extends: [tseslint.configs.disableTypeChecked],
+    languageOptions: {
+      sourceType: 'module',
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        Buffer: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        setInterval: 'readonly',
+        clearInterval: 'readonly',
+        URL: 'readonly',
+        fetch: 'readonly',
+      },
+    },
+  },
+  {
+    files: ['plugins/**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' } },
+  },
+  {
+    rules: {
+      'import-x/no-extraneous-dependencies': declared(import.meta.dirname, [
+        '**/*.test.ts',
+        '**/*.test.tsx',
+        'e2e/**',
+        'test-support/**',
+        'bench/**',
+        'scripts/**',
+        'playwright.config.ts',
+      ]),
+    },
+  },
+  {
+    files: ['server/**'],
+    rules: { 'import-x/no-extraneous-dependencies': declared(`${import.meta.dirname}/server`, ['server/test/**']) },
   },
   {
     files: ['src/**'],

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSync } from 'esbuild';
+import { buildDir, buildServer } from './local-service.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const settingNames = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_AD_LINK_BASE_URL', 'EXPO_PUBLIC_UPLOADS_BASE_URL'];
@@ -64,7 +65,11 @@ export function exportWeb(outputDir, extraArgs = [], { quiet = false } = {}) {
       logLevel: 'warning',
     });
     firstPaintPictures(path.resolve(repo, outputDir));
-    const packed = spawnSync(path.join(repo, 'node_modules', '.bin', 'tsx'), [path.join('server', 'src', 'precompress.ts'), outputDir], {
+    // The service's own compressor, compiled as `npm start` runs it (no TypeScript loader needed).
+    const built = buildServer({ quiet });
+    output += built.output;
+    if (built.status !== 0) return { status: built.status, output };
+    const packed = spawnSync(process.execPath, [path.join(buildDir, 'precompress.js'), outputDir], {
       cwd: repo,
       stdio: quiet ? 'pipe' : 'inherit',
       encoding: 'utf8',

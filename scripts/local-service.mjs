@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const server = path.join(repo, 'server');
-const buildDir = path.join(server, 'build');
+export const buildDir = path.join(server, 'build');
 // Written last, so that a build stopped half-way counts as no build.
 const builtMarker = path.join(buildDir, '.built');
 const sources = ['src', 'package.json', 'tsconfig.json', 'tsconfig.build.json'].map((p) => path.join(server, p));
@@ -33,19 +33,44 @@ export function newest(p) {
   return max;
 }
 
+/** Whether the last build of the service is newer than every source. */
+export function serverBuildIsCurrent() {
+  const built = newest(builtMarker);
+  return built > 0 && sources.every((s) => newest(s) <= built);
+}
+
 /** Builds the service unless the last build is newer than every source; `output` holds the compiler's messages. */
 export function buildServer({ quiet = false } = {}) {
-  const built = newest(builtMarker);
-  if (built > 0 && sources.every((s) => newest(s) <= built)) return { status: 0, output: '' };
-  fs.rmSync(buildDir, { recursive: true, force: true });
-  const run = spawnSync(path.join(repo, 'node_modules', '.bin', 'tsc'), ['-p', path.join(server, 'tsconfig.build.json')], {
+  if (serverBuildIsCurrent()) return { status: 0, output: '' };
+  // Compiled beside the build and swapped in whole: the web export and the service's own start
+  // may build at the same moment, and neither may see the other's half-written folder.
+  const fresh = `${buildDir}.${process.pid}`;
+  fs.rmSync(fresh, { recursive: true, force: true });
+  const run = spawnSync(path.join(repo, 'node_modules', '.bin', 'tsc'), ['-p', path.join(server, 'tsconfig.build.json'), '--outDir', fresh], {
     cwd: repo,
     stdio: quiet ? 'pipe' : 'inherit',
     encoding: 'utf8',
   });
   const output = `${run.stdout ?? ''}${run.stderr ?? ''}${run.error ? run.error.message : ''}`;
-  if (run.status !== 0) return { status: run.status ?? 1, output };
-  fs.writeFileSync(builtMarker, '');
+  if (run.status !== 0) {
+    fs.rmSync(fresh, { recursive: true, force: true });
+    return { status: run.status ?? 1, output };
+  }
+  fs.writeFileSync(path.join(fresh, '.built'), '');
+  const old = `${buildDir}.old.${process.pid}`;
+  try {
+    fs.renameSync(buildDir, old);
+  } catch {
+    // no earlier build
+  }
+  try {
+    fs.renameSync(fresh, buildDir);
+  } catch (err) {
+    // Another build was swapped in meanwhile: it is from the same sources.
+    if (err.code !== 'ENOTEMPTY' && err.code !== 'EEXIST') throw err;
+    fs.rmSync(fresh, { recursive: true, force: true });
+  }
+  fs.rmSync(old, { recursive: true, force: true });
   return { status: 0, output };
 }
 

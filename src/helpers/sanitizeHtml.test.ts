@@ -1,4 +1,18 @@
+import type { HtmlNode } from './htmlTree';
 import { sanitizeHtml } from './sanitizeHtml';
+
+// The kept tree written back as markup, so each case reads as HTML in and HTML out.
+const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+function markup(nodes: HtmlNode[]): string {
+  return nodes
+    .map((node) => {
+      if (node.type === 'text') return escape(node.text);
+      const attribs = Object.entries(node.attribs).map(([name, value]) => ` ${name}="${escape(value).replace(/"/g, '&quot;')}"`);
+      const open = `<${node.name}${attribs.join('')}>`;
+      return node.name === 'br' || node.name === 'hr' ? open : `${open}${markup(node.children)}</${node.name}>`;
+    })
+    .join('');
+}
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -31,6 +45,6 @@ describe('sanitizeHtml', () => {
     ['unclosed tags', '<p><b>نص', '<p><b>نص</b></p>'],
     ['an empty text', '', ''],
   ])('%s', (_case, html, expected) => {
-    expect(sanitizeHtml(html)).toBe(expected);
+    expect(markup(sanitizeHtml(html))).toBe(expected);
   });
 });

@@ -1,6 +1,4 @@
-import render from 'dom-serializer';
-import { Element, Text, type ChildNode } from 'domhandler';
-import { parseDocument } from 'htmlparser2';
+import { parseHtml, type HtmlNode } from './htmlTree';
 import { isWebAddress } from './launchers';
 
 /** Formatting the pages may keep; every attribute but a link's web address goes. */
@@ -68,27 +66,34 @@ const droppedTags = new Set([
   'audio',
   'source',
   'canvas',
+  'xmp',
+  'noembed',
+  'noframes',
+  'plaintext',
 ]);
 
-function clean(nodes: ChildNode[]): ChildNode[] {
-  const kept: ChildNode[] = [];
+function clean(nodes: HtmlNode[]): HtmlNode[] {
+  const kept: HtmlNode[] = [];
+  const push = (node: HtmlNode) => {
+    const last = kept[kept.length - 1];
+    if (node.type === 'text' && last?.type === 'text') last.text += node.text;
+    else kept.push(node);
+  };
   for (const node of nodes) {
-    if (node instanceof Text) {
-      kept.push(new Text(node.data));
-    } else if (node instanceof Element) {
-      const name = node.name.toLowerCase();
-      if (droppedTags.has(name)) continue;
-      const children = clean(node.children);
-      const href = node.attribs.href;
-      const link = name === 'a' && href !== undefined && isWebAddress(href);
-      if (!keptTags.has(name) || (name === 'a' && !link)) {
-        // Unknown wrappers (html, body, font, table…) and links to nowhere safe give way to what they hold.
-        kept.push(...children);
-        continue;
-      }
-      kept.push(new Element(name, link ? { href: href.trim() } : {}, children));
+    if (node.type === 'text') {
+      push({ type: 'text', text: node.text });
+      continue;
     }
-    // Comments, doctypes and processing instructions carry nothing to show.
+    if (droppedTags.has(node.name)) continue;
+    const children = clean(node.children);
+    const href = node.attribs.href;
+    const link = node.name === 'a' && href !== undefined && isWebAddress(href);
+    if (!keptTags.has(node.name) || (node.name === 'a' && !link)) {
+      // Unknown wrappers (html, body, font, table…) and links to nowhere safe give way to what they hold.
+      children.forEach(push);
+      continue;
+    }
+    push({ type: 'element', name: node.name, attribs: link ? { href: href.trim() } : {}, children });
   }
   return kept;
 }
@@ -97,7 +102,6 @@ function clean(nodes: ChildNode[]): ChildNode[] {
  * HTML from the service reduced to plain formatting: no scripts, no event handlers, no
  * styles (which could hide text), and links only to http or https addresses.
  */
-export function sanitizeHtml(html: string): string {
-  const document = parseDocument(html, { lowerCaseTags: true, lowerCaseAttributeNames: true });
-  return render(clean(document.children), { encodeEntities: 'utf8' });
+export function sanitizeHtml(html: string): HtmlNode[] {
+  return clean(parseHtml(html));
 }

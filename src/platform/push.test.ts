@@ -59,6 +59,27 @@ describe('push stream', () => {
     expect(server.requests[1]?.headers['last-event-id']).toBe('first-id');
   });
 
+  it('reads a frame whose CR/LF pair and characters arrive in separate writes as one message', async () => {
+    const wire = Buffer.from(`id: m3\r\ndata: ${JSON.stringify({ messageId: 'm3', data: { type: 'chat', data: '{"text":"مرحبا"}' } })}\r\n\r\n`);
+    const pieces = [wire.indexOf('\n'), wire.indexOf('مرحبا') + 1, wire.length - 1];
+    server.answer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/event-stream' });
+      let from = 0;
+      pieces.forEach((to, index) => {
+        const piece = wire.subarray(from, to);
+        setTimeout(() => res.write(piece), 15 * index);
+        from = to;
+      });
+      setTimeout(() => res.write(wire.subarray(from)), 15 * pieces.length);
+    });
+    const received: push.RemoteMessage[] = [];
+    const stop = push.onMessage((message) => received.push(message));
+    push.connectStream(server.baseUrl.replace('/api/', '/push/stream'), 'third-member');
+    await waitFor(() => received.length === 1);
+    stop();
+    expect(received[0]?.data).toEqual({ type: 'chat', data: '{"text":"مرحبا"}' });
+  });
+
   it('does not connect for a visitor', () => {
     push.connectStream(server.baseUrl.replace('/api/', '/push/stream'), undefined);
     expect(server.requests).toHaveLength(0);

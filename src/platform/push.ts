@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
+import { readEventStream, reconnectDelay } from './eventStream';
 import { nativeToken, requestNativePermission, startNativePush } from './nativePush';
 import { isRemoteMessage, type RemoteMessage } from './RemoteMessage';
 
@@ -178,43 +179,24 @@ async function readStream(current: NonNullable<typeof stream>, failures: number)
     }
     if (!response.ok || !response.body) throw new Error(`push stream answered ${response.status}`);
     failures = 0;
-    const reader = response.body.getReader();
-    const decoder = new TextDecoder();
-    let buffer = '';
-    for (;;) {
-      const { value, done } = await reader.read();
-      if (done) break;
-      buffer += decoder.decode(value, { stream: true }).replace(/\r\n/g, '\n');
-      let end = buffer.indexOf('\n\n');
-      while (end >= 0) {
-        handleFrame(current, buffer.slice(0, end));
-        buffer = buffer.slice(end + 2);
-        end = buffer.indexOf('\n\n');
-      }
-    }
+    await readEventStream(response.body, {
+      onId: (id) => {
+        if (id) current.lastEventId = id;
+      },
+      onEvent: (event) => handleMessage(event.data),
+    });
   } catch (error) {
     if (current.abort.signal.aborted) return;
     console.warn('push: stream failed', error);
   }
   if (stream !== current) return;
   // Reconnect with a growing pause so a service that is down is not hammered.
-  const delay = Math.min(30_000, 1_000 * 2 ** Math.min(failures, 5));
   retryTimer = setTimeout(() => {
     if (stream === current) void readStream(current, failures + 1);
-  }, delay);
+  }, reconnectDelay(failures));
 }
 
-function handleFrame(current: NonNullable<typeof stream>, frame: string): void {
-  const lines = frame.split('\n');
-  const id = lines
-    .find((line) => line.startsWith('id:'))
-    ?.slice(3)
-    .trim();
-  if (id) current.lastEventId = id;
-  const data = lines
-    .filter((line) => line.startsWith('data:'))
-    .map((line) => line.slice(5).replace(/^ /, ''))
-    .join('\n');
+function handleMessage(data: string): void {
   if (!data) return;
   try {
     const parsed: unknown = JSON.parse(data);

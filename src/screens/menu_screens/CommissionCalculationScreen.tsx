@@ -28,9 +28,7 @@ export function CommissionCalculationScreen() {
   const commission = commissionText(amount, percentage);
   const explanation = commissionData.state === 'loaded' ? commissionData.value.commission : undefined;
 
-  const _buildQiltaCommission = () => (
-    <LazyHtmlText html={typeof explanation === 'string' ? explanation : ''} horizontalInset={spacing.xl} testID="commission-html" />
-  );
+  const _buildQiltaCommission = () => <LazyHtmlText html={typeof explanation === 'string' ? explanation : ''} testID="commission-html" />;
 
   const _buildCommissionCalculation = () => (
     <View style={styles.box} testID="commission-calculator">

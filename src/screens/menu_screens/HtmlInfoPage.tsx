@@ -2,7 +2,6 @@ import React from 'react';
 import { LazyHtmlText } from '../../elements/ui/LazyHtmlText';
 import { RetryNotice } from '../../elements/ui/RetryNotice';
 import { usePageLoad } from '../../helpers/usePageLoad';
-import { spacing } from '../../shared/theme';
 import { ServicePageFrame } from './ServicePageFrame';
 
 /** A read-only page whose text the operator keeps on the service, as HTML. */
@@ -13,7 +12,7 @@ export function HtmlInfoPage({ title, load, testID }: { title: string; load: () 
       {page.state === 'failed' ? (
         <RetryNotice title="تعذر تحميل الصفحة" reason={page.reason} onRetry={page.retry} testID="page-failed" />
       ) : page.state === 'loaded' ? (
-        <LazyHtmlText html={page.value} horizontalInset={spacing.xl} testID="page-html" />
+        <LazyHtmlText html={page.value} testID="page-html" />
       ) : null}
     </ServicePageFrame>
   );
