@@ -63,4 +63,32 @@ test.describe('rough edges', () => {
       await context.close();
     });
   }
+
+  test('a toast raised while typing in the search field shows above it, not over it', async ({ page, service }) => {
+    await openApp(page, service.origin);
+    await page.route('**/api/ads?**', (route) => (route.request().url().includes('text=') ? route.abort() : route.continue()));
+    await page.getByTestId('app-bar-search').click();
+    await page.getByTestId('search-input').fill('بلايستيشن');
+    await page.getByTestId('search-input').press('Enter');
+    await expect(page.getByTestId('toast')).toBeVisible();
+    const toast = (await page.getByTestId('toast').boundingBox())!;
+    const field = (await page.getByTestId('search-input').boundingBox())!;
+    expect(toast.y + toast.height).toBeLessThanOrEqual(field.y);
+    await page.screenshot({ path: `${shotsDir}/toast-above-search.png` });
+  });
+
+  test('the wrong-password toasts go once the right password signs in', async ({ page, service }) => {
+    await openApp(page, service.origin, '/LoginScreen');
+    await page.getByTestId('login-phone').fill('0500000001');
+    for (let i = 0; i < 3; i++) {
+      await page.getByTestId('login-password').fill(`wrong-${i}-pass`);
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    }
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await page.getByTestId('login-password').fill('zq123456');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('master-screen')).toBeVisible();
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 1_000 });
+  });
 });

@@ -1,22 +1,30 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from '../../helpers/createStore';
 import { currentToast } from '../../helpers/toasts';
 import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { WarningIcon } from '../ui/WarningIcon';
 import { ToastLayer } from './ToastLayer';
+import { useTypingField } from './useTypingField';
 
 /** The toasts sit on the bottom edge. */
 const bottomMargin = 0;
 
-/** Renders the current toast as a band along the bottom edge; mounted once by AppOverlays. */
+/**
+ * Renders the current toast as a band along the bottom edge; mounted once by AppOverlays.
+ * While the member types, the fields in use sit at the bottom (the chat's, the search's),
+ * so the toast goes to the top edge instead of over them.
+ */
 export function ToastHost() {
   const toast = useStore(currentToast);
+  const typing = useTypingField();
+  const insets = useSafeAreaInsets();
   if (!toast) return null;
   return (
     <ToastLayer>
-      <View style={styles.anchor} pointerEvents="none">
+      <View style={typing ? [styles.top, { top: insets.top }] : styles.anchor} pointerEvents="none" testID={typing ? 'toast-top' : undefined}>
         {toast.form === 'band' ? (
           <View
             testID="toast"
@@ -57,6 +65,7 @@ const iconSize = 14;
 
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  top: { position: 'absolute', left: 0, right: 0 },
   band: { width: '100%', paddingVertical: bandPadding, marginBottom: bottomMargin },
   list: {
     width: '100%',
