@@ -71,9 +71,14 @@ test.describe('rough edges', () => {
     await page.getByTestId('search-input').fill('بلايستيشن');
     await page.getByTestId('search-input').press('Enter');
     await expect(page.getByTestId('toast')).toBeVisible();
-    const toast = (await page.getByTestId('toast').boundingBox())!;
-    const field = (await page.getByTestId('search-input').boundingBox())!;
-    expect(toast.y + toast.height).toBeLessThanOrEqual(field.y);
+    // Once the sheet has slid into its place, the toast stands above its field.
+    await expect
+      .poll(async () => {
+        const toast = (await page.getByTestId('toast').boundingBox())!;
+        const field = (await page.getByTestId('search-input').boundingBox())!;
+        return toast.y + toast.height <= field.y;
+      })
+      .toBe(true);
     await page.screenshot({ path: `${shotsDir}/toast-above-search.png` });
   });
 

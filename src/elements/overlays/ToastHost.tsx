@@ -7,24 +7,26 @@ import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { WarningIcon } from '../ui/WarningIcon';
 import { ToastLayer } from './ToastLayer';
-import { useTypingField } from './useTypingField';
+import { useToastRoom } from './useToastRoom';
 
 /** The toasts sit on the bottom edge. */
 const bottomMargin = 0;
 
 /**
  * Renders the current toast as a band along the bottom edge; mounted once by AppOverlays.
- * While the member types, the fields in use sit at the bottom (the chat's, the search's),
- * so the toast goes to the top edge instead of over them.
+ * It never covers the field being typed in (the chat's, the search's sit at the bottom):
+ * it goes above that field instead.
  */
 export function ToastHost() {
   const toast = useStore(currentToast);
-  const typing = useTypingField();
+  const room = useToastRoom(toast?.id);
   const insets = useSafeAreaInsets();
   if (!toast) return null;
+  const place =
+    room.kind === 'top' ? [styles.top, { top: insets.top }] : room.kind === 'above' ? [styles.anchor, { bottom: room.bottom }] : styles.anchor;
   return (
     <ToastLayer>
-      <View style={typing ? [styles.top, { top: insets.top }] : styles.anchor} pointerEvents="none" testID={typing ? 'toast-top' : undefined}>
+      <View style={place} pointerEvents="none">
         {toast.form === 'band' ? (
           <View
             testID="toast"
