@@ -97,6 +97,8 @@ function OwnProfile({ auth, user }: { auth: AuthController; user: User }) {
   return (
     <View style={styles.page} testID="profile-page">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="profile-scroll">
+        {/* The band and photo scroll with the page, off the name and the form. */}
+        <ProfileBand image={user.image} onPress={_editImagePressed} testID="profile-band" />
         <AppText style={styles.name} testID="profile-username">
           {user.username ?? ''}
         </AppText>
@@ -140,7 +142,6 @@ function OwnProfile({ auth, user }: { auth: AuthController; user: User }) {
           />
         </AppForm>
       </ScrollView>
-      <ProfileBand image={user.image} onPress={_editImagePressed} testID="profile-band" />
       {/* Over the tab only: the activation screen opened from a save must stay usable. */}
       <BusyOverlay visible={busy} coverParent clearVeil />
     </View>
