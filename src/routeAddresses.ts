@@ -1,6 +1,4 @@
-import { Conversation } from './models/Conversation';
 import { Product } from './models/Product';
-import { User } from './models/User';
 import type { RouteAddress, RouteAddresses } from './platform/navigation';
 
 /** A positive whole number from an address, or undefined. */
@@ -41,7 +39,7 @@ export const routeAddresses: RouteAddresses = {
     toQuery: ({ conversation }) => idQuery(conversation.user.id),
     fromQuery: (query) => {
       const id = idFrom(query);
-      return id === undefined ? undefined : { conversation: new Conversation({ user: new User({ id }) }) };
+      return id === undefined ? undefined : { conversation: { user: { id } } };
     },
   },
   SubCategoryScreen: categoryAddress,

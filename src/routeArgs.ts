@@ -1,9 +1,10 @@
+import type { ChatRef } from './controllers/ConversationsController';
 import type { ActivationData } from './models/ActivationData';
-import type { Conversation } from './models/Conversation';
 import type { Product } from './models/Product';
 
 export interface ChatArg {
-  conversation: Conversation;
+  /** The conversation itself stays in the conversations controller. */
+  conversation: ChatRef;
   /** The text put ready in the message field (a chat started from an ad). */
   msg?: string;
 }

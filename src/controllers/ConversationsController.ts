@@ -12,6 +12,12 @@ import { NotificationsController } from './NotificationsController';
 import { PagedList } from './PagedList';
 import { newClientKey } from '../helpers/clientKey';
 
+/** Which chat a route shows, in plain values: the conversation's id when it has one, and the other member. */
+export interface ChatRef {
+  id?: number;
+  user: { id?: number; username?: string; image?: string };
+}
+
 const CONVERSATIONS_PAGE = 5;
 const MESSAGES_PAGE = 20;
 
@@ -32,6 +38,8 @@ export class ConversationsController extends Controller {
   private readonly messagePages = new WeakMap<Conversation, PagedList<Message>>();
   /** Whether the chat screen shows a conversation; told by the screen itself. */
   private chatOpen = false;
+  // The conversation last handed to a chat route, until the chat screen takes it.
+  private handedToChat: Conversation | undefined;
 
   constructor(options: { baseUrl?: string } = {}) {
     super();
@@ -243,6 +251,28 @@ export class ConversationsController extends Controller {
     this.currentConversationNewMessagesCount = 0;
     this.currentConversationAtLastMessage = true;
     this.currentConversationMessagesFailed = false;
+  }
+
+  /**
+   * What a route to the chat carries of `conversation` (plain values only), which is kept
+   * here for the chat screen to find again.
+   */
+  toChat(conversation: Conversation): ChatRef {
+    this.handedToChat = conversation;
+    const { id, username, image } = conversation.user;
+    return { id: conversation.id, user: { id, username, image } };
+  }
+
+  /**
+   * The conversation a chat route names: the one handed over for it, the open one or a listed
+   * one with that member; else (an address opened afresh) a new one, empty until its first page.
+   */
+  conversationFor(ref: ChatRef): Conversation {
+    const same = (c: Conversation | undefined) =>
+      c !== undefined && c.user.id === ref.user.id && (ref.id === undefined || c.id === undefined || c.id === ref.id);
+    const held = [this.handedToChat, this.currentConversation, ...this.listConversations].find(same);
+    if (held !== undefined && held === this.handedToChat) this.handedToChat = undefined;
+    return held ?? new Conversation({ id: ref.id, user: new User(ref.user), messages: [] });
   }
 
   /**

@@ -3,9 +3,14 @@ import { failureText } from './showFailure';
 
 export type PageLoad<T> = { state: 'loading' } | { state: 'failed'; reason: string } | { state: 'loaded'; value: T };
 
-export interface PageLoadOptions {
-  /** Told of each failure as it happens (a toast, say), besides the failed state. */
-  onFailure?: (error: unknown) => void;
+export interface PageLoadOptions<T> {
+  /**
+   * Told of each failure as it happens (a toast, say). Returning true means it dealt with
+   * the failure itself (it closed the page): the page then stays as it was, not failed.
+   */
+  onFailure?: (error: unknown) => boolean | void;
+  /** Already in hand: the page starts loaded with it and asks nothing on opening. */
+  initial?: { value: T };
 }
 
 /**
@@ -15,9 +20,10 @@ export interface PageLoadOptions {
  */
 export function usePageLoad<T>(
   load: () => Promise<T>,
-  { onFailure }: PageLoadOptions = {},
+  { onFailure, initial }: PageLoadOptions<T> = {},
 ): PageLoad<T> & { retry: () => void; update: (change: (value: T) => T) => void } {
-  const [result, setResult] = useState<PageLoad<T>>({ state: 'loading' });
+  const [result, setResult] = useState<PageLoad<T>>(() => (initial ? { state: 'loaded', value: initial.value } : { state: 'loading' }));
+  const [askOnOpening] = useState(initial === undefined);
   const latestLoad = useRef(load);
   latestLoad.current = load;
   const latestOnFailure = useRef(onFailure);
@@ -35,7 +41,7 @@ export function usePageLoad<T>(
     } catch (error) {
       console.debug('page load failed', error);
       if (!open.current) return;
-      latestOnFailure.current?.(error);
+      if (latestOnFailure.current?.(error) === true) return;
       setResult({ state: 'failed', reason: failureText(error) });
     } finally {
       inFlight.current = false;
@@ -44,11 +50,11 @@ export function usePageLoad<T>(
 
   useEffect(() => {
     open.current = true;
-    void run();
+    if (askOnOpening) void run();
     return () => {
       open.current = false;
     };
-  }, [run]);
+  }, [run, askOnOpening]);
 
   const retry = useCallback(() => void run(), [run]);
   const update = useCallback((change: (value: T) => T) => {

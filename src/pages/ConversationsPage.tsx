@@ -4,8 +4,8 @@ import { ConversationWidget } from '../elements/cards/ConversationWidget';
 import { PagedTabList } from '../elements/lists/PagedTabList';
 import { useBusyAction } from '../helpers/useBusyAction';
 import type { Conversation } from '../models/Conversation';
-import { toNamed } from '../platform/navigation';
 import { useController } from '../platform/useController';
+import { showChat } from '../push/openChat';
 import { usePagedTab } from './usePagedTab';
 
 /** The chat tab: the member's conversations, five at a time. */
@@ -28,7 +28,7 @@ export function ConversationsPage() {
     (conversation: Conversation) =>
       run(async () => {
         await conversations.getConversationMessages(conversation);
-        void toNamed('ChatScreen', { conversation });
+        showChat(conversation);
       }),
     [conversations, run],
   );

@@ -9,14 +9,14 @@ import { Conversation } from '../models/Conversation';
 import { toNamed } from '../platform/navigation';
 import { useController } from '../platform/useController';
 import { usePagedTab } from './usePagedTab';
-import { conversationFromNotification } from '../push/openChat';
+import { conversationFromNotification, showChat } from '../push/openChat';
 
 /** Opens what a notification is about; one that lacks what its kind needs opens nothing. */
 function openNotification(notification: AppNotification): void {
   switch (notification.type) {
     case 'Message': {
       const conversation = conversationFromNotification(new Conversation({ id: notification.converSationId, user: notification.user, messages: [] }));
-      if (conversation) void toNamed('ChatScreen', { conversation });
+      if (conversation) showChat(conversation);
       return;
     }
     case 'follow':

@@ -12,7 +12,13 @@ import { find } from '../platform/registry';
 export async function startConversation(user: User, msg?: string): Promise<void> {
   const conversation = new Conversation({ user, messages: [] });
   await find(ConversationsController).getConversationMessages(conversation);
-  void toNamed('ChatScreen', msg === undefined ? { conversation } : { conversation, msg });
+  showChat(conversation, msg);
+}
+
+/** Opens the chat on `conversation`; the route carries only which one, the controller keeps it. */
+export function showChat(conversation: Conversation, msg?: string): void {
+  const chat = find(ConversationsController).toChat(conversation);
+  void toNamed('ChatScreen', msg === undefined ? { conversation: chat } : { conversation: chat, msg });
 }
 
 /**

@@ -28,7 +28,7 @@ export function _navigateToChatScreen(payload: JsonObject): void {
   const conversation = conversationFromNotification(
     Conversation.fromJson({ id: payload.conversation_id, user: payload.user }, find(AuthController).id),
   );
-  if (conversation) toNamedAboveFirst('ChatScreen', { conversation });
+  if (conversation) toNamedAboveFirst('ChatScreen', { conversation: find(ConversationsController).toChat(conversation) });
 }
 
 /** Opens what the push is about; a payload without the key its kind needs opens nothing. */

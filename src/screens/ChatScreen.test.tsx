@@ -32,7 +32,8 @@ async function openChat(msg?: string) {
   const conversation = new Conversation({ user: new User({ id: other.user.id, username: 'ريم' }), messages: [] });
   await app.conversations.getConversationMessages(conversation);
   sent.paths.length = 0;
-  await renderScreens(screens, 'ChatScreen', { conversation, msg });
+  // As every way into the chat does: the route names the conversation, the controller keeps it.
+  await renderScreens(screens, 'ChatScreen', { conversation: app.conversations.toChat(conversation), msg });
   return conversation;
 }
 

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
-import { ConversationsController } from '../controllers/ConversationsController';
+import { ConversationsController, type ChatRef } from '../controllers/ConversationsController';
 import { MessageBubble } from '../elements/cards/MessageBubble';
 import { ChatTextField } from '../elements/form/ChatTextField';
 import { RetryCard } from '../elements/lists/RetryCard';
@@ -16,7 +16,6 @@ import { NewMessageBadge } from '../elements/ui/NewMessageBadge';
 import { SvgIcon } from '../elements/ui/SvgIcon';
 import { AVATAR_RADIUS } from '../elements/cards/ConversationWidget';
 import { showFailure } from '../helpers/showFailure';
-import type { Conversation } from '../models/Conversation';
 import type { Message } from '../models/Message';
 import { toNamed } from '../platform/navigation';
 import { find } from '../platform/registry';
@@ -41,12 +40,17 @@ export function ChatScreen() {
       </View>
     );
   }
-  return <Chat conversation={arg.conversation} openingText={arg.msg} />;
+  return <Chat chat={arg.conversation} openingText={arg.msg} />;
 }
 
-function Chat({ conversation, openingText }: { conversation: Conversation; openingText?: string }) {
-  // Set before the first drawing, so the chat draws the right conversation from the start.
-  useState(() => find(ConversationsController).setCurrentConversation(conversation));
+function Chat({ chat, openingText }: { chat: ChatRef; openingText?: string }) {
+  // Found and set before the first drawing, so the chat draws the right conversation from the start.
+  const [conversation] = useState(() => {
+    const conversations = find(ConversationsController);
+    const found = conversations.conversationFor(chat);
+    conversations.setCurrentConversation(found);
+    return found;
+  });
   const controller = useController(ConversationsController);
   // Pushed messages from this member come into the chat while it is shown.
   useEffect(() => controller.chatOpened(conversation), [controller, conversation]);

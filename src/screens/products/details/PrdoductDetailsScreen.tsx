@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { AuthController } from '../../../controllers/AuthController';
 import { isServiceRefusal } from '../../../controllers/isServiceRefusal';
@@ -15,6 +15,7 @@ import { showFailure } from '../../../helpers/showFailure';
 import { showToastList } from '../../../helpers/toasts';
 import { useContentWidth } from '../../../helpers/useContentWidth';
 import { useBusyAction } from '../../../helpers/useBusyAction';
+import { usePageLoad } from '../../../helpers/usePageLoad';
 import { Product } from '../../../models/Product';
 import { back } from '../../../platform/navigation';
 import { useController } from '../../../platform/useController';
@@ -39,54 +40,41 @@ export function PrdoductDetailsScreen() {
   const width = useContentWidth();
   const { busy, run } = useBusyAction();
 
-  const [product, setProduct] = useState<Product | undefined>(() =>
+  // What the screen opened with: a card of a list (shown while the full ad loads), a full ad, or nothing.
+  const [opened] = useState<Product | undefined>(() =>
     arg === undefined || arg === null ? products.lastAddedProduct : arg instanceof Product ? arg : new Product(arg),
   );
-  // A record that already has its photo list is a full one: nothing to load.
-  const [loading, setLoading] = useState(() => product !== undefined && product.uploads === undefined);
-  const [loadFailed, setLoadFailed] = useState(false);
-
-  const mounted = useRef(true);
-  const loadInFlight = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const productId = product?.id;
-  const _loadDetails = useCallback(async () => {
-    if (productId === undefined || loadInFlight.current) return;
-    loadInFlight.current = true;
-    setLoadFailed(false);
-    try {
-      const full = await products.getProductDetails(productId);
-      if (!mounted.current) return;
-      setProduct(full);
-      setLoading(false);
-    } catch (error) {
-      if (!mounted.current) return;
-      if (isServiceRefusal(error)) {
+  const [partial, setPartial] = useState(opened);
+  const page = usePageLoad(
+    useCallback(async () => (opened?.id === undefined ? opened : products.getProductDetails(opened.id)), [products, opened]),
+    {
+      // A record that already has its photo list is a full one: nothing to load.
+      initial: opened === undefined || opened.id === undefined || opened.uploads !== undefined ? { value: opened } : undefined,
+      onFailure: (error) => {
+        if (!isServiceRefusal(error)) {
+          // A lost connection is not a deleted ad: say what happened and offer to try again.
+          showFailure(error);
+          return false;
+        }
         showToastList(['تم حذف هذا الإعلان']);
         back();
-        return;
-      }
-      // A lost connection is not a deleted ad: say what happened and offer to try again.
-      showFailure(error);
-      setLoadFailed(true);
-    } finally {
-      loadInFlight.current = false;
-    }
-  }, [products, productId]);
-  const onRetry = useCallback(() => void _loadDetails(), [_loadDetails]);
+        return true;
+      },
+    },
+  );
+  const loading = page.state !== 'loaded';
+  const loadFailed = page.state === 'failed';
+  const product = page.state === 'loaded' ? page.value : partial;
+  const onRetry = page.retry;
+  const { update } = page;
+  // The member's own changes (a favourite) show on what the screen shows now.
+  const setProduct = useCallback((next: Product) => (loading ? setPartial(next) : update(() => next)), [loading, update]);
 
   useEffect(() => {
-    if (loading) void _loadDetails();
     // Opened in place of the posting flow: its success message is shown here, over the new ad.
     const notice = arg === undefined || arg === products.lastAddedProduct ? takePostedAdNotice() : undefined;
     if (notice !== undefined) void showAppAlertDialog(notice);
-    // Only on opening: a retry is the member's own choice.
+    // Only on opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
