@@ -162,4 +162,9 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
     },
   },
+  {
+    // better-sqlite3 answers at once; its stores keep the async interface PostgreSQL needs.
+    files: ['server/src/store/sqlite/**'],
+    rules: { '@typescript-eslint/require-await': 'off' },
+  },
 );

@@ -115,6 +115,7 @@ fi
 # The longest first, so that they are not left to start last.
 step "unit and screen tests" npx jest --ci --maxWorkers="$((cores / 2 > 1 ? cores / 2 : 1))"
 step "service tests" npm test -w server
+step "service tests on PostgreSQL" bash scripts/test-postgres.sh
 step "service tests and web export on Node 22" node scripts/test-node22.mjs
 step "builds hold only their own settings" low node scripts/check-build-settings.mjs
 step "Android and iOS bundles" low native_bundles

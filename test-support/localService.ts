@@ -2,6 +2,7 @@
 // Runs under jest (CommonJS through babel) and Playwright alike, so it uses only
 // node built-ins and no ESM-only syntax.
 import { spawn, type ChildProcess } from 'child_process';
+import * as crypto from 'crypto';
 import * as fs from 'fs';
 import * as http from 'http';
 import * as os from 'os';
@@ -51,6 +52,11 @@ function findRepoRoot(): string {
   }
   throw new Error('Cannot find the repository root (a folder with server/src/main.ts and node_modules/.bin/tsx)');
 }
+/** A schema name for a data folder: the same folder, the same schema. */
+export function schemaOf(dataDir: string): string {
+  return `zq_${crypto.createHash('sha256').update(path.resolve(dataDir)).digest('hex').slice(0, 24)}`;
+}
+
 const listening = /^Listening on (http:\/\/127\.0\.0\.1:\d+)\s*$/;
 
 const running = new Set<ChildProcess>();
@@ -104,6 +110,9 @@ export function startLocalService(opts: LocalServiceOptions = {}): Promise<Local
       LOG_LEVEL: 'warn',
       // Every test client is the same loopback address: per-client limits are off unless a test sets them.
       RATE_LIMITS: 'off',
+      // On PostgreSQL (DATABASE_URL set), each data folder has a schema of its own, so a service
+      // restarted on the same folder finds its data again.
+      ...(process.env.DATABASE_URL ? { DATABASE_SCHEMA: schemaOf(dataDir) } : {}),
       ...opts.env,
       PORT: String(opts.port ?? 0),
       DATA_DIR: dataDir,

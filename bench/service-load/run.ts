@@ -1,7 +1,9 @@
 // Load benchmark of the local marketplace service on the bench seed at 2,000 and 20,000 ads:
 // the home list's first page and a text search (cached), the same uncached (each request an
 // address of its own), a word that matches nothing, and reads mixed with writes; loopback only.
+// Each size runs on SQLite and, with DATABASE_URL set (e.g. through scripts/test-postgres.sh), on PostgreSQL too.
 // Usage: node_modules/.bin/tsx bench/service-load/run.ts [--duration 10] [--connections 50] [--workers 2] [--ads 2000,20000]
+//   [--databases sqlite,postgres] [--followers 20000]
 import { type ChildProcess, execFileSync, spawn } from 'child_process';
 import * as fs from 'fs';
 import * as os from 'os';
@@ -22,6 +24,12 @@ const connections = Number(option('connections', '50'));
 const workers = Number(option('workers', '2'));
 const sizes = option('ads', '2000,20000').split(',').map(Number);
 const varied = path.join(__dirname, 'variedPath.cjs');
+type Database = 'sqlite' | 'postgres';
+const databases = option('databases', process.env.DATABASE_URL ? 'sqlite,postgres' : 'sqlite').split(',') as Database[];
+if (databases.includes('postgres') && !process.env.DATABASE_URL) throw new Error('--databases postgres needs DATABASE_URL');
+/** Followers of the demo member, who posts ads during the fan-out scenario. */
+const followers = Number(option('followers', '20000'));
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 interface Scenario {
   name: string;
@@ -30,9 +38,14 @@ interface Scenario {
   target: boolean;
   /** Judged for flat growth from the smallest to the largest size. */
   flat?: boolean;
+  /** Connections, when not the run's. */
+  connections?: number;
+  /** p99 at most this, when judged on its own. */
+  p99TargetMs?: number;
 }
 
 interface Row {
+  database: Database;
   scenario: string;
   ads: number;
   target: boolean;
@@ -41,9 +54,10 @@ interface Row {
   p50Ms: number;
   p99Ms: number;
   errors: number;
+  p99TargetMs?: number;
 }
 
-function startService(dataDir: string, ads: number): Promise<{ child: ChildProcess; origin: string }> {
+function startService(dataDir: string, ads: number, database: Database): Promise<{ child: ChildProcess; origin: string }> {
   // The compiled service, as `npm start` runs it.
   const child = spawn(process.execPath, serviceArgs, {
     cwd: repo,
@@ -60,6 +74,8 @@ function startService(dataDir: string, ads: number): Promise<{ child: ChildProce
       NODE_ENV: 'test',
       LOG_LEVEL: 'warn',
       RATE_LIMITS: 'off',
+      SEED_FOLLOWERS: String(followers),
+      ...(database === 'postgres' ? { DATABASE_SCHEMA: `zq_bench_${ads}_${process.pid}_${Date.now() % 100000}` } : { DATABASE_URL: '' }),
     }),
   });
   return new Promise((resolve, reject) => {
@@ -105,9 +121,9 @@ interface Memory {
   logins: number;
 }
 
-async function measureSize(ads: number): Promise<{ rows: Row[]; memory: Memory }> {
+async function measureSize(ads: number, database: Database): Promise<{ rows: Row[]; memory: Memory }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-bench-'));
-  const { child, origin } = await startService(dataDir, ads);
+  const { child, origin } = await startService(dataDir, ads, database);
   const pid = child.pid!;
   const cleanup = () => {
     stopGroup(pid);
@@ -146,6 +162,8 @@ async function measureSize(ads: number): Promise<{ rows: Row[]; memory: Memory }
       { name: 'search, uncached', requests: [uncached(search)], target: false, flat: true },
       { name: 'word that matches nothing, uncached', requests: [uncached(nothing)], target: false, flat: true },
       { name: 'two letters that match nothing, uncached', requests: [uncached(nothingShort)], target: false, flat: true },
+      { name: 'first page, uncached, 10 connections', requests: [uncached(firstPage)], target: false, connections: 10, p99TargetMs: 50 },
+      { name: 'search, uncached, 10 connections', requests: [uncached(search)], target: false, connections: 10, p99TargetMs: 50 },
       {
         name: 'first page with 1 write (renewAd) in 10',
         requests: [...Array.from({ length: 9 }, () => ({ path: firstPage })), renew],
@@ -174,11 +192,13 @@ async function measureSize(ads: number): Promise<{ rows: Row[]; memory: Memory }
         const now = residentMb(pid);
         if (now > peakRss) [peakRss, peakIn] = [now, s.name];
       }, 250);
-      const r = await run(connections, duration, workers);
+      const r = await run(s.connections ?? connections, duration, workers);
       clearInterval(sampler);
       rows.push({
+        database,
         scenario: s.name,
         ads,
+        p99TargetMs: s.p99TargetMs,
         target: s.target,
         flat: s.flat ?? false,
         requestsPerSecond: Math.round(r.requests.average),
@@ -186,7 +206,7 @@ async function measureSize(ads: number): Promise<{ rows: Row[]; memory: Memory }
         p99Ms: r.latency.p99,
         errors: r.errors + r.timeouts + r.non2xx,
       });
-      console.log(`${ads} ads, ${s.name}: ${Math.round(r.requests.average)} req/s, p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms`);
+      console.log(`${database}, ${ads} ads, ${s.name}: ${Math.round(r.requests.average)} req/s, p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms`);
     }
     // The login mix: most connections read the first page while a few sign in without pause,
     // so that password hashing runs all along beside the reads.
@@ -211,6 +231,7 @@ async function measureSize(ads: number): Promise<{ rows: Row[]; memory: Memory }
       [`POST login beside reads (${loginConnections} connections)`, mixLogins],
     ] as const) {
       rows.push({
+        database,
         scenario: name,
         ads,
         target: false,
@@ -222,6 +243,7 @@ async function measureSize(ads: number): Promise<{ rows: Row[]; memory: Memory }
       });
     }
     loginPeak = Math.max(loginPeak, residentMb(pid));
+    rows.push(...(await fanOut(database, ads, origin, auth, uncached(firstPage))));
     return { rows, memory: { started, reads, readsPeakIn: peakIn, logins: loginPeak } };
   } finally {
     stopGroup(pid);
@@ -231,56 +253,129 @@ async function measureSize(ads: number): Promise<{ rows: Row[]; memory: Memory }
   }
 }
 
+/**
+ * New ads by the demo member, who has `followers` followers, while 10 connections read uncached
+ * first pages: the answer of each addAd, and the p99 of the reads around them.
+ */
+async function fanOut(database: Database, ads: number, origin: string, auth: Record<string, string>, read: Request): Promise<Row[]> {
+  const reads = autocannon({ url: origin, requests: [read], connections: 10, duration: Math.max(6, duration) });
+  await sleep(1000);
+  const times: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const started = Date.now();
+    const res = await fetch(`${origin}/api/addAd`, {
+      method: 'POST',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        title: `إعلان للمتابعين ${i}`,
+        price: '100',
+        city_id: '1',
+        communication: '0500000001',
+        description: 'للمتابعين',
+        enable_comment: '1',
+        category_id: '1',
+        sub_category_id: '2',
+        sub_sub_category_id: '3',
+      }),
+    });
+    if (((await res.json()) as { status: boolean }).status !== true) throw new Error('addAd refused');
+    times.push(Date.now() - started);
+    await sleep(1500);
+  }
+  const r = await reads;
+  const slowest = Math.max(...times);
+  console.log(`${database}, ${ads} ads, addAd with ${followers} followers: ${times.join(' / ')} ms; reads beside: p99 ${r.latency.p99} ms`);
+  return [
+    {
+      database,
+      scenario: `addAd by a member with ${followers.toLocaleString('en')} followers (3, the slowest)`,
+      ads,
+      target: false,
+      flat: false,
+      requestsPerSecond: 0,
+      p50Ms: [...times].sort((x, y) => x - y)[1],
+      p99Ms: slowest,
+      errors: 0,
+      p99TargetMs: 1000,
+    },
+    {
+      database,
+      scenario: 'first page, uncached, 10 connections, beside the fan-outs',
+      ads,
+      target: false,
+      flat: false,
+      requestsPerSecond: Math.round(r.requests.average),
+      p50Ms: r.latency.p50,
+      p99Ms: r.latency.p99,
+      errors: r.errors + r.timeouts + r.non2xx,
+      p99TargetMs: 100,
+    },
+  ];
+}
+
 async function main(): Promise<boolean> {
   const build = buildServer({ quiet: true });
   if (build.status !== 0) throw new Error(`the service did not compile:\n${build.output}`);
   const all: Row[] = [];
   const peaks: Memory[] = [];
-  for (const ads of sizes) {
-    const { rows, memory } = await measureSize(ads);
-    all.push(...rows);
-    peaks.push(memory);
+  const peakNames: string[] = [];
+  for (const database of databases) {
+    for (const ads of sizes) {
+      const { rows, memory } = await measureSize(ads, database);
+      all.push(...rows);
+      peaks.push(memory);
+      peakNames.push(`${ads} ads on ${database}`);
+    }
   }
 
   const small = Math.min(...sizes);
   const large = Math.max(...sizes);
   const names = [...new Set(all.map((r) => r.scenario))];
   const cell = (r: Row | undefined) =>
-    r ? `${r.requestsPerSecond} req/s, p50 ${r.p50Ms} ms, p99 ${r.p99Ms} ms${r.errors ? `, ${r.errors} errors` : ''}` : '–';
+    r
+      ? `${r.requestsPerSecond ? `${r.requestsPerSecond} req/s, ` : ''}p50 ${r.p50Ms} ms, p99 ${r.p99Ms} ms${r.errors ? `, ${r.errors} errors` : ''}`
+      : '–';
+  const columns = databases.flatMap((database) => sizes.map((n) => ({ database, n })));
+  const label = (d: Database) => (d === 'sqlite' ? 'SQLite' : 'PostgreSQL');
   console.log(`\nService load (bench seed, ${connections} connections, ${duration} s each, ${os.cpus().length} CPUs, Node ${process.version}):\n`);
-  console.log(`| Scenario | ${sizes.map((n) => `${n.toLocaleString('en')} ads`).join(' | ')} | p99 growth |`);
-  console.log(`|---|${sizes.map(() => '---|').join('')}---|`);
+  console.log(`| Scenario | ${columns.map((c) => `${label(c.database)}, ${c.n.toLocaleString('en')} ads`).join(' | ')} | p99 growth |`);
+  console.log(`|---|${columns.map(() => '---|').join('')}---|`);
   const growth: Record<string, number> = {};
   for (const name of names) {
-    const at = (n: number) => all.find((r) => r.scenario === name && r.ads === n);
-    const g = at(small) && at(large) ? at(large)!.p99Ms / Math.max(1, at(small)!.p99Ms) : NaN;
-    growth[name] = g;
-    console.log(`| ${name} | ${sizes.map((n) => cell(at(n))).join(' | ')} | ${Number.isNaN(g) ? '–' : `×${g.toFixed(2)}`} |`);
+    const at = (d: Database, n: number) => all.find((r) => r.scenario === name && r.ads === n && r.database === d);
+    const grows = databases.map((d) => {
+      const g = at(d, small) && at(d, large) ? at(d, large)!.p99Ms / Math.max(1, at(d, small)!.p99Ms) : NaN;
+      growth[`${d} ${name}`] = g;
+      return Number.isNaN(g) ? '–' : `×${g.toFixed(2)}`;
+    });
+    console.log(`| ${name} | ${columns.map((c) => cell(at(c.database, c.n))).join(' | ')} | ${grows.join(' / ')} |`);
   }
   console.log(
-    `\nResident memory of the service (after the seed / peak of the reads and writes / peak beside the logins): ${sizes
+    `\nResident memory of the service (after the seed / peak of the reads and writes / peak beside the logins): ${peakNames
       .map(
-        (n, i) =>
-          `${peaks[i].started.toFixed(0)} / ${peaks[i].reads.toFixed(0)} (${peaks[i].readsPeakIn}) / ${peaks[i].logins.toFixed(0)} MB at ${n} ads`,
+        (name, i) =>
+          `${peaks[i].started.toFixed(0)} / ${peaks[i].reads.toFixed(0)} (${peaks[i].readsPeakIn}) / ${peaks[i].logins.toFixed(0)} MB at ${name}`,
       )
       .join(', ')}`,
   );
 
-  const p99Met = all.filter((r) => r.target).every((r) => r.p99Ms <= 25 && r.errors === 0);
+  const p99Met =
+    all.filter((r) => r.target && r.database === 'sqlite').every((r) => r.p99Ms <= 25 && r.errors === 0) &&
+    all.every((r) => r.p99TargetMs === undefined || r.p99Ms <= r.p99TargetMs);
   // Uncached pages are judged on growth only: their p99 under 50 connections is set by the cost of building a page.
   // "Flat": the p99 at the largest size within twice that at the smallest (and the target above).
-  const flatMet = sizes.length < 2 || all.filter((r) => r.flat && r.ads === large).every((r) => growth[r.scenario] <= 2);
+  const flatMet = sizes.length < 2 || all.filter((r) => r.flat && r.ads === large).every((r) => growth[`${r.database} ${r.scenario}`] <= 2);
   const errorsMet = all.every((r) => r.errors === 0);
   // Hashing holds 128 MiB per running password check, three at a time: allowed in the login mix only.
   const memoryMet = peaks.every((p) => p.reads < 200 && p.logins < 200 + 3 * 128);
   const met = p99Met && flatMet && errorsMet && memoryMet;
   const judged =
-    'p99 ≤ 25 ms for the cached visitor scenarios, uncached p99 at most doubling from the smallest to the largest seed, no errors, memory < 200 MB (plus 128 MB per running hash beside the logins)';
+    'p99 ≤ 25 ms for the cached visitor scenarios (SQLite), uncached first page and search ≤ 50 ms at 10 connections, addAd with the followers < 1 s and the reads beside it p99 < 100 ms, uncached p99 at most doubling from the smallest to the largest seed, no errors, memory < 200 MB (plus 128 MB per running hash beside the logins)';
   console.log(met ? `Targets met: ${judged}.` : `TARGETS MISSED: ${judged}.`);
   fs.mkdirSync(path.join(repo, 'bench', 'out'), { recursive: true });
   fs.writeFileSync(
     path.join(repo, 'bench', 'out', 'service-load.json'),
-    JSON.stringify({ connections, duration, workers, sizes, results: all, peakRssMb: peaks }, null, 2),
+    JSON.stringify({ connections, duration, workers, sizes, databases, followers, results: all, peakRssMb: peaks }, null, 2),
   );
   return met;
 }

@@ -15,20 +15,22 @@ import { accountRoutes } from './routes/accountRoutes.js';
 import { adRoutes } from './routes/adRoutes.js';
 import { catalogueRoutes } from './routes/catalogueRoutes.js';
 import { messagingRoutes } from './routes/messagingRoutes.js';
+import { healthRoutes } from './routes/healthRoutes.js';
 import { pageRoutes } from './routes/pageRoutes.js';
 import { publicRoutes } from './routes/publicRoutes.js';
-import { draftKeyHeader } from './services/PostedDrafts.js';
+import { draftKeyHeader } from './http/draftKey.js';
 import { maxImageBytes } from './services/uploads.js';
 import { QueueFull } from './services/WorkQueue.js';
 
-const servedElsewhere = /^\/(api|push|public|adv|dev)(\/|$)/;
+const servedElsewhere = /^\/(api|push|public|adv|dev|health)(\/|$)/;
 
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
+  // Request logs hold no bodies and no headers, so no token, password or code; each line has its request's id.
   const app = Fastify({
-    // Request logs hold no bodies and no headers, so no token, password or code.
-    logger: { level: ctx.cfg.logLevel },
+    loggerInstance: ctx.log,
     bodyLimit: 1024 * 1024,
-    forceCloseConnections: true,
+    // On close, idle keep-alive connections go at once; requests under way are answered first.
+    forceCloseConnections: 'idle',
     trustProxy: ctx.cfg.trustProxy,
     // A slow or silent client cannot hold a connection open for ever.
     requestTimeout: ctx.cfg.requestTimeoutMs,
@@ -92,6 +94,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     { prefix: '/api' },
   );
   publicRoutes(app, ctx);
+  healthRoutes(app, ctx);
 
   await app.register(fastifyStatic, {
     root: ctx.uploads.dir,

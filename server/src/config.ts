@@ -10,7 +10,20 @@ export interface Config {
   port: number;
   host: string;
   dataDir: string;
+  /** postgres://… for PostgreSQL; undefined for the embedded SQLite database in dataDir. */
+  databaseUrl: string | undefined;
+  /** PostgreSQL: the schema of this service's tables. */
+  databaseSchema: string;
+  databasePoolSize: number;
+  /** CODE_KEY (hex): the key of activation codes, the same on every instance; else one kept in dataDir. */
+  codeKey: Buffer | undefined;
+  /** PostgreSQL: a query that takes longer is cancelled. */
+  queryTimeoutMs: number;
+  /** Where photos are kept: a folder every instance shares. */
+  uploadsDir: string;
   seed: SeedKind;
+  /** Extra members who follow the demo member 0500000001, for the fan-out bench and tests. */
+  seedFollowers: number;
   /** Ads of the bench seed. */
   benchAds: number;
   webDir: string;
@@ -73,17 +86,33 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     return n;
   };
   const running = int('HASH_CONCURRENCY', defaultHashLimits.running);
+  const dataDir = path.resolve(env.DATA_DIR?.trim() || path.join(serverDir, 'data'));
+  const seedFollowers = int('SEED_FOLLOWERS', 0, 0);
+  if (seedFollowers > 0 && seed === 'none') throw new Error('SEED_FOLLOWERS needs SEED=demo or SEED=bench: they follow a demo member');
+  const databaseUrl = env.DATABASE_URL?.trim() || undefined;
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new Error('DATABASE_URL must be a postgres:// address (unset for the embedded SQLite database)');
+  }
+  const databaseSchema = env.DATABASE_SCHEMA?.trim() || 'zqstore';
+  if (!/^[a-z_][a-z0-9_]{0,62}$/.test(databaseSchema)) throw new Error(`DATABASE_SCHEMA must be a lower-case name, got "${databaseSchema}"`);
   return {
     port,
     host: env.HOST?.trim() || '127.0.0.1',
-    dataDir: path.resolve(env.DATA_DIR?.trim() || path.join(serverDir, 'data')),
+    dataDir,
+    databaseUrl,
+    databaseSchema,
+    databasePoolSize: int('DATABASE_POOL_SIZE', 10),
+    codeKey: readCodeKey(env.CODE_KEY),
+    queryTimeoutMs: int('QUERY_TIMEOUT_MS', 5000),
+    uploadsDir: path.resolve(env.UPLOADS_DIR?.trim() || path.join(dataDir, 'uploads')),
     seed,
+    seedFollowers,
     benchAds,
     webDir: path.resolve(env.WEB_DIR?.trim() || path.join(repoDir, 'dist')),
     production,
     publicOrigin,
     searchRadiusKm: radius,
-    logLevel: env.LOG_LEVEL?.trim() || 'warn',
+    logLevel: env.LOG_LEVEL?.trim() || 'info',
     trustProxy: readTrustProxy(env.TRUST_PROXY),
     rateLimits: parseRateRules(env.RATE_LIMITS),
     hashing: {
@@ -104,6 +133,13 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     requestTimeoutMs: int('REQUEST_TIMEOUT_S', 120) * 1000,
     headersTimeoutMs: int('HEADERS_TIMEOUT_S', 20) * 1000,
   };
+}
+
+function readCodeKey(text: string | undefined): Buffer | undefined {
+  const t = text?.trim() ?? '';
+  if (t === '') return undefined;
+  if (!/^([0-9a-fA-F]{2}){32,}$/.test(t)) throw new Error('CODE_KEY must be at least 32 bytes in hex (64 hex digits)');
+  return Buffer.from(t, 'hex');
 }
 
 function readTrustProxy(text: string | undefined): Config['trustProxy'] {

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { it } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
-import { Api, createMember, postAd, startLocalService } from './support.js';
+import { Api, createMember, onPostgres, postAd, startLocalService } from './support.js';
 
 it('keeps every acknowledged write when killed with SIGKILL in the middle of a burst', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zq-durable-'));
@@ -46,9 +46,11 @@ it('keeps every acknowledged write when killed with SIGKILL in the middle of a b
     const lost = acknowledged.filter((id) => !stored.has(id));
     assert.deepEqual(lost, [], `${lost.length} of ${acknowledged.length} acknowledged comments lost`);
 
-    const db = new BetterSqlite3(path.join(dataDir, 'zqstore.sqlite'), { readonly: true });
-    assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
-    db.close();
+    if (!onPostgres) {
+      const db = new BetterSqlite3(path.join(dataDir, 'zqstore.sqlite'), { readonly: true });
+      assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
+      db.close();
+    }
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

@@ -5,16 +5,14 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import BetterSqlite3 from 'better-sqlite3';
 import sharp from 'sharp';
 import { exposureWarning } from '../src/config.js';
 import { Refusal } from '../src/http/envelope.js';
 import { texts } from '../src/http/texts.js';
 import { Uploads } from '../src/services/uploads.js';
-import { adFields, Api, createMember, jpeg, postAd, startApi, type TestMember } from './support.js';
+import { adFields, Api, createMember, jpeg, onPostgres, postAd, serviceDatabase, startApi, type TestMember } from './support.js';
 
 const day = 24 * 3600_000;
-const openDb = (api: Api) => new BetterSqlite3(path.join(api.s.dataDir, 'zqstore.sqlite'));
 
 /** A GET with the headers given, Host included (fetch would not send a forged one). */
 function rawGet(
@@ -55,17 +53,18 @@ describe('sessions', () => {
   it('refuses a token unused for 90 days and keeps alive one that is used', async () => {
     const stale = (await api.post('login', { phone: member.phone, password: member.password })).body.access_token as string;
     const used = (await api.post('login', { phone: member.phone, password: member.password })).body.access_token as string;
-    const db = openDb(api);
-    const hashes = db
-      .prepare(`SELECT token_hash FROM auth_tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 2`)
-      .all(member.user.id) as { token_hash: string }[];
+    const db = await serviceDatabase(api.s.dataDir);
+    // Each login hashes a password first: the two are many milliseconds apart.
+    const hashes = await db.all<{ token_hash: string }>(`SELECT token_hash FROM auth_tokens WHERE user_id = ? ORDER BY created_at DESC LIMIT 2`, [
+      member.user.id,
+    ]);
     const [usedHash, staleHash] = hashes.map((h) => h.token_hash);
-    db.prepare(`UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?`).run(Date.now() - 91 * day, staleHash);
-    db.prepare(`UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?`).run(Date.now() - 89 * day, usedHash);
+    await db.run(`UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?`, [Date.now() - 91 * day, staleHash]);
+    await db.run(`UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?`, [Date.now() - 89 * day, usedHash]);
     assert.equal((await api.get('unReadNotification', stale)).status, 401);
     assert.equal((await api.get('unReadNotification', used)).status, 200);
-    const refreshed = db.prepare(`SELECT last_used_at FROM auth_tokens WHERE token_hash = ?`).get(usedHash) as { last_used_at: number };
-    db.close();
+    const [refreshed] = await db.all<{ last_used_at: number }>(`SELECT last_used_at FROM auth_tokens WHERE token_hash = ?`, [usedHash]);
+    await db.close();
     assert.ok(Date.now() - refreshed.last_used_at < 60_000, 'the use was recorded');
   });
 });
@@ -76,7 +75,8 @@ describe('secrets at rest', () => {
     try {
       await createMember(api.s.origin);
       assert.equal(fs.statSync(api.s.dataDir).mode & 0o777, 0o700);
-      for (const name of ['zqstore.sqlite', 'zqstore.sqlite-wal', 'zqstore.sqlite-shm']) {
+      // On PostgreSQL the data folder holds no database.
+      for (const name of onPostgres ? [] : ['zqstore.sqlite', 'zqstore.sqlite-wal', 'zqstore.sqlite-shm']) {
         assert.equal(fs.statSync(path.join(api.s.dataDir, name)).mode & 0o777, 0o600, name);
       }
     } finally {
@@ -89,12 +89,12 @@ describe('secrets at rest', () => {
     try {
       const phone = '0577100200';
       await api.post('register', { username: 'س', phone, city_id: 1, email: 'a@b.co', password: 'secret123' });
-      const db = openDb(api);
-      const row = db.prepare(`SELECT code FROM sms_outbox WHERE phone = ?`).get(phone) as { code: string };
+      const db = await serviceDatabase(api.s.dataDir);
+      const [row] = await db.all<{ code: string }>(`SELECT code FROM sms_outbox WHERE phone = ?`, [phone]);
       const res = await api.post('activation', { phone, code: row.code });
       assert.equal(res.body.status, true);
-      assert.equal((db.prepare(`SELECT count(*) AS n FROM sms_outbox`).get() as { n: number }).n, 0);
-      db.close();
+      assert.equal((await db.all<{ n: number }>(`SELECT count(*) AS n FROM sms_outbox`))[0].n, 0);
+      await db.close();
       assert.equal((await api.raw(`/dev/sms/${phone}`)).status, 404);
     } finally {
       await api.s.stop();

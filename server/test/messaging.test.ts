@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { Api, createMember, postAd, sorted, startApi, startLocalService, type TestMember } from './support.js';
+import { Api, createMember, eventually, postAd, sorted, startApi, startLocalService, type TestMember } from './support.js';
 
 let api: Api;
 before(async () => {
@@ -302,7 +302,8 @@ describe('push stream and notifications', () => {
     await api.post('addFollow', { user_id: author.user.id }, fan.token);
     const adId = await postAd(api, author.token, { title: 'سيحذف' });
     await api.get(`deleteAd/${adId}`, author.token);
-    const [n] = (await api.get('notifications?limit=10&offset=0', fan.token)).body.data;
+    // The followers hear of a new ad from the background worker, which may come after the deletion.
+    const n = await eventually(async () => (await api.get('notifications?limit=10&offset=0', fan.token)).body.data[0]);
     assert.deepEqual([n.type, n.data.id, n.data.title, n.data.user_id], ['newAd', adId, 'سيحذف', author.user.id]);
   });
 });

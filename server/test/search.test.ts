@@ -3,7 +3,8 @@ import { after, before, describe, it } from 'node:test';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { migrate } from '../src/db/migrations.js';
 import { limits } from '../src/http/fields.js';
-import { AdQueries, type AdFilter } from '../src/services/AdQueries.js';
+import type { AdFilter } from '../src/store/AdStore.js';
+import { SqliteAdStore } from '../src/store/sqlite/SqliteAdStore.js';
 import { ListCache } from '../src/services/ListCache.js';
 import { normaliseSearchSql, normaliseSearchText } from '../src/services/searchText.js';
 import { adFields, Api, createMember, postAd, startApi, type TestMember } from './support.js';
@@ -224,14 +225,14 @@ describe('search in list order', () => {
     ['', {}],
     [' in one city', { cityId: 2 }],
   ];
-  const expectAnswers = (db: Database) => {
+  const expectAnswers = async (db: Database) => {
     const all = db.prepare('SELECT id, title, description, city_id FROM ads ORDER BY bumped_at DESC, id DESC').all() as {
       id: number;
       title: string;
       description: string;
       city_id: number;
     }[];
-    const ads = new AdQueries(db);
+    const ads = new SqliteAdStore(db);
     for (const word of words) {
       const w = normaliseSearchText(word);
       for (const [name, filter] of filters) {
@@ -240,7 +241,7 @@ describe('search in list order', () => {
           .filter((a) => filter.cityId === undefined || a.city_id === filter.cityId)
           .map((a) => a.id);
         for (const offset of [0, 2]) {
-          const got = ads.list({ ...filter, text: word, limit: 2, offset }).map((a) => a.id);
+          const got = (await ads.list({ ...filter, text: word, limit: 2, offset })).map((a) => a.id);
           assert.deepEqual(got, expected.slice(offset, offset + 2), `"${word}"${name}, from ${offset}`);
         }
       }
@@ -267,30 +268,30 @@ describe('search in list order', () => {
     ['a deleted ad of a tie', () => db.prepare('DELETE FROM ads WHERE id = ?').run(ids[5])],
   ];
   for (const [name, step] of steps) {
-    it(`answers in list order after ${name}`, () => {
+    it(`answers in list order after ${name}`, async () => {
       step();
-      expectAnswers(db);
+      await expectAnswers(db);
     });
   }
 
-  it('keeps the order when a database from before the list keys is upgraded', () => {
+  it('keeps the order when a database from before the list keys is upgraded', async () => {
     const old = open(3);
     insert(old, 'بلايستيشن 5', 5000);
     insert(old, 'بلايستيشن ps', 3000, 2);
     insert(old, 'لعبة بلايستيشن', 3000);
     insert(old, 'شاشة', 4000, 2, 'تعمل مع بلايستيشن');
     migrate(old);
-    expectAnswers(old);
+    await expectAnswers(old);
     bumped(old, 1, 1);
-    expectAnswers(old);
+    await expectAnswers(old);
     old.close();
   });
 
-  it('finds a short word at the very end of the longest text accepted', () => {
+  it('finds a short word at the very end of the longest text accepted', async () => {
     const long = open();
     const id = insert(long, 'عنوان', 1, 1, `${'ن'.repeat(limits.description - 2)}zq`);
     assert.deepEqual(
-      new AdQueries(long).list({ text: 'zq', limit: 10, offset: 0 }).map((a) => a.id),
+      (await new SqliteAdStore(long).list({ text: 'zq', limit: 10, offset: 0 })).map((a) => a.id),
       [id],
     );
     long.close();

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import BetterSqlite3 from 'better-sqlite3';
 import sharp from 'sharp';
-import { adFields, Api, createMember, jpeg, startApi } from './support.js';
+import { adFields, Api, createMember, jpeg, serviceDatabase, startApi } from './support.js';
 
 let api: Api;
 before(async () => {
@@ -11,13 +9,13 @@ before(async () => {
 });
 after(() => api.s.stop());
 
-/** Reads the service's own database file as someone who got hold of it would. */
-function readDatabase<T>(sql: string): T[] {
-  const db = new BetterSqlite3(path.join(api.s.dataDir, 'zqstore.sqlite'), { readonly: true, fileMustExist: true });
+/** Reads the service's own database as someone who got hold of it would. */
+async function readDatabase<T>(sql: string): Promise<T[]> {
+  const db = await serviceDatabase(api.s.dataDir);
   try {
-    return db.prepare(sql).all() as T[];
+    return await db.all<T>(sql);
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -26,7 +24,7 @@ describe('what the service keeps at rest', () => {
     const member = await createMember(api.s.origin);
     const login = await api.post('login', { phone: member.phone, password: member.password, device_token: 't', device_type: 'android' });
     const tokens = [member.token, login.body.access_token as string];
-    const stored = readDatabase<Record<string, unknown>>('SELECT * FROM auth_tokens');
+    const stored = await readDatabase<Record<string, unknown>>('SELECT * FROM auth_tokens');
     const everything = JSON.stringify(stored);
     for (const token of tokens) {
       assert.equal(typeof token, 'string');
@@ -43,7 +41,7 @@ describe('what the service keeps at rest', () => {
     assert.equal(gif.subarray(0, 3).toString('latin1'), 'GIF');
     const res = await api.form('addAd', adFields({ title: 'صورة متحركة' }), [await jpeg(), gif], member.token);
     assert.equal(res.body.status, false, `a GIF was accepted: ${JSON.stringify(res.body)}`);
-    const held = readDatabase<{ n: number }>(`SELECT COUNT(*) AS n FROM ads WHERE title = 'صورة متحركة'`);
+    const held = await readDatabase<{ n: number }>(`SELECT COUNT(*) AS n FROM ads WHERE title = 'صورة متحركة'`);
     assert.equal(held[0]?.n, 0);
   });
 });

@@ -1,6 +1,10 @@
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import pg from 'pg';
 import sharp from 'sharp';
 import {
   createMember,
+  schemaOf,
   type LocalService,
   type LocalServiceOptions,
   startLocalService,
@@ -113,3 +117,57 @@ export async function postAd(api: Api, token: string, over: Record<string, strin
 }
 
 export const sorted = (xs: string[]) => [...xs].sort();
+
+/** Retries `check` until it returns a value other than undefined, or fails after `ms`: for work done after an answer. */
+export async function eventually<T>(check: () => Promise<T | undefined>, ms = 5000): Promise<T> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const value = await check();
+    if (value !== undefined) return value;
+    if (Date.now() > until) throw new Error(`not done within ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Whether the services of this run keep their data in PostgreSQL (DATABASE_URL set) rather than SQLite. */
+export const onPostgres = Boolean(process.env.DATABASE_URL);
+
+export interface ServiceDatabase {
+  all<T>(sql: string, params?: unknown[]): Promise<T[]>;
+  run(sql: string, params?: unknown[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * The database of a service, read and written as someone who got hold of it would: its SQLite
+ * file, or its schema on PostgreSQL. Placeholders are written "?".
+ */
+export async function serviceDatabase(dataDir: string, schema = schemaOf(dataDir)): Promise<ServiceDatabase> {
+  if (!onPostgres) {
+    const db = new BetterSqlite3(path.join(dataDir, 'zqstore.sqlite'), { fileMustExist: true });
+    return {
+      all: async <T>(sql: string, params: unknown[] = []) => db.prepare(sql).all(...params) as T[],
+      run: async (sql, params = []) => {
+        db.prepare(sql).run(...params);
+      },
+      close: async () => {
+        db.close();
+      },
+    };
+  }
+  // Counts and times as numbers, as the service reads them.
+  pg.types.setTypeParser(pg.types.builtins.INT8, Number);
+  const client = new pg.Client({ connectionString: process.env.DATABASE_URL, options: `-c search_path=${schema}` });
+  await client.connect();
+  const numbered = (sql: string) => {
+    let n = 0;
+    return sql.replace(/\?/g, () => `$${++n}`);
+  };
+  return {
+    all: async <T>(sql: string, params: unknown[] = []) => (await client.query(numbered(sql), params)).rows as T[],
+    run: async (sql, params = []) => {
+      await client.query(numbered(sql), params);
+    },
+    close: () => client.end(),
+  };
+}

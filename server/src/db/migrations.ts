@@ -260,6 +260,53 @@ CREATE INDEX login_failures_phone_client ON login_failures(phone, client, at);
   },
   { version: 3, sql: searchIndexMigration },
   { version: 4, sql: listOrderMigration },
+  {
+    version: 5,
+    // The push outbox and the draft keys were once created at start-up outside this list:
+    // IF NOT EXISTS takes over a database made then. The outbox is pruned by age, hence its index.
+    // jobs: work done after the answer (a new ad's fan-out to followers), claimed by a worker.
+    sql: `
+CREATE TABLE IF NOT EXISTS push_outbox (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL,
+  message_id TEXT NOT NULL UNIQUE,
+  frame TEXT NOT NULL,
+  mark TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_outbox_user ON push_outbox(user_id, seq);
+CREATE INDEX push_outbox_created ON push_outbox(created_at);
+
+CREATE TABLE IF NOT EXISTS posted_drafts (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  draft_key TEXT NOT NULL,
+  ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, draft_key)
+);
+
+CREATE TABLE jobs (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  payload TEXT NOT NULL,
+  run_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER,
+  failed_at INTEGER,
+  last_error TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX jobs_due ON jobs(run_at, id) WHERE failed_at IS NULL;
+
+-- The fan-out walks a member's followers in order, one batch after another.
+CREATE INDEX follows_followed_follower ON follows(followed_id, follower_id);
+`,
+  },
+  {
+    version: 6,
+    // The position filter narrows the ads to a box around the centre on this index first.
+    sql: `CREATE INDEX ads_position ON ads(latitude, longitude);`,
+  },
 ];
 
 export const latestSchemaVersion = migrations[migrations.length - 1].version;

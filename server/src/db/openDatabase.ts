@@ -40,6 +40,14 @@ export function openDatabase(dataDir: string): OpenedDatabase {
   // Created empty with its final mode: SQLite gives the -wal and -shm files the same one.
   if (!fs.existsSync(file)) fs.closeSync(fs.openSync(file, 'a', 0o600));
   const db = new BetterSqlite3(file);
+  configureConnection(db);
+  const previousVersion = migrate(db);
+  restrictAccess(dataDir);
+  return { db, previousVersion };
+}
+
+/** The settings and functions every connection needs. */
+export function configureConnection(db: Database): void {
   db.pragma('journal_mode = WAL');
   // FULL: a commit is on disk before its answer is sent, also across a power cut.
   db.pragma('synchronous = FULL');
@@ -49,7 +57,4 @@ export function openDatabase(dataDir: string): OpenedDatabase {
     if (lat1 === null || lon1 === null || lat2 === null || lon2 === null) return null;
     return distanceKm(Number(lat1), Number(lon1), Number(lat2), Number(lon2));
   });
-  const previousVersion = migrate(db);
-  restrictAccess(dataDir);
-  return { db, previousVersion };
 }

@@ -65,49 +65,47 @@ export class Throttled extends Refusal {
 /** The client as the service sees it: the remote address, or the trusted proxy's forwarded one. */
 export const clientOf = (request: FastifyRequest): string => request.ip ?? 'unknown';
 
-interface Window {
+export interface Window {
   start: number;
   count: number;
+}
+
+/** Where the counts live: this process's memory, or the database that every instance shares. */
+export interface RateCounters {
+  /** Counts one use under `key` in its current window (a new one once `windowMs` has passed); the window after it. */
+  add(key: string, windowMs: number, now: number): Promise<Window>;
+  /** The current window under `key`, if one is open. */
+  get(key: string, windowMs: number, now: number): Promise<Window | undefined>;
 }
 
 // Counters are kept in memory; beyond this many, expired ones are swept first.
 const maxCounters = 100_000;
 
-/** Fixed-window counters per rule and client. */
-export class RateLimits {
+/** Counters of one instance, for the embedded service. */
+export class MemoryRateCounters implements RateCounters {
   private readonly counters = new Map<string, Window>();
 
-  constructor(private readonly rules: RateRules | null) {}
+  /** `longestWindowMs`: a counter older than this is expired for every rule. */
+  constructor(private readonly longestWindowMs: number) {}
 
-  /** Counts one use by the request's client; refuses beyond the rule's budget. */
-  take(name: RateName, request: FastifyRequest): void {
-    this.takeFor(name, clientOf(request));
-  }
-
-  takeFor(name: RateName, client: string): void {
-    const w = this.peekFor(name, client);
-    if (w) w.count += 1;
-  }
-
-  /** Refuses when the client's budget is spent, without counting a use. */
-  peekFor(name: RateName, client: string): Window | undefined {
-    const rule = this.rules?.[name];
-    if (!rule) return undefined;
-    const now = Date.now();
-    const key = `${name}\n${client}`;
+  add(key: string, windowMs: number, now: number): Promise<Window> {
     let w = this.counters.get(key);
-    if (!w || now - w.start >= rule.windowMs) {
+    if (!w || now - w.start >= windowMs) {
       if (!w && this.counters.size >= maxCounters) this.sweep(now);
       w = { start: now, count: 0 };
       this.counters.set(key, w);
     }
-    if (w.count >= rule.max) throw new Throttled(texts.tooManyRequests, Math.ceil((w.start + rule.windowMs - now) / 1000));
-    return w;
+    w.count += 1;
+    return Promise.resolve({ ...w });
+  }
+
+  get(key: string, windowMs: number, now: number): Promise<Window | undefined> {
+    const w = this.counters.get(key);
+    return Promise.resolve(w && now - w.start < windowMs ? { ...w } : undefined);
   }
 
   private sweep(now: number): void {
-    const longest = Math.max(...Object.values(this.rules ?? {}).map((r) => r.windowMs));
-    for (const [key, w] of this.counters) if (now - w.start >= longest) this.counters.delete(key);
+    for (const [key, w] of this.counters) if (now - w.start >= this.longestWindowMs) this.counters.delete(key);
     // Still full: forget the oldest windows rather than grow without bound.
     for (const key of this.counters.keys()) {
       if (this.counters.size < maxCounters) break;
@@ -115,3 +113,39 @@ export class RateLimits {
     }
   }
 }
+
+/** The longest window of the rules, 0 without rules. */
+export const longestWindow = (rules: RateRules | null) => Math.max(0, ...Object.values(rules ?? {}).map((r) => r.windowMs));
+
+/** Fixed-window counters per rule and client. */
+export class RateLimits {
+  constructor(
+    private readonly rules: RateRules | null,
+    private readonly counters: RateCounters = new MemoryRateCounters(longestWindow(rules)),
+  ) {}
+
+  /** Counts one use by the request's client; refuses beyond the rule's budget. */
+  take(name: RateName, request: FastifyRequest): Promise<void> {
+    return this.takeFor(name, clientOf(request));
+  }
+
+  async takeFor(name: RateName, client: string): Promise<void> {
+    const rule = this.rules?.[name];
+    if (!rule) return;
+    const now = Date.now();
+    // Counted first, checked after: uses at once (on any instance) cannot all slip under the budget.
+    const w = await this.counters.add(`${name}\n${client}`, rule.windowMs, now);
+    if (w.count > rule.max) throw throttled(w, rule, now);
+  }
+
+  /** Refuses when the client's budget is spent, without counting a use. */
+  async peekFor(name: RateName, client: string): Promise<void> {
+    const rule = this.rules?.[name];
+    if (!rule) return;
+    const now = Date.now();
+    const w = await this.counters.get(`${name}\n${client}`, rule.windowMs, now);
+    if (w && w.count >= rule.max) throw throttled(w, rule, now);
+  }
+}
+
+const throttled = (w: Window, rule: RateRule, now: number) => new Throttled(texts.tooManyRequests, Math.ceil((w.start + rule.windowMs - now) / 1000));

@@ -9,102 +9,87 @@ import { pathId } from '../http/pathId.js';
 import { clientOf } from '../http/rateLimits.js';
 import { texts } from '../http/texts.js';
 import { goneSignal } from '../services/WorkQueue.js';
-import type { MemberRow } from '../services/sessions.js';
+import { type MemberRow, PhoneTaken } from '../store/AccountStore.js';
 import { ownUserJson, publicUserJson } from '../views/users.js';
 
 type Params = { Params: { id: string } };
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, sessions, codes, rateLimits } = ctx;
+  const { sessions, codes, rateLimits } = ctx;
+  const { accounts } = ctx.store;
   const origin = (req: FastifyRequest) => requestOrigin(req, ctx.cfg.publicOrigin);
   /** Hashing on behalf of this request's client, dropped if the client leaves first. */
   const job = (req: FastifyRequest, reply: FastifyReply): HashJob => ({ client: clientOf(req), signal: goneSignal(reply) });
-
-  const byPhone = db.prepare<[string], MemberRow>(`SELECT * FROM users WHERE phone = ?`);
-  const byPendingPhone = db.prepare<[string], MemberRow>(`SELECT * FROM users WHERE pending_phone = ?`);
-  const byId = db.prepare<[number], MemberRow>(`SELECT * FROM users WHERE id = ?`);
-  const activeById = db.prepare<[number], MemberRow>(`SELECT * FROM users WHERE id = ? AND active = 1`);
-  const cityExists = db.prepare<[number], { id: number }>(`SELECT id FROM cities WHERE id = ?`);
-  const insertUser = db.prepare(
-    `INSERT INTO users (username, phone, email, city_id, password_hash, active, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)`,
-  );
-  const setDevice = db.prepare(`UPDATE users SET device_token = ?, device_type = ? WHERE id = ?`);
-  const activate = db.prepare(`UPDATE users SET active = 1 WHERE id = ?`);
-  const setPassword = db.prepare(`UPDATE users SET password_hash = ?, active = 1 WHERE id = ?`);
-  const changePhone = db.prepare(`UPDATE users SET phone = pending_phone, pending_phone = NULL WHERE id = ?`);
-  const updateProfile = db.prepare(
-    `UPDATE users SET username = @username, email = @email, address = @address, city_id = @city_id, pending_phone = @pending_phone WHERE id = @id`,
-  );
-  const setImage = db.prepare(`UPDATE users SET image = ? WHERE id = ?`);
 
   const device = (f: Fields) => ({
     token: f.text('device_token', { max: limits.deviceToken }),
     type: f.text('device_type', { max: 20 }),
   });
 
-  const checkCity = (f: Fields, id: number | undefined) => {
-    if (id !== undefined && !cityExists.get(id)) f.reject(reasons.invalid('city_id'));
+  const checkCity = async (f: Fields, id: number | undefined) => {
+    if (id !== undefined && !(await ctx.store.catalogue.cityExists(id))) f.reject(reasons.invalid('city_id'));
   };
+  const fresh = async (id: number) => (await accounts.memberById(id))!;
 
   /** Sign-in answers carry the token and the member at the top level. */
-  const signIn = (req: FastifyRequest, user: MemberRow, dev: { token?: string; type?: string }) => {
-    setDevice.run(dev.token ?? null, dev.type ?? null, user.id);
-    const token = sessions.issue(user.id, dev.token, dev.type);
-    const json = ownUserJson(byId.get(user.id)!, origin(req));
+  const signIn = async (req: FastifyRequest, user: MemberRow, dev: { token?: string; type?: string }) => {
+    await accounts.setDevice(user.id, dev.token ?? null, dev.type ?? null);
+    const token = await sessions.issue(user.id, dev.token, dev.type);
+    const json = ownUserJson(await fresh(user.id), origin(req));
     return { status: true, msg: texts.signedIn, access_token: token, token_type: 'Bearer', user: json, data: null };
   };
 
   app.post('/register', async (req, reply) => {
-    rateLimits.take('register', req);
+    await rateLimits.take('register', req);
     const f = new Fields(req.body);
     const username = f.name('username', { required: true, max: limits.name });
     const phone = f.phone('phone');
     const cityId = f.id('city_id');
     const email = f.email('email');
     const password = f.password('password');
-    checkCity(f, cityId);
+    await checkCity(f, cityId);
     f.done();
-    if (byPhone.get(phone!)) throw refuse(texts.phoneTaken);
+    if (await accounts.memberByPhone(phone!)) throw refuse(texts.phoneTaken);
     // No account is made for a client that could not be sent its code.
-    codes.checkSmsBudget(phone!, clientOf(req));
+    await codes.checkSmsBudget(phone!, clientOf(req));
     const hash = await hashPassword(password!, job(req, reply));
     try {
-      insertUser.run(username, phone, email, cityId, hash, Date.now());
+      await accounts.createMember({ username: username!, phone: phone!, email: email!, cityId: cityId!, passwordHash: hash });
     } catch (err) {
       // Two sign-ups of one number at once: the second loses at the UNIQUE index.
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw refuse(texts.phoneTaken);
+      if (err instanceof PhoneTaken) throw refuse(texts.phoneTaken);
       throw err;
     }
-    codes.sendUnlessRecent(phone!, clientOf(req));
+    await codes.sendUnlessRecent(phone!, clientOf(req));
     return ok(null, { msg: [texts.registered] });
   });
 
   app.post('/login', async (req, reply) => {
-    rateLimits.take('login', req);
+    await rateLimits.take('login', req);
     const f = new Fields(req.body);
     const phone = f.phone('phone');
     const password = f.text('password', { required: true, max: limits.password.max });
     const dev = device(f);
     f.done();
     const client = clientOf(req);
-    if (codes.loginLocked(phone!, client)) throw refuse(texts.loginLocked);
+    if (await codes.loginLocked(phone!, client)) throw refuse(texts.loginLocked);
     // Counted before the slow check so that parallel guesses cannot slip past the limit.
-    codes.recordLoginFailure(phone!, client);
-    const user = byPhone.get(phone!);
+    await codes.recordLoginFailure(phone!, client);
+    const user = await accounts.memberByPhone(phone!);
     // An unknown number costs the same slow check, so timing does not tell which numbers are members.
     const good = user ? await verifyPassword(password!, user.password_hash, job(req, reply)) : await verifyNobody(password!, job(req, reply));
     if (!user || !good) throw refuse(texts.unauthorized);
-    codes.clearLoginFailures(phone!, client);
+    await codes.clearLoginFailures(phone!, client);
     if (!user.active) {
       // The app opens the activation screen next, which expects a fresh code.
-      codes.sendUnlessRecent(phone!, client);
+      await codes.sendUnlessRecent(phone!, client);
       return { status: true, msg: texts.userNotActive, data: null };
     }
     return signIn(req, user, dev);
   });
 
-  app.post('/activation', (req) => {
-    rateLimits.take('codeCheck', req);
+  app.post('/activation', async (req) => {
+    await rateLimits.take('codeCheck', req);
     const f = new Fields(req.body);
     const phone = f.phone('phone');
     const code = f.text('code', { required: true, max: 10 });
@@ -113,128 +98,121 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     f.done();
     if (oldPhone !== undefined) {
       // Confirming a new number that the member entered in the profile.
-      const user = byPhone.get(oldPhone);
+      const user = await accounts.memberByPhone(oldPhone);
       if (!user || user.pending_phone !== phone) throw refuse(texts.phoneOrTokenNotCorrect);
-      if (byPhone.get(phone)) throw refuse(texts.phoneTaken);
-      codes.check(phone, code!);
-      changePhone.run(user.id);
-      const json = ownUserJson(byId.get(user.id)!, origin(req));
+      if (await accounts.memberByPhone(phone)) throw refuse(texts.phoneTaken);
+      await codes.check(phone, code!);
+      await accounts.confirmPhone(user.id);
+      const json = ownUserJson(await fresh(user.id), origin(req));
       return { status: true, msg: texts.phoneChanged, user: json, data: json };
     }
-    const user = byPhone.get(phone!);
+    const user = await accounts.memberByPhone(phone!);
     if (!user) throw refuse(texts.phoneOrTokenNotCorrect);
     if (user.active) throw refuse(texts.accountAlreadyActive);
-    codes.check(phone!, code!);
-    activate.run(user.id);
+    await codes.check(phone!, code!);
+    await accounts.activate(user.id);
     return signIn(req, user, dev);
   });
 
-  app.post('/createActivationCode', (req) => {
+  app.post('/createActivationCode', async (req) => {
     const f = new Fields(req.body);
     const phone = f.phone('phone');
     f.done();
-    if (!byPhone.get(phone!) && !byPendingPhone.get(phone!)) throw refuse(texts.phoneNotRegistered);
-    codes.send(phone!, clientOf(req));
+    if (!(await accounts.memberByPhone(phone!)) && !(await accounts.memberByPendingPhone(phone!))) throw refuse(texts.phoneNotRegistered);
+    await codes.send(phone!, clientOf(req));
     return ok(null, { msg: [texts.codeSent] });
   });
 
-  app.post('/checkActiveCode', (req) => {
-    rateLimits.take('codeCheck', req);
+  app.post('/checkActiveCode', async (req) => {
+    await rateLimits.take('codeCheck', req);
     const f = new Fields(req.body);
     const phone = f.phone('phone');
     const code = f.text('code', { required: true, max: 10 });
     f.done();
-    const user = byPhone.get(phone!);
+    const user = await accounts.memberByPhone(phone!);
     if (!user) throw refuse(texts.phoneOrTokenNotCorrect);
-    codes.check(phone!, code!);
-    return ok({ token: codes.issueResetToken(user.id) });
+    await codes.check(phone!, code!);
+    return ok({ token: await codes.issueResetToken(user.id) });
   });
 
   app.post('/resetPassword', async (req, reply) => {
-    rateLimits.take('resetPassword', req);
+    await rateLimits.take('resetPassword', req);
     const f = new Fields(req.body);
     const phone = f.phone('phone');
     const token = f.text('token', { required: true, max: 256 });
     const password = f.password('password');
     const dev = device(f);
     f.done();
-    const user = byPhone.get(phone!);
-    if (!user || !codes.consumeResetToken(user.id, token!)) throw refuse(texts.phoneOrTokenNotCorrect);
-    setPassword.run(await hashPassword(password!, job(req, reply)), user.id);
+    const user = await accounts.memberByPhone(phone!);
+    if (!user || !(await codes.consumeResetToken(user.id, token!))) throw refuse(texts.phoneOrTokenNotCorrect);
+    await accounts.setPassword(user.id, await hashPassword(password!, job(req, reply)));
     // Whoever held the old password loses the sessions it opened.
-    sessions.revokeAll(user.id);
+    await sessions.revokeAll(user.id);
     return signIn(req, user, dev);
   });
 
   app.post('/updatePassword', async (req, reply) => {
-    const me = sessions.require(req);
+    const me = await sessions.require(req);
     const f = new Fields(req.body);
     const oldPassword = f.text('old_password', { required: true, max: limits.password.max });
     const newPassword = f.password('new_password');
     f.done();
     // A stolen session must not become a way to guess the password at full speed.
-    rateLimits.take('passwordCheck', req);
+    await rateLimits.take('passwordCheck', req);
     if (!(await verifyPassword(oldPassword!, me.password_hash, job(req, reply)))) throw refuse(texts.wrongOldPassword);
-    setPassword.run(await hashPassword(newPassword!, job(req, reply)), me.id);
+    await accounts.setPassword(me.id, await hashPassword(newPassword!, job(req, reply)));
     // Sessions opened elsewhere with the old password end; this one stays.
-    sessions.revokeOthers(me.id, req);
+    await sessions.revokeOthers(me.id, req);
     return ok(null, { msg: [texts.passwordChanged] });
   });
 
-  const likesCount = db.prepare<[number], { n: number }>(`SELECT count(*) AS n FROM likes WHERE liked_id = ?`);
-  const followersCount = db.prepare<[number], { n: number }>(`SELECT count(*) AS n FROM follows WHERE followed_id = ?`);
-  const adsCount = db.prepare<[number], { n: number }>(`SELECT count(*) AS n FROM ads WHERE user_id = ?`);
-  const likes = db.prepare<[number, number], { x: number }>(`SELECT 1 AS x FROM likes WHERE user_id = ? AND liked_id = ?`);
-  const follows = db.prepare<[number, number], { x: number }>(`SELECT 1 AS x FROM follows WHERE follower_id = ? AND followed_id = ?`);
-  const cityName = db.prepare<[number], { name: string }>(`SELECT name FROM cities WHERE id = ?`);
-
-  app.get<Params>('/userProfile/:id', (req) => {
+  app.get<Params>('/userProfile/:id', async (req) => {
     const id = pathId(req.params.id, texts.userNotFound);
-    const user = activeById.get(id);
+    const user = await accounts.activeMember(id);
     if (!user) throw notFound(texts.userNotFound);
-    const viewer = sessions.member(req);
-    if (viewer) ctx.notifier.seen(viewer.id, { followerId: id });
+    const viewer = await sessions.member(req);
+    if (viewer) await ctx.notifier.seen(viewer.id, { followerId: id });
     return ok({
       ...publicUserJson(user, origin(req)),
-      cityName: user.city_id !== null ? (cityName.get(user.city_id)?.name ?? null) : null,
-      likesCount: likesCount.get(id)!.n,
-      followersCount: followersCount.get(id)!.n,
-      adsCount: adsCount.get(id)!.n,
-      like: viewer ? likes.get(viewer.id, id) !== undefined : false,
-      follow: viewer ? follows.get(viewer.id, id) !== undefined : false,
+      cityName: user.city_id !== null ? ((await ctx.store.catalogue.cityName(user.city_id)) ?? null) : null,
+      likesCount: await accounts.likesCount(id),
+      followersCount: await accounts.followersCount(id),
+      adsCount: await accounts.adsCount(id),
+      like: viewer ? await accounts.likes(viewer.id, id) : false,
+      follow: viewer ? await accounts.follows(viewer.id, id) : false,
     });
   });
 
-  app.post('/profile', (req) => {
-    const me = sessions.require(req);
+  app.post('/profile', async (req) => {
+    const me = await sessions.require(req);
     const f = new Fields(req.body);
     const username = f.name('username', { required: true, max: limits.name });
     const email = f.email('email');
     const phone = f.phone('phone');
     const address = f.text('address', { max: limits.address });
     const cityId = f.id('city_id', false);
-    checkCity(f, cityId);
+    await checkCity(f, cityId);
     f.done();
     const changingPhone = phone !== me.phone;
     if (changingPhone) {
-      const owner = byPhone.get(phone!);
+      const owner = await accounts.memberByPhone(phone!);
       if (owner && owner.id !== me.id) throw refuse(texts.phoneTaken);
     }
-    updateProfile.run({
+    await accounts.updateProfile({
       id: me.id,
-      username,
-      email,
+      username: username!,
+      email: email!,
       address: address ?? null,
-      city_id: cityId ?? null,
+      cityId: cityId ?? null,
       // The number changes only once the code sent to it comes back (activation with old_phone).
-      pending_phone: changingPhone ? phone : null,
+      pendingPhone: changingPhone ? phone! : null,
     });
-    if (changingPhone) codes.sendUnlessRecent(phone!, clientOf(req));
-    return ok(ownUserJson(byId.get(me.id)!, origin(req)), { msg: [texts.profileSaved] });
+    if (changingPhone) await codes.sendUnlessRecent(phone!, clientOf(req));
+    return ok(ownUserJson(await fresh(me.id), origin(req)), { msg: [texts.profileSaved] });
   });
 
   app.post('/updateUserImage', async (req, reply) => {
-    const me = sessions.require(req);
+    const me = await sessions.require(req);
     const signal = goneSignal(reply);
     const client = clientOf(req);
     const stored = await ctx.uploads.receive(client, signal, async () => {
@@ -242,62 +220,48 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (form.files.length === 0) throw refuse(reasons.required('image'));
       return ctx.uploads.storeImage(form.files[0], false, client, signal);
     });
-    setImage.run(stored.file, me.id);
+    await accounts.setImage(me.id, stored.file);
     ctx.uploads.remove([me.image]);
-    const json = ownUserJson(byId.get(me.id)!, origin(req));
+    const json = ownUserJson(await fresh(me.id), origin(req));
     return ok({ image: json.image, user: json });
   });
 
-  app.post('/deleteUserImage', (req) => {
-    const me = sessions.require(req);
-    setImage.run(null, me.id);
+  app.post('/deleteUserImage', async (req) => {
+    const me = await sessions.require(req);
+    await accounts.setImage(me.id, null);
     ctx.uploads.remove([me.image]);
-    return ok(ownUserJson(byId.get(me.id)!, origin(req)));
+    return ok(ownUserJson(await fresh(me.id), origin(req)));
   });
 
-  const cities = db.prepare<[], { id: number; name: string }>(`SELECT id, name FROM cities ORDER BY sort, id`);
-  app.get('/cities', () => ok(cities.all()));
+  app.get('/cities', async () => ok(await ctx.store.catalogue.cities()));
 
-  const addLike = db.prepare(`INSERT INTO likes (user_id, liked_id, created_at) VALUES (?, ?, ?)`);
-  const removeLike = db.prepare(`DELETE FROM likes WHERE user_id = ? AND liked_id = ?`);
-  const addFollow = db.prepare(`INSERT INTO follows (follower_id, followed_id, created_at) VALUES (?, ?, ?)`);
-  const removeFollow = db.prepare(`DELETE FROM follows WHERE follower_id = ? AND followed_id = ?`);
-
-  const target = (req: FastifyRequest, me: MemberRow, selfMessage: string) => {
+  const target = async (req: FastifyRequest, me: MemberRow, selfMessage: string) => {
     const f = new Fields(req.body);
     const id = f.id('user_id');
     f.done();
-    if (!activeById.get(id!)) throw notFound(texts.userNotFound);
+    if (!(await accounts.activeMember(id!))) throw notFound(texts.userNotFound);
     if (id === me.id) throw refuse(selfMessage);
     return id!;
   };
 
-  app.post('/addLike', (req) => {
-    const me = sessions.require(req);
-    const id = target(req, me, texts.cannotLikeSelf);
-    const like = db.transaction(() => {
-      if (removeLike.run(me.id, id).changes > 0) return false;
-      addLike.run(me.id, id, Date.now());
-      return true;
-    })();
-    return ok({ like, likesCount: likesCount.get(id)!.n });
+  app.post('/addLike', async (req) => {
+    const me = await sessions.require(req);
+    const id = await target(req, me, texts.cannotLikeSelf);
+    const like = await accounts.toggleLike(me.id, id);
+    return ok({ like, likesCount: await accounts.likesCount(id) });
   });
 
-  app.post('/addFollow', (req) => {
-    const me = sessions.require(req);
-    const id = target(req, me, texts.cannotFollowSelf);
-    const follow = db.transaction(() => {
-      if (removeFollow.run(me.id, id).changes > 0) return false;
-      addFollow.run(me.id, id, Date.now());
-      return true;
-    })();
-    if (follow) ctx.notifier.follow(id, me);
-    return ok({ follow, followersCount: followersCount.get(id)!.n });
+  app.post('/addFollow', async (req) => {
+    const me = await sessions.require(req);
+    const id = await target(req, me, texts.cannotFollowSelf);
+    const follow = await accounts.toggleFollow(me.id, id);
+    if (follow) await ctx.notifier.follow(id, me);
+    return ok({ follow, followersCount: await accounts.followersCount(id) });
   });
 
-  app.post('/logout', (req) => {
-    sessions.require(req);
-    sessions.revoke(req);
+  app.post('/logout', async (req) => {
+    await sessions.require(req);
+    await sessions.revoke(req);
     return ok(null, { msg: [texts.signedOut] });
   });
 }

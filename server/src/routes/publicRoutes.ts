@@ -65,14 +65,15 @@ const pushIdPattern = /^[0-9a-f-]{36}$/;
 
 /** Everything outside the API: the public ad page, the push stream, the development SMS reader. */
 export function publicRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { sessions, ads } = ctx;
+  const { sessions } = ctx;
+  const { ads } = ctx.store;
 
-  app.get<Params>('/adv/:id', (req, reply) => {
-    const ad = withPathId(req.params.id, (id) => ads.byId(id));
+  app.get<Params>('/adv/:id', async (req, reply) => {
+    const ad = await withPathId(req.params.id, (id) => ads.byId(id));
     reply.type('text/html; charset=utf-8');
     if (!ad) return reply.code(404).send(page(texts.adNotFound, `<h1>${escapeHtml(texts.adNotFound)}</h1>`));
     const o = requestOrigin(req, ctx.cfg.publicOrigin);
-    const images = ads.images(ad.id).map((i) => `${o}/public/uploads/${i.file}`);
+    const images = (await ads.images(ad.id)).map((i) => `${o}/public/uploads/${i.file}`);
     const photos = images.map((src) => `<img src="${escapeHtml(src)}" alt="${escapeHtml(ad.title)}">`).join('\n');
     const priceText = ad.price !== null && ad.price !== 0 ? `${String(ad.price)} ريال` : '';
     const price = priceText ? `<div class="price">${escapeHtml(priceText)}</div>` : '';
@@ -97,8 +98,8 @@ ${photos}
     );
   });
 
-  app.get('/push/stream', (req, reply) => {
-    const me = sessions.member(req);
+  app.get('/push/stream', async (req, reply) => {
+    const me = await sessions.member(req);
     if (!me) return sendHttpError(reply, 401, texts.signInFirst);
     const origin = requestOrigin(req, ctx.cfg.publicOrigin);
     reply.hijack();
@@ -114,27 +115,34 @@ ${photos}
     // A stream that comes back names the last push it got and is sent every later one.
     const last = req.headers['last-event-id'];
     const lastEventId = typeof last === 'string' && (pushIdPattern.test(last) || /^seq-\d{1,15}$/.test(last)) ? last : undefined;
-    const remove = ctx.push.add(me.id, res, origin, lastEventId);
-    req.raw.on('close', remove);
-    res.on('close', remove);
+    try {
+      const remove = await ctx.push.add(me.id, res, origin, lastEventId);
+      req.raw.on('close', remove);
+      res.on('close', remove);
+    } catch (err) {
+      req.log.error({ err }, 'push stream: the replay could not be read');
+      res.end();
+    }
   });
 
   // A push the member's own notification points to, for an app opened from it.
-  app.get<{ Params: { id: string } }>('/push/message/:id', (req, reply) => {
-    const me = sessions.member(req);
+  app.get<{ Params: { id: string } }>('/push/message/:id', async (req, reply) => {
+    const me = await sessions.member(req);
     if (!me) return sendHttpError(reply, 401, texts.signInFirst);
-    const found = pushIdPattern.test(req.params.id) ? ctx.push.message(me.id, req.params.id, requestOrigin(req, ctx.cfg.publicOrigin)) : undefined;
+    const found = pushIdPattern.test(req.params.id)
+      ? await ctx.push.message(me.id, req.params.id, requestOrigin(req, ctx.cfg.publicOrigin))
+      : undefined;
     if (!found) return sendHttpError(reply, 404, texts.pageNotFound);
     return found;
   });
 
   if (!ctx.cfg.production) {
-    app.get<{ Params: { phone: string } }>('/dev/sms/:phone', (req, reply) => {
+    app.get<{ Params: { phone: string } }>('/dev/sms/:phone', async (req, reply) => {
       // Only a person or a test on this machine reads codes, never through a proxy.
       if (!isLoopback(req.socket.remoteAddress) || req.headers['x-forwarded-for'] !== undefined) {
         return sendHttpError(reply, 404, texts.pageNotFound);
       }
-      const code = ctx.codes.newestSms(req.params.phone);
+      const code = await ctx.codes.newestSms(req.params.phone);
       if (code === undefined) return sendHttpError(reply, 404, 'No SMS was sent to this number');
       return { phone: req.params.phone, code };
     });

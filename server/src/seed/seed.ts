@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import type { FastifyBaseLogger } from 'fastify';
 import { hashPassword } from '../auth/passwords.js';
 import type { SeedKind } from '../config.js';
 import { compactSearchIndexes } from '../services/searchIndex.js';
@@ -294,8 +295,31 @@ function insertMarketplace(db: Database, uploads: Uploads, kind: 'demo' | 'bench
   }
 }
 
+export interface SeedOptions {
+  kind: SeedKind;
+  benchAds?: number;
+  /** Extra members who follow the demo member 0500000001. */
+  followers?: number;
+  log?: FastifyBaseLogger;
+}
+
+/** Members 0600000001, 0600000002, ... who all follow the demo member 0500000001 (password as the demo's). */
+function insertFollowers(db: Database, count: number, passwordHash: string): void {
+  const me = (db.prepare(`SELECT id FROM users WHERE phone = ?`).get(data.memberPhone(1)) as { id: number }).id;
+  const insertUser = db.prepare(
+    `INSERT INTO users (username, phone, email, city_id, password_hash, active, created_at) VALUES (?, ?, ?, 1, ?, 1, ?)`,
+  );
+  const insertFollow = db.prepare(`INSERT INTO follows (follower_id, followed_id, created_at) VALUES (?, ?, ?)`);
+  const now = Date.now();
+  for (let n = 1; n <= count; n++) {
+    const id = Number(insertUser.run(`متابع ${n}`, `06${String(n).padStart(8, '0')}`, `follower${n}@example.com`, passwordHash, now).lastInsertRowid);
+    insertFollow.run(id, me, now);
+  }
+}
+
 /** Seeds a database on its first start; later starts keep what is there. */
-export async function seedIfNew(db: Database, uploads: Uploads, kind: SeedKind, benchAds = 2000): Promise<void> {
+export async function seedIfNew(db: Database, uploads: Uploads, opts: SeedOptions): Promise<void> {
+  const { kind, benchAds = 2000, followers = 0 } = opts;
   if (db.prepare(`SELECT value FROM meta WHERE key = 'seed'`).get()) return;
   const started = Date.now();
   const icons = await drawIcons(uploads);
@@ -304,8 +328,9 @@ export async function seedIfNew(db: Database, uploads: Uploads, kind: SeedKind, 
   db.transaction(() => {
     const leaves = insertReference(db, icons);
     if (kind !== 'none') insertMarketplace(db, uploads, kind, leaves, assets!, benchAds);
+    if (followers > 0) insertFollowers(db, followers, assets!.hashes[0]);
     compactSearchIndexes(db);
     db.prepare(`INSERT INTO meta (key, value) VALUES ('seed', ?)`).run(kind);
   })();
-  console.log(`Seeded a new database (${kind}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  opts.log?.info(`Seeded a new database (${kind}${followers ? `, ${followers} followers` : ''}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

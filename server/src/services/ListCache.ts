@@ -1,5 +1,3 @@
-import type { Database } from 'better-sqlite3';
-
 export interface CachedList {
   /** The ads in list form, as a visitor sees them (no favourite marks). */
   rows: { id: number; favorite: boolean }[];
@@ -88,10 +86,4 @@ export class ListCache {
   size(): { entries: number; chars: number } {
     return { entries: this.entries.size, chars: this.chars };
   }
-}
-
-/** The database's list version (raised by triggers; see the search index migration). */
-export function listVersionOf(db: Database): () => number {
-  const read = db.prepare<[], { version: number }>('SELECT version FROM list_version WHERE id = 1').pluck();
-  return () => read.get() as unknown as number;
 }

@@ -1,9 +1,13 @@
 import crypto from 'node:crypto';
-import type { Database } from 'better-sqlite3';
 import { formatDate } from '../http/dates.js';
+import type { ChatMessage, NewNotification, NotificationRow } from '../store/MessagingStore.js';
+import type { Store } from '../store/Store.js';
 import { publicUserJson } from '../views/users.js';
-import { AdQueries, adListJson } from './AdQueries.js';
-import type { PushHub, PushKind } from './PushHub.js';
+import { adListJson } from '../views/ads.js';
+import type { JobQueue } from './JobQueue.js';
+import type { Push, PushHub } from './PushHub.js';
+
+export type { ChatMessage, NotificationRow };
 
 interface Actor {
   id: number;
@@ -12,60 +16,36 @@ interface Actor {
   city_id?: number | null;
 }
 
-export interface NotificationRow {
-  id: string;
-  user_id: number;
-  type: PushKind;
-  title: string;
-  body: string;
-  actor_id: number | null;
-  ad_id: number | null;
-  ad_title: string | null;
-  message_id: number | null;
-  conversation_id: number | null;
-  message_text: string | null;
-  read: number;
-  created_at: number;
-  actor_name: string | null;
-  actor_image: string | null;
-  actor_city_id: number | null;
+/** Followers told of a new ad per step: one transaction each, short enough that requests pass between them. */
+const fanOutBatch = 500;
+
+export interface NewAdJob {
+  adId: number;
+  adTitle: string;
+  advertiser: Actor;
+  /** The last follower told so far. */
+  after: number;
 }
 
-export interface ChatMessage {
-  id: number;
-  conversation_id: number;
-  sender_id: number;
-  receiver_id: number;
-  body: string;
-  created_at: number;
+/** An id that is the same each time it is made from the same parts, in the form of a random UUID. */
+function steadyId(...parts: (string | number)[]): string {
+  const h = crypto.createHash('sha256').update(parts.join(':')).digest('hex');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
 }
+
+const none = { ad_id: null, ad_title: null, message_id: null, conversation_id: null, message_text: null };
 
 /**
  * Stores the notification rows the notifications list shows and pushes the same
  * event to the member's open streams.
  */
 export class Notifier {
-  private readonly insertStmt;
-  private readonly followersStmt;
-  private readonly seenConversation;
-  private readonly seenAd;
-  private readonly seenFollower;
-
   constructor(
-    db: Database,
-    private readonly ads: AdQueries,
+    private readonly store: Store,
     private readonly push: PushHub,
+    jobs: JobQueue,
   ) {
-    this.insertStmt = db.prepare(
-      `INSERT INTO notifications (id, seq, user_id, type, title, body, actor_id, ad_id, ad_title, message_id, conversation_id, message_text, created_at)
-       VALUES (@id, @seq, @user_id, @type, @title, @body, @actor_id, @ad_id, @ad_title, @message_id, @conversation_id, @message_text, @created_at)`,
-    );
-    this.followersStmt = db.prepare<[number], { follower_id: number }>(`SELECT follower_id FROM follows WHERE followed_id = ?`);
-    this.seenConversation = db.prepare(
-      `UPDATE notifications SET read = 1 WHERE user_id = ? AND type = 'Message' AND conversation_id = ? AND read = 0`,
-    );
-    this.seenAd = db.prepare(`UPDATE notifications SET read = 1 WHERE user_id = ? AND type IN ('newAd', 'newComment') AND ad_id = ? AND read = 0`);
-    this.seenFollower = db.prepare(`UPDATE notifications SET read = 1 WHERE user_id = ? AND type = 'follow' AND actor_id = ? AND read = 0`);
+    jobs.handle('newAd', (payload) => this.newAdBatch(payload as NewAdJob));
   }
 
   /**
@@ -73,125 +53,131 @@ export class Notifier {
    * conversation, the ad, or the new follower's profile. (The app marks read only on the
    * device and tells the service nothing.)
    */
-  seen(userId: number, what: { conversationId?: number; adId?: number; followerId?: number }): void {
-    if (what.conversationId !== undefined) this.seenConversation.run(userId, what.conversationId);
-    if (what.adId !== undefined) this.seenAd.run(userId, what.adId);
-    if (what.followerId !== undefined) this.seenFollower.run(userId, what.followerId);
+  seen(userId: number, what: { conversationId?: number; adId?: number; followerId?: number }): Promise<void> {
+    return this.store.messaging.markNotificationsSeen(userId, what);
   }
 
-  private store(row: Omit<NotificationRow, 'id' | 'read' | 'created_at' | 'actor_name' | 'actor_image' | 'actor_city_id'>): void {
-    const now = Date.now();
-    this.insertStmt.run({ ...row, id: crypto.randomUUID(), seq: now, created_at: now });
+  /** Stores the notification and its push together, then sends the push. */
+  private async notify(row: Omit<NewNotification, 'id'>, push: Push): Promise<void> {
+    await this.push.send({ notifications: [{ ...row, id: crypto.randomUUID() }], pushes: [this.push.build(row.user_id, push)] });
   }
 
-  message(m: ChatMessage, sender: Actor): void {
+  async message(m: ChatMessage, sender: Actor): Promise<void> {
     const title = `رسالة جديدة من ${sender.username}`;
-    this.store({
-      user_id: m.receiver_id,
-      type: 'Message',
-      title,
-      body: m.body,
-      actor_id: sender.id,
-      ad_id: null,
-      ad_title: null,
-      message_id: m.id,
-      conversation_id: m.conversation_id,
-      message_text: m.body,
-    });
-    this.push.send(m.receiver_id, {
-      type: 'Message',
-      title,
-      body: m.body,
-      payload: (origin) => ({
-        id: m.id,
-        user_id: m.sender_id,
-        reciver_id: m.receiver_id,
-        message: m.body,
-        created_at: formatDate(m.created_at),
+    await this.notify(
+      {
+        ...none,
+        user_id: m.receiver_id,
+        type: 'Message',
+        title,
+        body: m.body,
+        actor_id: sender.id,
+        message_id: m.id,
         conversation_id: m.conversation_id,
-        user: publicUserJson(sender, origin),
-      }),
-    });
+        message_text: m.body,
+      },
+      {
+        type: 'Message',
+        title,
+        body: m.body,
+        payload: (origin) => ({
+          id: m.id,
+          user_id: m.sender_id,
+          reciver_id: m.receiver_id,
+          message: m.body,
+          created_at: formatDate(m.created_at),
+          conversation_id: m.conversation_id,
+          user: publicUserJson(sender, origin),
+        }),
+      },
+    );
   }
 
-  follow(followedId: number, follower: Actor): void {
+  async follow(followedId: number, follower: Actor): Promise<void> {
     const title = 'متابع جديد';
     const description = `${follower.username} بدأ بمتابعتك`;
-    this.store({
-      user_id: followedId,
-      type: 'follow',
-      title,
-      body: description,
-      actor_id: follower.id,
-      ad_id: null,
-      ad_title: null,
-      message_id: null,
-      conversation_id: null,
-      message_text: null,
-    });
-    this.push.send(followedId, {
-      type: 'follow',
-      title,
-      body: description,
-      payload: (origin) => ({ user_id: follower.id, description, user: publicUserJson(follower, origin) }),
-    });
+    await this.notify(
+      { ...none, user_id: followedId, type: 'follow', title, body: description, actor_id: follower.id },
+      {
+        type: 'follow',
+        title,
+        body: description,
+        payload: (origin) => ({ user_id: follower.id, description, user: publicUserJson(follower, origin) }),
+      },
+    );
   }
 
-  /** Tells every follower of the advertiser about a new ad. */
-  newAd(adId: number, advertiser: Actor): void {
-    const ad = this.ads.byId(adId);
-    if (!ad) return;
+  /** The job that tells every follower of the advertiser about a new ad; queued with the ad. */
+  static newAdJob(adId: number, adTitle: string, advertiser: Actor): { kind: 'newAd'; payload: NewAdJob } {
+    return {
+      kind: 'newAd',
+      payload: { adId, adTitle, advertiser: { id: advertiser.id, username: advertiser.username, image: advertiser.image }, after: 0 },
+    };
+  }
+
+  /**
+   * One batch of a new ad's fan-out: the next followers after the cursor. Its rows have ids made
+   * from the ad and the follower, so a batch done again (its worker died) stores nothing twice.
+   */
+  private async newAdBatch(job: NewAdJob): Promise<NewAdJob | undefined> {
+    const { advertiser } = job;
+    const followers = await this.store.accounts.followersAfter(advertiser.id, job.after, fanOutBatch);
+    if (followers.length === 0) return undefined;
+    const ad = await this.store.ads.byId(job.adId);
     const title = `إعلان جديد من ${advertiser.username}`;
-    for (const { follower_id } of this.followersStmt.all(advertiser.id)) {
-      this.store({
-        user_id: follower_id,
+    const push: Push | undefined = ad && {
+      type: 'newAd',
+      title,
+      body: ad.title,
+      payload: (origin) => ({ ...adListJson(ad, origin), user_id: advertiser.id }),
+    };
+    await this.push.send({
+      notifications: followers.map((follower) => ({
+        ...none,
+        id: steadyId('newAd', job.adId, follower),
+        user_id: follower,
         type: 'newAd',
         title,
-        body: ad.title,
+        body: ad?.title ?? job.adTitle,
         actor_id: advertiser.id,
-        ad_id: ad.id,
-        ad_title: ad.title,
-        message_id: null,
-        conversation_id: null,
-        message_text: null,
-      });
-      this.push.send(follower_id, {
-        type: 'newAd',
-        title,
-        body: ad.title,
-        payload: (origin) => ({ ...adListJson(ad, origin), user_id: advertiser.id }),
-      });
-    }
+        ad_id: job.adId,
+        ad_title: ad?.title ?? job.adTitle,
+      })),
+      // An ad deleted before its news went out is not pushed; the list still names it.
+      pushes: push ? followers.map((follower) => this.push.build(follower, push, steadyId('newAdPush', job.adId, follower))) : [],
+    });
+    return followers.length === fanOutBatch ? { ...job, after: followers[followers.length - 1] } : undefined;
   }
 
   /** Tells the advertiser about a comment by someone else. */
-  newComment(adId: number, commenter: Actor, body: string): void {
-    const ad = this.ads.byId(adId);
+  async newComment(adId: number, commenter: Actor, body: string): Promise<void> {
+    const ad = await this.store.ads.byId(adId);
     if (!ad || ad.user_id === commenter.id) return;
     const title = 'تعليق جديد على إعلانك';
     const text = `${commenter.username}: ${body}`;
-    this.store({
-      user_id: ad.user_id,
-      type: 'newComment',
-      title,
-      body: text,
-      actor_id: commenter.id,
-      ad_id: ad.id,
-      ad_title: ad.title,
-      message_id: null,
-      conversation_id: null,
-      message_text: body,
-    });
-    this.push.send(ad.user_id, {
-      type: 'newComment',
-      title,
-      body: text,
-      payload: (origin) => ({ ...adListJson(ad, origin), user_id: commenter.id }),
-    });
+    await this.notify(
+      {
+        ...none,
+        user_id: ad.user_id,
+        type: 'newComment',
+        title,
+        body: text,
+        actor_id: commenter.id,
+        ad_id: ad.id,
+        ad_title: ad.title,
+        message_text: body,
+      },
+      {
+        type: 'newComment',
+        title,
+        body: text,
+        payload: (origin) => ({ ...adListJson(ad, origin), user_id: commenter.id }),
+      },
+    );
   }
 
   /** A stored row in the form of the notifications list. */
-  json(n: NotificationRow, origin: string) {
+  async json(n: NotificationRow, origin: string) {
     const actor = n.actor_id !== null ? { id: n.actor_id, username: n.actor_name ?? '', image: n.actor_image, city_id: n.actor_city_id } : null;
     let data: Record<string, unknown>;
     switch (n.type) {
@@ -209,7 +195,7 @@ export class Notifier {
         break;
       default: {
         // The ad may be gone since; its id and title are kept so the entry still reads.
-        const ad = n.ad_id !== null ? this.ads.byId(n.ad_id) : undefined;
+        const ad = n.ad_id !== null ? await this.store.ads.byId(n.ad_id) : undefined;
         data = ad ? adListJson(ad, origin) : { id: n.ad_id, title: n.ad_title };
         data.user_id = n.actor_id;
         if (n.type === 'newComment') data.comment = n.message_text;

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import type { Database } from 'better-sqlite3';
+import type { Delivery, MessagingStore, NewPush, StoredPush } from '../store/MessagingStore.js';
 
 export type PushKind = 'Message' | 'follow' | 'newAd' | 'newComment';
 
@@ -12,17 +12,19 @@ export interface Push {
   payload: (origin: string) => unknown;
 }
 
+/** Tells every instance which pushes were stored, so that each sends them to the streams it holds. */
+export interface PushBus {
+  publish(messageIds: string[]): Promise<void>;
+  /** `onPushes` is called with the ids another instance (or this one) published. */
+  subscribe(onPushes: (messageIds: string[]) => void): Promise<void>;
+  close(): Promise<void>;
+}
+
 interface Stream {
   res: ServerResponse;
   origin: string;
-}
-
-interface StoredPush {
-  seq: number;
-  message_id: string;
-  /** Built with `mark` standing for the origin, which each stream swaps for its own. */
-  frame: string;
-  mark: string;
+  /** Pushes that came while the stream's replay was being read; sent after it. */
+  held: NewPush[] | undefined;
 }
 
 export const pingIntervalMs = 25_000;
@@ -35,68 +37,77 @@ const replayLimit = 500;
  * The open push streams (server-sent events) by member. A member may hold several
  * streams; each push goes to all of them with one unique message id, which is also the
  * event id. Every push is kept for a day, so a stream that reconnects with Last-Event-ID
- * gets what it missed, also across a restart of the service.
+ * gets what it missed, also across a restart of the service. With a bus, a push stored by
+ * any instance reaches the streams every instance holds; the outbox stays the source of truth.
  */
 export class PushHub {
   private readonly streams = new Map<number, Set<Stream>>();
   private readonly timer: NodeJS.Timeout;
-  private readonly insert;
-  private readonly seqOf;
-  private readonly after;
-  private readonly byId;
-  private readonly prune;
-  private readonly newest;
   private sentSincePrune = 0;
 
-  constructor(db: Database) {
-    db.exec(`CREATE TABLE IF NOT EXISTS push_outbox (
-      seq INTEGER PRIMARY KEY AUTOINCREMENT,
-      user_id INTEGER NOT NULL,
-      message_id TEXT NOT NULL UNIQUE,
-      frame TEXT NOT NULL,
-      mark TEXT NOT NULL,
-      created_at INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS push_outbox_user ON push_outbox(user_id, seq);`);
-    this.insert = db.prepare(`INSERT INTO push_outbox (user_id, message_id, frame, mark, created_at) VALUES (?, ?, ?, ?, ?)`);
-    this.seqOf = db.prepare<[string, number], { seq: number }>(`SELECT seq FROM push_outbox WHERE message_id = ? AND user_id = ?`);
-    this.after = db.prepare<[number, number, number, number], StoredPush>(
-      `SELECT seq, message_id, frame, mark FROM push_outbox WHERE user_id = ? AND seq > ? AND created_at >= ? ORDER BY seq LIMIT ?`,
-    );
-    this.byId = db.prepare<[string, number, number], StoredPush>(
-      `SELECT seq, message_id, frame, mark FROM push_outbox WHERE message_id = ? AND user_id = ? AND created_at >= ?`,
-    );
-    this.prune = db.prepare(`DELETE FROM push_outbox WHERE created_at < ?`);
-    this.newest = db.prepare<[], { seq: number | null }>(`SELECT max(seq) AS seq FROM push_outbox`);
+  constructor(
+    private readonly store: MessagingStore,
+    private readonly bus?: PushBus,
+  ) {
     this.timer = setInterval(() => this.ping(), pingIntervalMs);
     this.timer.unref();
   }
 
+  /** Starts hearing of pushes stored by other instances. */
+  async listen(): Promise<void> {
+    // One announcement after the other, so that a member's pushes reach the stream in their order.
+    let turn = Promise.resolve();
+    await this.bus?.subscribe((ids) => {
+      turn = turn
+        .then(() => this.store.pushesByIds(ids))
+        .then(
+          (pushes) => pushes.forEach((p) => this.deliver(p)),
+          // The database did not answer: streams that come back get these from the outbox.
+          () => undefined,
+        );
+    });
+  }
+
   /**
    * Adds a stream; with the id of the last push it received, first sends every later one.
-   * Both happen in one turn of the event loop, so no push falls between them.
+   * Pushes that arrive while the replay is read are held and sent after it, so none falls between.
    */
-  add(userId: number, res: ServerResponse, origin: string, lastEventId?: string): () => void {
-    const stream = { res, origin };
-    const after = lastEventId ? this.positionOf(lastEventId, userId) : undefined;
-    if (after !== undefined) for (const p of this.after.all(userId, after, Date.now() - replayForMs, replayLimit)) this.write(stream, p);
-    // A stream that has had no push yet still gets a place to come back to.
-    res.write(`id: ${cursorPrefix}${this.newest.get()?.seq ?? 0}\n\n`);
+  async add(userId: number, res: ServerResponse, origin: string, lastEventId?: string): Promise<() => void> {
+    const stream: Stream = { res, origin, held: [] };
     let set = this.streams.get(userId);
     if (!set) {
       set = new Set();
       this.streams.set(userId, set);
     }
     set.add(stream);
-    return () => {
-      set.delete(stream);
-      if (set.size === 0 && this.streams.get(userId) === set) this.streams.delete(userId);
+    const members = set;
+    const remove = () => {
+      members.delete(stream);
+      if (members.size === 0 && this.streams.get(userId) === members) this.streams.delete(userId);
     };
+    try {
+      const after = lastEventId ? await this.positionOf(lastEventId, userId) : undefined;
+      const replayed = new Set<string>();
+      if (after !== undefined) {
+        for (const p of await this.store.pushesAfter(userId, after, Date.now() - replayForMs, replayLimit)) {
+          replayed.add(p.message_id);
+          this.write(stream, p);
+        }
+      }
+      // A stream that has had no push yet still gets a place to come back to.
+      res.write(`id: ${cursorPrefix}${await this.store.newestPushSeq()}\n\n`);
+      const held = stream.held ?? [];
+      stream.held = undefined;
+      for (const p of held) if (!replayed.has(p.message_id)) this.write(stream, p);
+    } catch (err) {
+      remove();
+      throw err;
+    }
+    return remove;
   }
 
-  /** Stores the push and sends it to every stream of the member; returns the message id. */
-  send(userId: number, push: Push): string {
-    const messageId = crypto.randomUUID();
+  /** A push for one member in its stored form, not stored yet: see `send`. */
+  build(userId: number, push: Push, messageId: string = crypto.randomUUID()): NewPush {
     // Random, so no text a member writes can look like it.
     const mark = `http://o${crypto.randomBytes(8).toString('hex')}.invalid`;
     const frame = JSON.stringify({
@@ -104,33 +115,45 @@ export class PushHub {
       data: { type: push.type, data: JSON.stringify(push.payload(mark)) },
       notification: { title: push.title, body: push.body },
     });
-    const now = Date.now();
-    this.insert.run(userId, messageId, frame, mark, now);
-    if (++this.sentSincePrune >= 200) {
+    return { user_id: userId, message_id: messageId, frame, mark };
+  }
+
+  /** Stores the delivery (its notifications and pushes together), then sends the pushes to every stream of their members. */
+  async send(d: Delivery): Promise<void> {
+    await this.store.deliver(d);
+    this.sentSincePrune += d.pushes.length;
+    if (this.sentSincePrune >= 200) {
       this.sentSincePrune = 0;
-      this.prune.run(now - replayForMs);
+      await this.store.prunePushes(Date.now() - replayForMs);
     }
-    for (const s of this.streams.get(userId) ?? []) this.write(s, { message_id: messageId, frame, mark });
-    return messageId;
+    if (this.bus) await this.bus.publish(d.pushes.map((p) => p.message_id));
+    else d.pushes.forEach((p) => this.deliver(p));
   }
 
   /** One of the member's own pushes in the form the stream sends, for a notification opened later. */
-  message(userId: number, messageId: string, origin: string): unknown {
-    const stored = this.byId.get(messageId, userId, Date.now() - replayForMs);
+  async message(userId: number, messageId: string, origin: string): Promise<unknown> {
+    const stored = await this.store.push(messageId, userId, Date.now() - replayForMs);
     return stored ? JSON.parse(withOrigin(stored, origin)) : undefined;
   }
 
   /** Where a Last-Event-ID points: a push id of the member's, or a cursor given at connection. */
-  private positionOf(lastEventId: string, userId: number): number | undefined {
+  private async positionOf(lastEventId: string, userId: number): Promise<number | undefined> {
     if (lastEventId.startsWith(cursorPrefix)) return Number(lastEventId.slice(cursorPrefix.length));
-    return this.seqOf.get(lastEventId, userId)?.seq;
+    return this.store.pushSeq(lastEventId, userId);
   }
 
   streamCount(userId: number): number {
     return this.streams.get(userId)?.size ?? 0;
   }
 
-  private write(s: Stream, p: Omit<StoredPush, 'seq'>): void {
+  private deliver(p: NewPush): void {
+    for (const s of this.streams.get(p.user_id) ?? []) {
+      if (s.held) s.held.push(p);
+      else this.write(s, p);
+    }
+  }
+
+  private write(s: Stream, p: NewPush | StoredPush): void {
     s.res.write(`id: ${p.message_id}\ndata: ${withOrigin(p, s.origin)}\n\n`);
   }
 
@@ -140,6 +163,7 @@ export class PushHub {
 
   /** Ends every stream so that the server can close. */
   closeAll(): void {
+    void this.bus?.close();
     clearInterval(this.timer);
     for (const set of this.streams.values()) for (const s of set) s.res.end();
     this.streams.clear();

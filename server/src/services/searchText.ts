@@ -41,3 +41,15 @@ export function normaliseSearchSql(column: string): string {
 
 /** Searched words shorter than this cannot use the trigram index. */
 export const indexedSearchLength = 3;
+
+/**
+ * The same normalisation as the arguments of PostgreSQL's translate(text, from, to): each
+ * character of `from` becomes the one at its place in `to`, and those past its end are dropped.
+ */
+export function searchTranslation(): { from: string; to: string } {
+  const upper = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  return {
+    from: upper + replacements.map(([from]) => from).join('') + dropped.join(''),
+    to: upper.toLowerCase() + replacements.map(([, to]) => to).join(''),
+  };
+}

@@ -1,49 +1,8 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { formatDate } from '../http/dates.js';
-import { uploadUrl } from '../http/origin.js';
-import { searchCondition, searchWords } from './searchIndex.js';
-
-export interface AdRow {
-  id: number;
-  title: string;
-  description: string;
-  price: number | null;
-  city_id: number | null;
-  communication: string;
-  enable_comment: number;
-  category_id: number | null;
-  sub_category_id: number | null;
-  sub_sub_category_id: number | null;
-  latitude: number | null;
-  longitude: number | null;
-  created_at: number;
-  bumped_at: number;
-  user_id: number;
-  user_name: string;
-  user_image: string | null;
-  city_name: string | null;
-  main_file: string | null;
-  main_thumb: string | null;
-  favorite: number;
-  distance?: number | null;
-}
-
-export interface AdFilter {
-  viewerId?: number;
-  categoryId?: number;
-  subCategoryId?: number;
-  subSubCategoryId?: number;
-  cityId?: number;
-  userId?: number;
-  text?: string;
-  position?: { latitude: number; longitude: number; radiusKm: number };
-  /** Only ads newer than this one, oldest first (the app puts each at the front). */
-  newerThanId?: number;
-  favouritesOf?: number;
-  excludeId?: number;
-  limit: number;
-  offset: number;
-}
+import { boundingBox } from '../../services/boundingBox.js';
+import { searchCondition, searchWords } from '../../services/searchIndex.js';
+import type { AdEdit, AdFilter, AdRow, AdStore, CommentRow, ImageRow, NewAd } from '../AdStore.js';
+import type { SqliteJobStore } from './SqliteJobStore.js';
 
 /** The columns of a list row; `favourite` false leaves the marks out (a visitor has none). */
 const listSelect = (favourite: boolean) => `
@@ -56,48 +15,26 @@ SELECT a.id, a.title, a.description, a.price, a.city_id, a.communication, a.enab
 /** The first photo, found once in the index for both of its files. */
 const mainImageJoin = 'LEFT JOIN ad_images mi ON mi.id = (SELECT i.id FROM ad_images i WHERE i.ad_id = a.id ORDER BY i.sort, i.id LIMIT 1)';
 
-export function adListJson(a: AdRow, origin: string) {
-  return {
-    id: a.id,
-    title: a.title,
-    description: a.description,
-    price: a.price,
-    city_id: a.city_id,
-    cityName: a.city_name,
-    userId: a.user_id,
-    userName: a.user_name,
-    userImage: uploadUrl(origin, a.user_image),
-    image: uploadUrl(origin, a.main_file),
-    smallImage: uploadUrl(origin, a.main_thumb),
-    date: formatDate(a.bumped_at),
-    created_at: formatDate(a.created_at),
-    enable_comment: a.enable_comment,
-    favorite: a.favorite === 1,
-    communication: a.communication,
-    category_id: a.category_id,
-    sub_category_id: a.sub_category_id,
-    sub_sub_category_id: a.sub_sub_category_id,
-    latitude: a.latitude,
-    longitude: a.longitude,
-    ...(a.distance !== undefined && a.distance !== null ? { distance: Math.round(a.distance * 10) / 10 } : {}),
-  };
-}
-
 /** A list statement read as arrays and its column names. */
 interface ListStatement {
   statement: Statement;
   columns: string[];
 }
 
-export class AdQueries {
+export class SqliteAdStore implements AdStore {
   private readonly cache = new Map<string, ListStatement>();
   private readonly byIdStmt;
   private readonly imagesStmt;
   private readonly newestCommentsStmt;
   private readonly olderCommentsStmt;
   private readonly commentCountStmt;
+  private readonly w;
 
-  constructor(private readonly db: Database) {
+  /** `jobs`: where work queued with a new ad goes, in the ad's transaction. */
+  constructor(
+    private readonly db: Database,
+    private readonly jobs?: SqliteJobStore,
+  ) {
     this.byIdStmt = db.prepare<{ id: number; viewer: number }, AdRow>(
       `${listSelect(true)} FROM ads a JOIN users u ON u.id = a.user_id LEFT JOIN cities c ON c.id = a.city_id ${mainImageJoin} WHERE a.id = @id`,
     );
@@ -111,6 +48,100 @@ export class AdQueries {
       `${commentSelect} WHERE c.ad_id = ? AND c.id < ? ORDER BY c.id DESC LIMIT ?`,
     );
     this.commentCountStmt = db.prepare<[number], { n: number }>(`SELECT count(*) AS n FROM comments WHERE ad_id = ?`);
+    this.w = {
+      favouritesAmong: db
+        .prepare<[number, string], number>(`SELECT ad_id FROM favourites WHERE user_id = ? AND ad_id IN (SELECT value FROM json_each(?))`)
+        .pluck(),
+      postedAd: db.prepare<[number, string], number>(`SELECT ad_id FROM posted_drafts WHERE user_id = ? AND draft_key = ?`).pluck(),
+      recordDraft: db.prepare(`INSERT INTO posted_drafts (user_id, draft_key, ad_id, created_at) VALUES (?, ?, ?, ?)`),
+      insertAd: db.prepare(
+        `INSERT INTO ads (user_id, title, description, price, city_id, communication, enable_comment, category_id, sub_category_id,
+           sub_sub_category_id, latitude, longitude, created_at, bumped_at)
+         VALUES (@user_id, @title, @description, @price, @city_id, @communication, @enable_comment, @category_id, @sub_category_id,
+           @sub_sub_category_id, @latitude, @longitude, @now, @now)`,
+      ),
+      updateAd: db.prepare(
+        `UPDATE ads SET title = @title, description = @description, price = @price, city_id = @city_id, communication = @communication,
+           enable_comment = @enable_comment, latitude = @latitude, longitude = @longitude WHERE id = @id`,
+      ),
+      insertImage: db.prepare(`INSERT INTO ad_images (ad_id, file, thumb, sort) VALUES (?, ?, ?, ?)`),
+      imageCount: db.prepare<[number], { n: number; top: number | null }>(`SELECT count(*) AS n, max(sort) AS top FROM ad_images WHERE ad_id = ?`),
+      deleteImage: db.prepare(`DELETE FROM ad_images WHERE id = ? AND ad_id = ?`),
+      deleteAd: db.prepare(`DELETE FROM ads WHERE id = ?`),
+      renew: db.prepare(`UPDATE ads SET bumped_at = ? WHERE id = ?`),
+      report: db.prepare(`INSERT OR IGNORE INTO reports (user_id, ad_id, created_at) VALUES (?, ?, ?)`),
+      addFav: db.prepare(`INSERT INTO favourites (user_id, ad_id, created_at) VALUES (?, ?, ?)`),
+      removeFav: db.prepare(`DELETE FROM favourites WHERE user_id = ? AND ad_id = ?`),
+      insertComment: db.prepare(`INSERT INTO comments (ad_id, user_id, body, created_at) VALUES (?, ?, ?, ?)`),
+    };
+  }
+
+  async favouritesAmong(userId: number, adIds: number[]) {
+    return this.w.favouritesAmong.all(userId, JSON.stringify(adIds));
+  }
+
+  async postedAd(userId: number, draftKey: string) {
+    return this.w.postedAd.get(userId, draftKey);
+  }
+
+  async createAd(ad: NewAd) {
+    return this.db.transaction(() => {
+      // Two copies of one draft in flight at once: the one that got here second answers the first's ad.
+      const first = ad.draftKey === undefined ? undefined : this.w.postedAd.get(ad.userId, ad.draftKey);
+      if (first !== undefined) return { id: first, repeat: true };
+      const id = Number(this.w.insertAd.run({ ...ad.fields, ...ad.categories, user_id: ad.userId, now: Date.now() }).lastInsertRowid);
+      ad.images.forEach((s, i) => this.w.insertImage.run(id, s.file, s.thumb, i));
+      if (ad.draftKey !== undefined) this.w.recordDraft.run(ad.userId, ad.draftKey, id, Date.now());
+      for (const job of ad.jobs(id)) this.jobs?.insert(job);
+      return { id, repeat: false };
+    })();
+  }
+
+  async updateAd(edit: AdEdit) {
+    try {
+      return this.edit(edit);
+    } catch (err) {
+      if (err instanceof TooManyImages) return false;
+      throw err;
+    }
+  }
+
+  private edit(edit: AdEdit): boolean {
+    return this.db.transaction(() => {
+      this.w.updateAd.run({ ...edit.fields, id: edit.id });
+      // Only this ad's own photos can be removed through it.
+      for (const g of edit.removedImageIds) this.w.deleteImage.run(g, edit.id);
+      // Counted again here: edits running at once each saw the count from before the others.
+      const count = this.w.imageCount.get(edit.id)!;
+      if (count.n + edit.images.length > edit.maxImages) throw new TooManyImages();
+      let sort = (count.top ?? -1) + 1;
+      for (const s of edit.images) this.w.insertImage.run(edit.id, s.file, s.thumb, sort++);
+      return true;
+    })();
+  }
+
+  async deleteAd(id: number) {
+    this.w.deleteAd.run(id);
+  }
+
+  async renew(id: number) {
+    this.w.renew.run(Date.now(), id);
+  }
+
+  async report(userId: number, adId: number) {
+    this.w.report.run(userId, adId, Date.now());
+  }
+
+  async toggleFavourite(userId: number, adId: number) {
+    return this.db.transaction(() => {
+      if (this.w.removeFav.run(userId, adId).changes > 0) return false;
+      this.w.addFav.run(userId, adId, Date.now());
+      return true;
+    })();
+  }
+
+  async addComment(adId: number, userId: number, body: string, at: number) {
+    return Number(this.w.insertComment.run(adId, userId, body, at).lastInsertRowid);
   }
 
   private prepared(sql: string): ListStatement {
@@ -125,26 +156,25 @@ export class AdQueries {
     return s;
   }
 
-  byId(id: number, viewerId?: number): AdRow | undefined {
+  async byId(id: number, viewerId?: number): Promise<AdRow | undefined> {
     return this.byIdStmt.get({ id, viewer: viewerId ?? 0 });
   }
 
-  images(adId: number) {
+  async images(adId: number): Promise<ImageRow[]> {
     return this.imagesStmt.all(adId);
   }
 
-  /** The newest `limit` comments, or those before `beforeId`; oldest first. */
-  comments(adId: number, limit: number, beforeId?: number): CommentRow[] {
+  async comments(adId: number, limit: number, beforeId?: number): Promise<CommentRow[]> {
     const rows = beforeId === undefined ? this.newestCommentsStmt.all(adId, limit) : this.olderCommentsStmt.all(adId, beforeId, limit);
     return rows.reverse();
   }
 
-  commentCount(adId: number): number {
+  async commentCount(adId: number): Promise<number> {
     return this.commentCountStmt.get(adId)!.n;
   }
 
   /** One page of ads; every condition is a fixed text with bound values. */
-  list(f: AdFilter): AdRow[] {
+  async list(f: AdFilter): Promise<AdRow[]> {
     const where: string[] = [];
     const params: Record<string, unknown> = { viewer: f.viewerId ?? 0, limit: f.limit, offset: f.offset };
     let from = 'FROM ads a JOIN users u ON u.id = a.user_id LEFT JOIN cities c ON c.id = a.city_id';
@@ -195,7 +225,17 @@ export class AdQueries {
     }
     if (f.position) {
       select += ', distance_km(@lat, @lon, a.latitude, a.longitude) AS distance';
-      where.push('a.latitude IS NOT NULL AND a.longitude IS NOT NULL AND distance_km(@lat, @lon, a.latitude, a.longitude) <= @radius');
+      // The box first, on the position index; the exact distance for the ads inside it.
+      const box = boundingBox(f.position.latitude, f.position.longitude, f.position.radiusKm);
+      where.push('a.latitude BETWEEN @latMin AND @latMax');
+      params.latMin = box.latMin;
+      params.latMax = box.latMax;
+      if (box.lonMin !== undefined) {
+        where.push('a.longitude BETWEEN @lonMin AND @lonMax');
+        params.lonMin = box.lonMin;
+        params.lonMax = box.lonMax;
+      }
+      where.push('a.longitude IS NOT NULL AND distance_km(@lat, @lon, a.latitude, a.longitude) <= @radius');
       params.lat = f.position.latitude;
       params.lon = f.position.longitude;
       params.radius = f.position.radiusKm;
@@ -225,23 +265,5 @@ export class AdQueries {
   }
 }
 
-export interface CommentRow {
-  id: number;
-  body: string;
-  created_at: number;
-  user_id: number;
-  user_name: string;
-  user_image: string | null;
-}
-
-export function commentJson(c: CommentRow, origin: string) {
-  return {
-    id: c.id,
-    userId: c.user_id,
-    userName: c.user_name,
-    // A member without a picture gets the bare uploads address; the app shows its avatar then.
-    userImage: uploadUrl(origin, c.user_image) ?? `${origin}/public/uploads/`,
-    body: c.body,
-    created_at: formatDate(c.created_at),
-  };
-}
+/** Thrown inside an edit's transaction to undo it. */
+class TooManyImages extends Error {}
