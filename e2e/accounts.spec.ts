@@ -61,6 +61,23 @@ async function freshPage(browser: Browser) {
 }
 
 test.describe('accounts', () => {
+  test('a wrong activation code is told in Arabic, not by its English key', async ({ page, service }) => {
+    const phone = freshPhone();
+    const reg = await requestJson(`${service.apiBase}register`, {
+      body: { username: 'لاعب بلا تفعيل', phone, city_id: 1, email: `p${phone}@example.com`, password: 'secret123' },
+    });
+    expect(reg.body?.status, JSON.stringify(reg.body)).toBe(true);
+    const code = await service.smsCode(phone);
+    await openLogin(page, service);
+    await signIn(page, phone, 'secret123');
+    await expect(page.getByTestId('activation-screen')).toBeVisible();
+    await typeCode(page, code === '1111' ? '2222' : '1111');
+    const toast = page.getByTestId('toast-text');
+    await expect(toast).toHaveText(/[\u0600-\u06ff]/);
+    await expect(toast).not.toContainText('InvalidActivationCode');
+    await page.screenshot({ path: 'test-results/screens/accounts-wrong-code.png' });
+  });
+
   test('a visitor signs up, activates with the SMS code and stays signed in after a reload', async ({ page, service }) => {
     const phone = freshPhone();
     await openLogin(page, service);

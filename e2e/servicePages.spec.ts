@@ -92,6 +92,25 @@ test.describe('commission calculator', () => {
   });
 });
 
+test('the commission calculator reads thousands separators and offers the decimal keypad', async ({ page, service }) => {
+  await openApp(page, service.origin, '/CommissionCalculationScreen');
+  await expect(page.getByTestId('commission-amount')).toHaveAttribute('inputmode', 'decimal');
+  // At the demo service's 2.5 %.
+  for (const [typed, due] of [
+    ['1,000', '25.00'],
+    ['١٬٠٠٠', '25.00'],
+    ['1,250,000', '31250.00'],
+    ['1,000.5', '25.01'],
+    ['١٬٠٠٠٫٥', '25.01'],
+    ['14.5', '0.36'],
+    ['1,00', '0.03'],
+  ]) {
+    await page.getByTestId('commission-amount').fill(typed);
+    await expect(page.getByTestId('commission-result'), typed).toHaveText(`${due} ريال`);
+  }
+  await shot(page, 'commission-separators');
+});
+
 test.describe('black list', () => {
   test('is opened by its route name and tells a listed number from one that is not', async ({ page, service }) => {
     await openApp(page, service.origin, '/BlackListScreenScreen');
@@ -113,6 +132,26 @@ test.describe('black list', () => {
     await page.getByTestId('black-list-check').click();
     await expect(page.getByTestId('black-list-not-found')).toContainText('غير موجود في القائمة السوداء');
     await shot(page, 'black-list-not-found');
+  });
+
+  test('finds a listed number however it is written', async ({ page, service }) => {
+    await openApp(page, service.origin, '/BlackListScreenScreen');
+    for (const typed of [
+      '+966555555555',
+      '00966555555555',
+      '966555555555',
+      '+966 55 555 5555',
+      '٠٥٥٥٥٥٥٥٥٥',
+      'sa00 0000 0000 0000 0000 0000',
+      'SA00 0000 0000 0000 0000 0000',
+      'sa0000000000000000000000',
+    ]) {
+      await page.getByTestId('black-list-number').fill(typed);
+      await page.getByTestId('black-list-check').click();
+      await expect(page.getByTestId('black-list-found'), typed).toBeVisible();
+      await page.getByTestId('dialog-veil').click({ position: { x: 10, y: 10 } });
+      await expect(page.getByTestId('black-list-found')).toHaveCount(0);
+    }
   });
 
   test('with the service stopped shows an error, never the green answer, and works on a second try', async ({ page, service }) => {

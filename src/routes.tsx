@@ -1,5 +1,6 @@
 import type React from 'react';
 import { lazyScreen } from './lazyScreen';
+import { membersOnly } from './screens/auth_screens/MembersOnly';
 import type { RouteName } from './platform/navigation';
 import { MasterScreen } from './screens/MasterScreen';
 
@@ -102,23 +103,23 @@ export const namedRoutes: Record<RouteName, React.ComponentType> = {
   ActivationScreen: ActivationScreen,
   ForgetPasswordScreen: ForgetPasswordScreen,
   ContactUsScreen: ContactUsScreen,
-  ChangePassWordScreen: ChangePasswordScreen,
+  ChangePassWordScreen: membersOnly(ChangePasswordScreen),
   ProductDetailsScreen: PrdoductDetailsScreen,
-  MainCategoriesScreen: MainCategoriesScreen,
-  AddProductDetailsScreen: AddProductDetailsScreen,
-  SubCategoryScreen: SubCategoryScreen,
-  CommissionAgreementScreen: CommissionAgreementScreen,
+  MainCategoriesScreen: membersOnly(MainCategoriesScreen),
+  AddProductDetailsScreen: membersOnly(AddProductDetailsScreen),
+  SubCategoryScreen: membersOnly(SubCategoryScreen),
+  CommissionAgreementScreen: membersOnly(CommissionAgreementScreen),
   ResetPasswordScreen: ResetPasswordScreen,
   BlackListScreenScreen: BlackListScreen,
   PreventedProductsScreen: PreventedProductsScreen,
-  SubSubCategoryScreen: SubSubCategoryScreen,
+  SubSubCategoryScreen: membersOnly(SubSubCategoryScreen),
   ProductSearchResultsScreen: ProductSearchResultsScreen,
   CommissionCalculationScreen: CommissionCalculationScreen,
   DiscountSystemScreen: DiscountSystemScreen,
   TermsScreen: TermsScreen,
-  AdvertiserProfileScreen: AdvertiserProfileScreen,
-  ChatScreen: ChatScreen,
-  MyProductsScreen: MyProductsScreen,
+  AdvertiserProfileScreen: membersOnly(AdvertiserProfileScreen),
+  ChatScreen: membersOnly(ChatScreen),
+  MyProductsScreen: membersOnly(MyProductsScreen),
 };
 
 /** Fetches the code of the screens most often opened from the home tab, once it is showing. */

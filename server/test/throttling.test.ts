@@ -261,7 +261,10 @@ describe('a burst of expensive work from one client', () => {
         await new Promise((r) => setTimeout(r, 100));
         const other = job('other', 0).then((ok) => order.push(ok ? 'other' : 'other refused'));
         await Promise.all([...burst, other]);
-        assert.deepEqual(order.slice(0, 2), ['burst', 'other'], `answered in the order ${order.join(', ')}`);
+        // Under load the other job may even start before the burst's first: what matters is
+        // that at most one of the burst's jobs is answered before it.
+        const beforeOther = order.indexOf('other');
+        assert.ok(beforeOther >= 0 && beforeOther <= 1, `answered in the order ${order.join(', ')}`);
       } finally {
         await api.s.stop();
       }

@@ -44,8 +44,9 @@ export class ApiClient {
     return this.http.getJsonData(path, { params: options.params, token: this.tokenFor(options) });
   }
 
-  async post(path: string, data?: unknown, options: Signed = {}): Promise<Envelope> {
-    return judged(await this.http.postJsonData(path, { data, token: this.tokenFor(options) }));
+  /** With `idempotencyKey`, the same thing sent again under that key is stored once. */
+  async post(path: string, data?: unknown, options: Signed & { idempotencyKey?: string } = {}): Promise<Envelope> {
+    return judged(await this.http.postJsonData(path, { data, token: this.tokenFor(options), idempotencyKey: options.idempotencyKey }));
   }
 
   /** A multipart form of fields and photos, always signed. */

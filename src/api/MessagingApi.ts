@@ -32,8 +32,10 @@ export class MessagingApi {
     return parseList(data, (json) => Message.fromJson(json, me));
   }
 
-  async saveMessage(receiverId: number, text: string | undefined, me: number | undefined): Promise<SavedMessage> {
-    const data = dataOf(await this.client.post('saveMessage', { reciver_id: receiverId, message: text }, { signed: true }));
+  /** `clientKey` is the message's own: a resend under the same key is stored once. */
+  async saveMessage(receiverId: number, text: string | undefined, me: number | undefined, clientKey?: string): Promise<SavedMessage> {
+    const body = { reciver_id: receiverId, message: text };
+    const data = dataOf(await this.client.post('saveMessage', body, { signed: true, idempotencyKey: clientKey }));
     const conversationId = isJsonObject(data) && typeof data.conversation_id === 'number' ? data.conversation_id : undefined;
     return { message: Message.fromJson(data, me), conversationId };
   }

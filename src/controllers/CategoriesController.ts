@@ -221,4 +221,11 @@ export class CategoriesController extends Controller {
   setSubSubCatIdAdd(id: number | undefined): void {
     this.subSubCatIdAdd = id;
   }
+
+  /** The path of a saved ad draft, as it was chosen; the lists are not needed to post under it. */
+  restorePostingPath(path: { main: number | undefined; sub: number | undefined; subSub: number | undefined }): void {
+    this.mainCatIdAdd = path.main;
+    this.subCatIdAdd = path.sub;
+    this.subSubCatIdAdd = path.subSub;
+  }
 }

@@ -151,6 +151,36 @@ describe('sendCMessage', () => {
     expect(listed.lastMessage?.message).toBe('هل ما زال متوفرا؟');
   });
 
+  it('sends each message under a key of its own, and a resend after a lost answer under the same key', async () => {
+    const other = await createMember(service.origin);
+    const conversation = startedWith(other);
+    app.conversations.setCurrentConversation(conversation);
+    const keys: (string | null)[] = [];
+    const watched = fetchSpy().getMockImplementation()!;
+    fetchSpy().mockImplementation(async (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (url.endsWith('saveMessage')) keys.push(new Headers(init?.headers).get('Idempotency-Key'));
+      return watched(input, init);
+    });
+    // The first answer is lost after the service has it.
+    fetchSpy().mockImplementationOnce(async (input, init) => {
+      keys.push(new Headers(init?.headers).get('Idempotency-Key'));
+      await watched(input, init);
+      throw new TypeError('Failed to fetch');
+    });
+    try {
+      await expect(app.conversations.sendCMessage('وصلت ولم يصل الرد', other.user.id)).rejects.toThrow();
+      await app.conversations.retryMessage(conversation.messages[0], other.user.id);
+      await app.conversations.sendCMessage('رسالة أخرى', other.user.id);
+    } finally {
+      fetchSpy().mockImplementation(watched);
+    }
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(/^[\w-]{16,}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
   it('marks a send that fails failed, keeps its text out of the paging offset, and a retry sends it once', async () => {
     const conversation = startedWith(advertiser);
     app.conversations.setCurrentConversation(conversation);

@@ -10,6 +10,7 @@ import { find } from '../platform/registry';
 import { AuthController } from './AuthController';
 import { NotificationsController } from './NotificationsController';
 import { PagedList } from './PagedList';
+import { newClientKey } from '../helpers/clientKey';
 
 /** Which chat a route shows, in plain values: the conversation's id when it has one, and the other member. */
 export interface ChatRef {
@@ -136,7 +137,7 @@ export class ConversationsController extends Controller {
   async sendCMessage(text: string, receiverId: number): Promise<void> {
     const conversation = this.currentConversation;
     if (!conversation) throw new Error('no open conversation to send in');
-    const message = new Message({ message: text, createdAt: new Date(), isMe: true, sendState: 'sending' });
+    const message = new Message({ message: text, createdAt: new Date(), isMe: true, sendState: 'sending', clientKey: newClientKey() });
     conversation.messages = [message, ...conversation.messages];
     this.update();
     await this.deliver(conversation, message, receiverId);
@@ -157,7 +158,7 @@ export class ConversationsController extends Controller {
     let saved: Message;
     let conversationId: number | undefined;
     try {
-      ({ message: saved, conversationId } = await this.api.saveMessage(receiverId, message.message, this.auth.id));
+      ({ message: saved, conversationId } = await this.api.saveMessage(receiverId, message.message, this.auth.id, message.clientKey));
     } catch (error) {
       message.sendState = 'failed';
       conversation.messages = [...conversation.messages];

@@ -54,7 +54,9 @@ export class OneProduct {
   }
 
   async edit(fields: Params, images: ImageBytes[], id: number, upload: UploadOptions = {}): Promise<void> {
-    const edited = await this.api.updateAd(id, fields, images, upload);
+    const answered = await this.api.updateAd(id, fields, images, upload);
+    // The ad edited is this one, whether or not the answer repeats its id.
+    const edited = answered.id === undefined ? new Product({ ...answered, id }) : answered;
     this.lastAddedProduct = edited;
     // Every card of the ad shows the new title, price, city and photo without a refresh; a
     // card keeps a list entry's weight, not the details' photos, comments and similar ads.

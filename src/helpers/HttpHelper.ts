@@ -76,13 +76,14 @@ export function buildQuery(params: Params | undefined): string {
 }
 
 /** The header entries of a JSON request, in the order they are set. */
-export function jsonHeaders(token?: string): [string, string][] {
+export function jsonHeaders(token?: string, idempotencyKey?: string): [string, string][] {
   const headers: [string, string][] = [
     ['content-type', 'application/json'],
     ['accept', 'application/json'],
   ];
   if (token) headers.push(['Authorization', `Bearer ${token}`]);
   headers.push(['lang', 'ar']);
+  if (idempotencyKey) headers.push(['Idempotency-Key', idempotencyKey]);
   return headers;
 }
 
@@ -148,14 +149,14 @@ export class HttpHelper {
     return this.send(url, { method: 'GET', headers: jsonHeaders(options.token) }, true);
   }
 
-  async postJsonData(path: string, options: { data?: unknown; token?: string } = {}): Promise<HttpResponse> {
+  async postJsonData(path: string, options: { data?: unknown; token?: string; idempotencyKey?: string } = {}): Promise<HttpResponse> {
     let body: string | undefined;
     try {
       body = options.data === undefined ? undefined : JSON.stringify(options.data);
     } catch (error) {
       return this.fail(error);
     }
-    return this.send(this.url(path), { method: 'POST', headers: jsonHeaders(options.token), body }, true);
+    return this.send(this.url(path), { method: 'POST', headers: jsonHeaders(options.token, options.idempotencyKey), body }, true);
   }
 
   /**

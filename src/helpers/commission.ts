@@ -3,13 +3,20 @@ import { latinDigits } from './latinDigits';
 /** The result line of the calculator when nothing can be computed. */
 export const ZERO_COMMISSION = '0.00';
 
+// Whole riyals in groups of three: "1,000", "١٬٢٥٠٬٠٠٠", with or without a decimal part.
+const grouped = /^\d{1,3}(?:[,\u066c]\d{3})+(?:\.\d*)?$/;
+
 /**
  * A typed decimal as its digits and the count of those after the point: "12.5" → 125n and 1.
- * Arabic-Indic digits and a decimal comma ("," or "٫") are read like their Latin forms;
- * undefined for anything that is not a plain non-negative decimal.
+ * Arabic-Indic digits are read like Latin ones, "." and "٫" are the decimal point, "," and
+ * "٬" between groups of three digits separate thousands ("1,000" is a thousand). A lone ","
+ * elsewhere is a decimal comma ("14,5"). Undefined for anything that is not a plain
+ * non-negative decimal.
  */
 export function readDecimal(text: string): { units: bigint; scale: number } | undefined {
-  const latin = latinDigits(text.trim()).replace(/[,\u066b]/, '.');
+  let latin = latinDigits(text.trim()).replace(/\u066b/g, '.');
+  if (grouped.test(latin)) latin = latin.replace(/[,\u066c]/g, '');
+  else if (!latin.includes('.')) latin = latin.replace(/,/, '.');
   const match = /^(\d*)(?:\.(\d*))?$/.exec(latin);
   if (!match) return undefined;
   const [, whole, fraction = ''] = match;

@@ -8,7 +8,7 @@ const connectionErrorMessage = 'خطأ فى الإتصال بالخادم';
  * Tells a refusal in a screen's own words, judged by the service's first message;
  * returns true when it did, false to leave the refusal to the usual telling.
  */
-export type RefusalTeller = (first: unknown) => boolean;
+export type RefusalTeller = (first: unknown, messages: readonly unknown[]) => boolean;
 
 /**
  * Every failure of a request is told: the service's messages (unless the
@@ -23,7 +23,7 @@ export function failureText(error: unknown): string {
 }
 
 export function showFailure(error: unknown, tellRefusal?: RefusalTeller): void {
-  if (error instanceof ApiException && tellRefusal?.(error.messages[0])) return;
+  if (error instanceof ApiException && tellRefusal?.(error.messages[0], error.messages)) return;
   if (error instanceof ApiException || error instanceof ApiException2) {
     showApiError(error);
     return;

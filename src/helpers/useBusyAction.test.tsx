@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { ApiException } from './ApiException';
-import { resetToasts, toastState } from './toasts';
+import { resetToasts, showToast, toastState } from './toasts';
 import { useBusyAction } from './useBusyAction';
 
 beforeEach(() => resetToasts());
@@ -68,9 +68,31 @@ describe('useBusyAction', () => {
       first.fail(new ApiException(['محظور']));
       await running;
     });
-    expect(tellRefusal).toHaveBeenCalledWith('محظور');
+    expect(tellRefusal).toHaveBeenCalledWith('محظور', ['محظور']);
     if (toast) expect(toastState().current).toMatchObject(toast);
     else expect(toastState().current).toBeUndefined();
     expect(result.current.busy).toBe(false);
+  });
+
+  it("drops its failures' toasts once a later attempt succeeds, and keeps other toasts", async () => {
+    const { result } = renderHook(() => useBusyAction());
+    const other = renderHook(() => useBusyAction());
+    const refused = () => Promise.reject(new ApiException(['كلمة المرور غير صحيحة']));
+    for (let i = 0; i < 3; i++) await act(() => result.current.run(refused));
+    await act(() => other.result.current.run(() => Promise.reject(new ApiException(['تعذر الحفظ']))));
+    act(() => showToast('success', 'تم'));
+    expect(toastState().waiting).toBe(4);
+
+    await act(() => result.current.run(() => Promise.resolve()));
+    expect(toastState().current).toMatchObject({ messages: ['تعذر الحفظ'] });
+    expect(toastState().waiting).toBe(1);
+  });
+
+  it("drops its failures' toasts when its screen goes", async () => {
+    const { result, unmount } = renderHook(() => useBusyAction());
+    await act(() => result.current.run(() => Promise.reject(new ApiException(['خطأ']))));
+    expect(toastState().current).toBeDefined();
+    unmount();
+    expect(toastState().current).toBeUndefined();
   });
 });

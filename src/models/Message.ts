@@ -10,6 +10,8 @@ export class Message {
   createdAt: Date = parseServiceDate(undefined);
   /** Only for a message written on this device: on its way, or refused and waiting for a retry. */
   sendState?: 'sending' | 'failed';
+  /** Only for a message written on this device: its "Idempotency-Key", the same on every resend. */
+  clientKey?: string;
 
   constructor(fields: Partial<Message> = {}) {
     Object.assign(this, fields);

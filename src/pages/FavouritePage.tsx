@@ -12,6 +12,7 @@ import type { Product } from '../models/Product';
 import { find } from '../platform/registry';
 import { useController } from '../platform/useController';
 import { colors, spacing } from '../shared/theme';
+import { FLOATING_BUTTON_ROOM } from '../elements/ui/AppFloatingActionButton';
 
 const keyOf = (product: Product, index: number) => String(product.id ?? `at-${index}`);
 
@@ -108,5 +109,5 @@ export function FavouritePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingTop: spacing.md, paddingBottom: spacing.md },
+  content: { paddingTop: spacing.md, paddingBottom: FLOATING_BUTTON_ROOM },
 });

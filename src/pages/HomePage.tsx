@@ -20,6 +20,7 @@ import { toNamed } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { useController } from '../platform/useController';
 import { colors, spacing } from '../shared/theme';
+import { FLOATING_BUTTON_ROOM } from '../elements/ui/AppFloatingActionButton';
 import { RecentlyViewedSection } from './home/RecentlyViewedSection';
 
 function SlidesHeader({ onSlide }: { onSlide: (slide: SliderAd) => void }) {
@@ -139,5 +140,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   header: {},
   gap: { height: spacing.md },
-  content: { paddingTop: spacing.xl, paddingBottom: spacing.xl },
+  content: { paddingTop: spacing.xl, paddingBottom: FLOATING_BUTTON_ROOM },
 });

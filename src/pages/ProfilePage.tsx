@@ -20,6 +20,7 @@ import { toNamed } from '../platform/navigation';
 import { useController } from '../platform/useController';
 import { colors, sizes, spacing } from '../shared/theme';
 import { ProfileForm } from './profile/ProfileForm';
+import { FLOATING_BUTTON_ROOM } from '../elements/ui/AppFloatingActionButton';
 
 const hasValue = (text: string) => AppValidator.isHasValue(text);
 const isPhone = (text: string) => AppValidator.isPhoneNumber(text);
@@ -100,6 +101,8 @@ function OwnProfile({ auth, user }: { auth: AuthController; user: User }) {
   return (
     <View style={styles.page} testID="profile-page">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="profile-scroll">
+        {/* The band and photo scroll with the page, off the name and the form. */}
+        <ProfileBand image={user.image} onPress={_editImagePressed} testID="profile-band" />
         <AppText style={styles.name} testID="profile-username">
           {user.username ?? ''}
         </AppText>
@@ -131,7 +134,6 @@ function OwnProfile({ auth, user }: { auth: AuthController; user: User }) {
           />
         </AppForm>
       </ScrollView>
-      <ProfileBand image={user.image} onPress={_editImagePressed} testID="profile-band" />
       {/* Over the tab only: the activation screen opened from a save must stay usable. */}
       <BusyOverlay visible={busy} coverParent clearVeil />
     </View>
@@ -143,7 +145,7 @@ const editBox = touchBox(EDIT_ICON);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGrey },
-  content: { paddingTop: sizes.profileContentTop, paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl },
+  content: { paddingTop: sizes.profileContentTop, paddingHorizontal: spacing.xl, paddingBottom: FLOATING_BUTTON_ROOM },
   name: { fontSize: 18, fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xl },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.dark },

@@ -101,13 +101,17 @@ function AdvertiserProfileOf({ userId }: { userId: number }) {
           renderItem={renderItem}
           keyExtractor={keyOf}
           header={
-            <AdvertiserHeader
-              profile={profile}
-              hasAds={ads.length > 0}
-              onLike={() => void _toggleLike()}
-              onChat={() => void _startConversation()}
-              onFollow={() => void _toggleFollow()}
-            />
+            // The band and photo belong to the page's top: they scroll away with it, off the name and the cards.
+            <View>
+              <AdvertiserHeader
+                profile={profile}
+                hasAds={ads.length > 0}
+                onLike={() => void _toggleLike()}
+                onChat={() => void _startConversation()}
+                onFollow={() => void _toggleFollow()}
+              />
+              <ProfileBand image={profile.image} testID="advertiser-band" />
+            </View>
           }
           onLoadMore={_onLoading}
           contentStyle={styles.content}
@@ -126,7 +130,7 @@ function AdvertiserProfileOf({ userId }: { userId: number }) {
           />
         </View>
       ) : null}
-      <ProfileBand image={profile?.image} testID="advertiser-band" />
+      {profile ? null : <ProfileBand image={undefined} testID="advertiser-band" />}
       {/* Over the body only: the bar's back button stays at hand while the profile loads. */}
       <BusyOverlay visible={loadingProfile || busy} coverParent />
     </Frame>

@@ -89,6 +89,13 @@ describe('the chat screen', () => {
     expect(app.conversations.currentConversation).toBe(conversation);
   });
 
+  it('names the other member in the header when the chat was opened by its address (their id alone)', async () => {
+    const conversation = new Conversation({ user: new User({ id: other.user.id }), messages: [] });
+    await renderScreens(screens, 'ChatScreen', { conversation });
+    await waitFor(() => expect(screen.getByTestId('chat-user-name')).toHaveTextContent('ريم'));
+    expect(sent.paths).toContain(`userProfile/${other.user.id}`);
+  });
+
   it("the other member's picture opens their profile", async () => {
     await openChat();
     fireEvent.press(screen.getByTestId('chat-user-image'));

@@ -22,6 +22,7 @@ import { find } from '../platform/registry';
 import { useController } from '../platform/useController';
 import { useRouteArg } from '../platform/useRouteArg';
 import { colors, fontSizes, radii, sizes, spacing } from '../shared/theme';
+import { useChatPartner } from './chat/useChatPartner';
 
 const BUBBLE_GAP = 30;
 // Room under the newest message, which the input bar covers.
@@ -53,6 +54,7 @@ function Chat({ chat, openingText }: { chat: ChatRef; openingText?: string }) {
   const controller = useController(ConversationsController);
   // Pushed messages from this member come into the chat while it is shown.
   useEffect(() => controller.chatOpened(conversation), [controller, conversation]);
+  useChatPartner(conversation);
   const [text, setText] = useState(openingText ?? '');
   const [loadingOlder, setLoadingOlder] = useState(false);
   const [, redraw] = useState(0);

@@ -10,12 +10,13 @@ import { SvgIcon } from '../elements/ui/SvgIcon';
 import { showSignInRequiredDialog } from '../elements/overlays/SignInRequiredDialog';
 import { lazyScreen } from '../lazyScreen';
 import { HomePage } from '../pages/HomePage';
-import { offAllNamed, toNamed } from '../platform/navigation';
+import { offAllNamed } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { useController } from '../platform/useController';
 import { useRouteArg } from '../platform/useRouteArg';
 import { colors, spacing } from '../shared/theme';
 import { _initPushNotifications } from '../push/pushHandling';
+import { startNewAd } from './products/add_product/startNewAd';
 
 // The home tab is in the first bundle; the other pages' code follows once the master screen is up.
 const ConversationsPage = lazyScreen(
@@ -92,7 +93,7 @@ export function MasterScreen() {
         <AppBottomBar tabs={bottomTabs} selected={currentIndex} onTap={(index) => void onTab(index)} />
         {signedIn ? (
           <View style={styles.floating} pointerEvents="box-none">
-            <AppFloatingActionButton onPress={() => void toNamed('MainCategoriesScreen')} accessibilityLabel="أضف إعلان" testID="add-ad-button">
+            <AppFloatingActionButton onPress={() => void startNewAd()} accessibilityLabel="أضف إعلان" testID="add-ad-button">
               <SvgIcon name="plus" size={26} color={colors.primary} />
             </AppFloatingActionButton>
           </View>

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openMessageLink, splitLinks } from '../../helpers/messageLinks';
+import { sentencesOf, textDirection } from '../../helpers/textDirection';
 import type { Message } from '../../models/Message';
 import { colors, fontSizes, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
@@ -23,17 +24,23 @@ export function MessageBubble({ message, onRetry }: { message: Message; onRetry?
   const own = message.isMe;
   const text = message.message ?? '';
   const parts = text.includes('http') || text.includes('@') ? splitLinks(text) : [{ text }];
+  // The message in its own direction, from its first letter that has one, not the screen's.
+  const direction = textDirection(text) ?? 'rtl';
   return (
     <View style={[styles.line, own ? styles.lineOwn : styles.lineOther]} testID={own ? 'message-own' : 'message-other'}>
       <View style={[styles.bubble, own ? styles.own : styles.other]}>
-        <AppText style={[styles.text, own ? styles.ownText : styles.otherText]} testID="message-text">
+        <AppText
+          style={[styles.text, own ? styles.ownText : styles.otherText, { writingDirection: direction }]}
+          {...directionOf(direction)}
+          testID="message-text"
+        >
           {parts.map((part, index) =>
             part.link ? (
               <Text key={index} accessibilityRole="link" style={styles.link} onPress={() => void openMessageLink(part.link!)} testID="message-link">
                 {part.text}
               </Text>
             ) : (
-              part.text
+              <Sentences key={index} text={part.text} />
             ),
           )}
         </AppText>
@@ -48,6 +55,27 @@ export function MessageBubble({ message, onRetry }: { message: Message; onRetry?
         </AppText>
       )}
     </View>
+  );
+}
+
+// In a browser each element takes its direction from its own first letter ("dir": "auto").
+const directionOf = (dir: 'rtl' | 'ltr' | 'auto') => (Platform.OS === 'web' ? ({ dir } as object) : {});
+
+/** Each sentence of a text in its own direction (the browser isolates each; a phone reads the whole text's). */
+function Sentences({ text }: { text: string }) {
+  if (Platform.OS !== 'web') return <>{text}</>;
+  return (
+    <>
+      {sentencesOf(text).map((piece, i) =>
+        piece.trim() === '' ? (
+          piece
+        ) : (
+          <Text key={i} {...directionOf('auto')}>
+            {piece}
+          </Text>
+        ),
+      )}
+    </>
   );
 }
 

@@ -21,6 +21,8 @@ export interface TextFieldProps {
   onFieldSubmitted?: (text: string) => void;
   /** False shows the text without letting it be edited; true when absent. */
   enabled?: boolean;
+  /** The most characters the service keeps; the input stops there and counts near it. */
+  maxLength?: number;
   testID?: string;
 }
 
@@ -42,6 +44,7 @@ export function AppFieldInput({
   validator,
   onFieldSubmitted,
   enabled = true,
+  maxLength,
   testID,
   style,
   inputRef,
@@ -65,16 +68,38 @@ export function AppFieldInput({
         placeholder={hintText}
         placeholderTextColor={colors.grey}
         editable={enabled}
+        maxLength={maxLength}
         {...kind}
         onSubmitEditing={onFieldSubmitted ? () => onFieldSubmitted(value) : undefined}
         style={[styles.input, style]}
       />
       <AppFieldError message={message} fieldTestID={testID} nativeID={errorId} />
+      <LengthCounter length={value.length} maxLength={maxLength} testID={testID} />
     </View>
   );
 }
 
+// The counter shows from this share of the limit on.
+const NEAR_LIMIT = 0.9;
+
+function LengthCounter({ length, maxLength, testID }: { length: number; maxLength?: number; testID?: string }) {
+  if (maxLength === undefined || length < maxLength * NEAR_LIMIT) return null;
+  const full = length >= maxLength;
+  return (
+    <AppText
+      style={[styles.counter, full && styles.counterFull]}
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={`${length} من ${maxLength} حرفا`}
+      testID={testID ? `${testID}-counter` : undefined}
+    >
+      {`${length}/${maxLength}`}
+    </AppText>
+  );
+}
+
 const styles = StyleSheet.create({
+  counter: { alignSelf: 'flex-end', fontSize: fontSizes.xs, color: colors.textGrey, writingDirection: 'ltr' },
+  counterFull: { color: colors.failed },
   input: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.lg,

@@ -58,5 +58,11 @@ export function useFieldValidation<T>(value: T, validator: Validator<T> | undefi
       },
     });
   }, [form]);
+  // A message goes as soon as the value it was about is mended; a new one waits for the next check.
+  useEffect(() => {
+    if (message !== undefined && validator?.(value) === undefined) setMessage(undefined);
+    // Only a change of the value mends it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [value]);
   return message;
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 import { colors, fonts, fontSizes, spacing } from '../../shared/theme';
 import { AppFieldError } from './AppFieldError';
 import { useFieldValidation, type Validator } from './AppForm';
@@ -8,7 +8,7 @@ const HEIGHT = 45;
 
 /**
  * A number field of the service pages: white, fully rounded ends, no border, the text in
- * the middle and the number keyboard; its validator's message shows under it.
+ * the middle and the number keyboard (or `keyboardType`'s); its validator's message shows under it.
  */
 export function AppPillField({
   value,
@@ -16,6 +16,7 @@ export function AppPillField({
   hintText,
   validator,
   accessibilityLabel,
+  keyboardType = 'numeric',
   testID,
 }: {
   value: string;
@@ -23,6 +24,7 @@ export function AppPillField({
   hintText?: string;
   validator?: Validator<string>;
   accessibilityLabel?: string;
+  keyboardType?: KeyboardTypeOptions;
   testID?: string;
 }) {
   const message = useFieldValidation(value, validator);
@@ -33,7 +35,7 @@ export function AppPillField({
         onChangeText={onChanged}
         placeholder={hintText}
         placeholderTextColor={colors.grey}
-        keyboardType="numeric"
+        keyboardType={keyboardType}
         accessibilityLabel={accessibilityLabel ?? hintText}
         style={styles.input}
         testID={testID}

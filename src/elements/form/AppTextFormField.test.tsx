@@ -43,4 +43,25 @@ describe('AppTextFormField', () => {
     render(<AppTextFormField value="" hasError={false} hintText="x" keyboardType={kind} onChanged={jest.fn()} testID="field" />);
     expect(screen.getByTestId('field').props.keyboardType).toBe(platform);
   });
+
+  it.each([
+    ['far from the limit', 134, null],
+    ['near the limit', 135, '135/150'],
+    ['at the limit', 150, '150/150'],
+  ])('stops at its limit and counts only near it: %s', (_case, length, counter) => {
+    render(
+      <AppTextFormField
+        value={'ع'.repeat(length)}
+        hasError={false}
+        hintText="عنوان الإعلان"
+        keyboardType="text"
+        onChanged={jest.fn()}
+        maxLength={150}
+        testID="title"
+      />,
+    );
+    expect(screen.getByTestId('title').props.maxLength).toBe(150);
+    if (counter === null) expect(screen.queryByTestId('title-counter')).toBeNull();
+    else expect(screen.getByTestId('title-counter')).toHaveTextContent(counter);
+  });
 });

@@ -1,9 +1,11 @@
-import React, { useRef } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Animated, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, type View } from 'react-native';
 import { useStore } from '../../helpers/createStore';
 import { closeAppBottomSheet, openSheet } from '../../helpers/showAppBottomSheet';
 import { colors, sizes } from '../../shared/theme';
 import { useFocusInside } from './useFocusInside';
+
+const SLIDE_MS = 250;
 
 /** Renders the open sheet over the current screen; mounted once by AppOverlays. */
 export function BottomSheetHost() {
@@ -12,29 +14,45 @@ export function BottomSheetHost() {
   useFocusInside(body, open !== undefined);
   if (!open) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={closeAppBottomSheet} aria-label={open.name}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable
-          testID="bottom-sheet-veil"
-          accessibilityRole="button"
-          accessibilityLabel="إغلاق"
-          tabIndex={-1}
-          style={[styles.fill, styles.veil]}
-          onPress={closeAppBottomSheet}
-        />
-        {/* The sheet's veil of black is see-through: a white backing keeps the page under it (the bottom bar) out of sight. */}
-        <View style={[styles.backing, styles.column]}>
-          <View ref={body} testID="bottom-sheet" style={styles.sheet}>
-            {open.element}
-          </View>
-        </View>
+    <Modal transparent visible animationType="none" onRequestClose={closeAppBottomSheet} aria-label={open.name}>
+      {/* The veil stands still over the whole window from the first frame: a tap on it closes the
+          sheet also while the sheet is still sliding in, and no strip beside the column stays bright. */}
+      <Pressable
+        testID="bottom-sheet-veil"
+        accessibilityRole="button"
+        accessibilityLabel="إغلاق"
+        tabIndex={-1}
+        style={[StyleSheet.absoluteFill, styles.veil]}
+        onPress={closeAppBottomSheet}
+      />
+      <KeyboardAvoidingView style={styles.bottom} pointerEvents="box-none" behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <SlidingSheet body={body}>{open.element}</SlidingSheet>
       </KeyboardAvoidingView>
     </Modal>
   );
 }
 
+/** The sheet slides up from below the window; only the sheet moves. */
+function SlidingSheet({ body, children }: { body: React.RefObject<View | null>; children: React.ReactNode }) {
+  const { height } = useWindowDimensions();
+  const offset = useRef(new Animated.Value(height)).current;
+  useEffect(() => {
+    const slide = Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' });
+    slide.start();
+    return () => slide.stop();
+  }, [offset]);
+  // The sheet's veil of black is see-through: a white backing keeps the page under it (the bottom bar) out of sight.
+  return (
+    <Animated.View style={[styles.backing, styles.column, { transform: [{ translateY: offset }] }]}>
+      <Animated.View ref={body} testID="bottom-sheet" style={styles.sheet}>
+        {children}
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
   veil: { backgroundColor: colors.barrier },
   backing: { backgroundColor: colors.white },
   // On a wide window the sheet keeps to the app's column, in the middle.

@@ -1,22 +1,32 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from '../../helpers/createStore';
 import { currentToast } from '../../helpers/toasts';
 import { colors, fontSizes, radii, spacing } from '../../shared/theme';
 import { AppText } from '../ui/AppText';
 import { WarningIcon } from '../ui/WarningIcon';
 import { ToastLayer } from './ToastLayer';
+import { useToastRoom } from './useToastRoom';
 
 /** The toasts sit on the bottom edge. */
 const bottomMargin = 0;
 
-/** Renders the current toast as a band along the bottom edge; mounted once by AppOverlays. */
+/**
+ * Renders the current toast as a band along the bottom edge; mounted once by AppOverlays.
+ * It never covers the field being typed in (the chat's, the search's sit at the bottom):
+ * it goes above that field instead.
+ */
 export function ToastHost() {
   const toast = useStore(currentToast);
+  const room = useToastRoom(toast?.id);
+  const insets = useSafeAreaInsets();
   if (!toast) return null;
+  const place =
+    room.kind === 'top' ? [styles.top, { top: insets.top }] : room.kind === 'above' ? [styles.anchor, { bottom: room.bottom }] : styles.anchor;
   return (
     <ToastLayer>
-      <View style={styles.anchor} pointerEvents="none">
+      <View style={place} pointerEvents="none">
         {toast.form === 'band' ? (
           <View
             testID="toast"
@@ -57,6 +67,7 @@ const iconSize = 14;
 
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  top: { position: 'absolute', left: 0, right: 0 },
   band: { width: '100%', paddingVertical: bandPadding, marginBottom: bottomMargin },
   list: {
     width: '100%',

@@ -53,7 +53,7 @@ export interface BottomTab {
 export function AppBottomBar({ tabs, selected, onTap }: { tabs: BottomTab[]; selected: number; onTap: (index: number) => void }) {
   const insets = useSafeAreaInsets();
   const [width, setWidth] = useState(0);
-  const entrance = useEntrance(ENTRANCE_MS);
+  const entrance = useEntrance(ENTRANCE_MS).progress;
   const rise = useRef(new Animated.Value(1)).current;
 
   useEffect(() => {

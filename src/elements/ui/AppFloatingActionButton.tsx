@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { colors } from '../../shared/theme';
+import { colors, spacing } from '../../shared/theme';
 import { BrandGradient } from './BrandGradient';
 
 /** The round brand-gradient button that starts posting an ad. */
@@ -24,6 +24,9 @@ export function AppFloatingActionButton({
 }
 
 export const FLOATING_BUTTON_SIZE = 51;
+
+/** The room a list or form under the button leaves at its end, so its last row can be scrolled clear of it. */
+export const FLOATING_BUTTON_ROOM = FLOATING_BUTTON_SIZE + 2 * spacing.lg;
 
 const styles = StyleSheet.create({
   button: {

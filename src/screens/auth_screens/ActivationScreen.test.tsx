@@ -4,7 +4,7 @@ import { json } from '../../../test-support/testServer';
 import { ActivationData, type ActivationSource } from '../../models/ActivationData';
 import { toNamed, navigationRef } from '../../platform/navigation';
 import { colors } from '../../shared/theme';
-import { twoDigits } from './ActivationScreen';
+import { WRONG_CODE_TEXT, twoDigits } from './ActivationScreen';
 import { bodyOf, press, renderAuthApp, setUpAuthTests, stackNames, toastShown } from '../../../test-support/authTestApp';
 
 const { server } = setUpAuthTests();
@@ -54,11 +54,22 @@ describe('the code entry', () => {
     expect(sent()).toHaveLength(0);
   });
 
+  it.each([
+    ['the key alone', ['phone or token is not correct'], WRONG_CODE_TEXT],
+    ["the key with the service's words", ['phone or token is not correct', 'رمز التفعيل غير صحيح'], 'رمز التفعيل غير صحيح'],
+    ["the new key with the service's words", ['InvalidActivationCode', 'رمز التفعيل غير صحيح'], 'رمز التفعيل غير صحيح'],
+  ])('tells a wrong code in Arabic: %s', async (_label, msg, told) => {
+    server.answer((_req, res) => json(res, 200, { status: false, msg }));
+    await open('SignupScreen');
+    await type('1234');
+    await waitFor(() => expect(toastShown()).toMatchObject({ form: 'list', messages: [told] }));
+  });
+
   it('after a refusal sends the code as it now stands, not the one first typed', async () => {
     server.answer((_req, res) => json(res, 200, { status: false, msg: ['phone or token is not correct'] }));
     await open('SignupScreen');
     await type('1234');
-    await waitFor(() => expect(toastShown()).toMatchObject({ form: 'list', messages: ['InvalidActivationCode'] }));
+    await waitFor(() => expect(toastShown()).toMatchObject({ form: 'list', messages: [WRONG_CODE_TEXT] }));
     await type('123');
     server.answer((_req, res) => json(res, 200, signedIn));
     await press('activation-submit');
@@ -76,7 +87,7 @@ describe('the code entry', () => {
     server.answer((_req, res) => json(res, 200, { status: false, msg: ['phone or token is not correct'] }));
     await open('SignupScreen');
     await type('1234');
-    await waitFor(() => expect(toastShown()).toMatchObject({ form: 'list', messages: ['InvalidActivationCode'] }));
+    await waitFor(() => expect(toastShown()).toMatchObject({ form: 'list', messages: [WRONG_CODE_TEXT] }));
     await type(again);
     expect(screen.getByTestId('activation-pin').props.value).toBe('1234');
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -15,14 +15,21 @@ import { AuthPageExpired } from './AuthPageExpired';
 import { backOr } from './backOr';
 import type { RefusalTeller } from '../../helpers/showFailure';
 import { useBusyAction } from '../../helpers/useBusyAction';
+import { enterAsMember } from './afterSignIn';
 
 export const CODE_LENGTH = 4;
 export const RESEND_SECONDS = 60;
 
-// A wrong code is told by its own key, not by the service's words.
-const tellWrongCode: RefusalTeller = (first) => {
-  if (first !== 'phone or token is not correct') return false;
-  showToastList(['InvalidActivationCode']);
+const WRONG_CODE_KEYS: unknown[] = ['phone or token is not correct', 'InvalidActivationCode'];
+export const WRONG_CODE_TEXT = 'كود التحقق غير صحيح';
+const arabic = /[\u0600-\u06ff]/;
+
+// A wrong code is known by its key; the member reads the service's Arabic words for it,
+// or ours when the answer has none, never the English key.
+const tellWrongCode: RefusalTeller = (first, messages) => {
+  if (!WRONG_CODE_KEYS.includes(first)) return false;
+  const said = messages.find((m): m is string => typeof m === 'string' && arabic.test(m));
+  showToastList([said?.trim() ?? WRONG_CODE_TEXT]);
   return true;
 };
 
@@ -91,7 +98,7 @@ export function ActivationScreen() {
         } else {
           await auth.checkActivationCode(entered, data);
           if (phoneChange) back(true);
-          else offAllNamed('MasterScreen');
+          else enterAsMember();
         }
       },
       { tellRefusal: tellWrongCode },

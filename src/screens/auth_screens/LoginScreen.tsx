@@ -18,6 +18,7 @@ import { sendWhenFilled } from './sendWhenFilled';
 import type { RefusalTeller } from '../../helpers/showFailure';
 import { useBusyAction } from '../../helpers/useBusyAction';
 import { usePasswordMarks } from './usePasswordMarks';
+import { enterAsMember, forgetAfterSignIn } from './afterSignIn';
 
 export const wrongCredentialsMessage = 'خطأ في رقم الهاتف أو كلمة المرور';
 
@@ -27,6 +28,11 @@ const tellWrongCredentials: RefusalTeller = (first) => {
   showToast('error', wrongCredentialsMessage);
   return true;
 };
+
+function enterAsVisitor() {
+  forgetAfterSignIn();
+  offAllNamed('MasterScreen');
+}
 
 export function LoginScreen() {
   const auth = useController(AuthController);
@@ -48,7 +54,7 @@ export function LoginScreen() {
         const number = phone.value.trim();
         const device = await deviceFields(auth);
         const active = await auth.login({ phone: number, password: password.value.trim(), ...device });
-        if (active) offAllNamed('MasterScreen');
+        if (active) enterAsMember();
         else offNamed('ActivationScreen', new ActivationData(number, 'LoginScreen'));
       },
       { before: _validateThenDismiss, tellRefusal: tellWrongCredentials },
@@ -70,7 +76,7 @@ export function LoginScreen() {
         <AppText style={styles.rowText}>ليس عندك حساب ؟ </AppText>
         <AppText style={[styles.rowText, styles.bold]}>تسجيل جديد </AppText>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => offAllNamed('MasterScreen')} style={styles.visitor} testID="login-visitor">
+      <Pressable accessibilityRole="button" onPress={enterAsVisitor} style={styles.visitor} testID="login-visitor">
         <AppText style={[styles.rowText, styles.bold, styles.visitorText]}>الدخول كزائر</AppText>
       </Pressable>
     </AuthFormLayout>

@@ -5,7 +5,6 @@ import { AppPasswordTextFormField } from '../../elements/form/AppPasswordTextFor
 import { AuthFormLayout } from '../../elements/form/AuthFormLayout';
 import { AuthSubmitButton } from '../../elements/form/AuthSubmitButton';
 import { useFieldMarks } from '../../elements/form/useFieldMarks';
-import { offAllNamed } from '../../platform/navigation';
 import { useController } from '../../platform/useController';
 import { useRouteArg } from '../../platform/useRouteArg';
 import { AuthPageExpired } from './AuthPageExpired';
@@ -13,6 +12,7 @@ import { backOr } from './backOr';
 import { deviceFields } from './deviceFields';
 import { dismissKeyboardAndValidate, useBusyAction } from '../../helpers/useBusyAction';
 import { usePasswordMarks } from './usePasswordMarks';
+import { enterAsMember } from './afterSignIn';
 
 export const passwordsDifferMessage = 'كلمتين المرور غير متتطابقتين';
 
@@ -49,7 +49,7 @@ export function ResetPasswordScreen() {
           password: password.value.trim(),
           ...device,
         });
-        offAllNamed('MasterScreen');
+        enterAsMember();
       },
       { before: () => dismissKeyboardAndValidate(form) },
     );

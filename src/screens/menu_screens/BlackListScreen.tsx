@@ -8,7 +8,7 @@ import { AppElevatedButton1 } from '../../elements/ui/AppElevatedButton1';
 import { AppText } from '../../elements/ui/AppText';
 import { BlackListIllustration } from '../../elements/ui/BlackListIllustration';
 import { AppValidator } from '../../helpers/AppValidator';
-import { latinDigits } from '../../helpers/latinDigits';
+import { blackListNumber } from '../../helpers/blackListNumber';
 import { dismissKeyboardAndValidate, useBusyAction } from '../../helpers/useBusyAction';
 import { useController } from '../../platform/useController';
 import { colors, fontSizes, radii, spacing } from '../../shared/theme';
@@ -35,12 +35,12 @@ export function BlackListScreen() {
   const { busy, run } = useBusyAction();
 
   // Only the service's own answer is shown as a result; a failure is told, and the number
-  // stays in the field for another try. The list holds Latin digits: a number typed on an
-  // Arabic keyboard must not pass as "not listed".
+  // stays in the field for another try. The number is asked for in the list's own form: a
+  // listed number typed another way (+966…, Arabic digits, a spaced IBAN) must not pass as "not listed".
   const _check = () =>
     run(
       async () => {
-        const found = await pages.checkBlackList(latinDigits(number.trim()));
+        const found = await pages.checkBlackList(blackListNumber(number));
         void showBlackListDialog(found);
       },
       { before: () => dismissKeyboardAndValidate(form) },

@@ -28,12 +28,16 @@ describe('commission calculation', () => {
     for (const [typed, due] of [
       ['14.5', '0.15'],
       ['١٠٠٠', '10.00'],
+      ['1,000', '10.00'],
+      ['١٬٠٠٠٫٥', '10.01'],
       ['-5', '0.00'],
       ['12a', '0.00'],
     ]) {
       fireEvent.changeText(screen.getByTestId('commission-amount'), typed);
       expect(screen.getByTestId('commission-result')).toHaveTextContent(`${due} ريال`);
     }
+    // The keypad offers the decimal point.
+    expect(screen.getByTestId('commission-amount').props.keyboardType).toBe('decimal-pad');
     expect(screen.getByTestId('bank-account-0')).toHaveTextContent(/مصرف الراجحي/);
     expect(pathsOf(server.requests).sort()).toEqual(['bankAccounts', 'commission']);
   });

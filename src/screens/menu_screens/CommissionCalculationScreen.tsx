@@ -35,7 +35,7 @@ export function CommissionCalculationScreen() {
       <AppText style={styles.heading}>حساب العمولة</AppText>
       <AppText style={styles.subheading}>حساب قيمة العمولة: </AppText>
       <AppText style={styles.small}>إذا تم بيع السلعة بسعر</AppText>
-      <AppPillField value={amount} onChanged={setAmount} accessibilityLabel="سعر السلعة" testID="commission-amount" />
+      <AppPillField value={amount} onChanged={setAmount} accessibilityLabel="سعر السلعة" keyboardType="decimal-pad" testID="commission-amount" />
       <AppText style={styles.dueLabel}>فأن المبلغ المستحق دفعه</AppText>
       <AppText style={styles.due} testID="commission-result">
         {`${commission} ريال`}

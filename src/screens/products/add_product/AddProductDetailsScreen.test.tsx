@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import type { ServerResponse } from 'node:http';
@@ -7,15 +8,20 @@ import { closeOverlays, renderStack, RouteName, stackNames } from '../../../../t
 import { json, startTestServer, type TestServer } from '../../../../test-support/testServer';
 import { demoMember, localServiceForFile, registerControllers, type AppControllers } from '../../../../test-support/testControllers';
 import { PagesController } from '../../../controllers/PagesController';
+import { requiredMessage } from '../../../helpers/AppValidator';
 import { compressImage } from '../../../helpers/compressImage';
 import { notAnImageMessage } from '../../../helpers/preparePhoto';
 import { resetToasts, toastState } from '../../../helpers/toasts';
 import type { Product } from '../../../models/Product';
+import { navigationRef } from '../../../platform/navigation';
 import { AddProductDetailsScreen } from './AddProductDetailsScreen';
 import { CommissionAgreementScreen } from './CommissionAgreementScreen';
 import { percentText } from './agreement/percentText';
 import { commissionMissingMessage } from './form/useCommissionPercentage';
 import { photoLimitMessage } from './form/usePhotoDraft';
+
+/** The id of the ad the details screen was opened with, as its address reads it. */
+const detailsIdShown = () => (navigationRef.getCurrentRoute()?.params as { arg?: Product } | undefined)?.arg?.id;
 
 // The platform's picker and its codec are the parts jest cannot run: the picker hands over
 // real JPEG files as data: addresses, and re-encoding keeps them as they are.
@@ -105,6 +111,7 @@ beforeEach(async () => {
     warn(...args);
   });
   library.mockReset();
+  await AsyncStorage.clear();
   c = await registerControllers(service.apiBase);
   await c.auth.login({ phone: demoMember.phone, password: demoMember.password });
   await c.auth.getCities();
@@ -159,6 +166,8 @@ describe('the ad form', () => {
 
     const posted = c.products.lastAddedProduct!;
     expect(posted.title).toBe('خمس صور حذفت الثانية');
+    // The details open with the ad itself, so their address carries its id.
+    expect(detailsIdShown()).toBe(posted.id);
     expect(await storedColours(posted)).toEqual([colours[0], colours[2], colours[3], colours[4]]);
   });
 
@@ -186,6 +195,7 @@ describe('the ad form', () => {
     await waitFor(() => expect(stackNames()).toEqual(['MasterScreen', 'ProductDetailsScreen']));
     const saved = c.products.lastAddedProduct!;
     expect(saved.title).toBe('إعلان بلا سعر معدل');
+    expect(detailsIdShown()).toBe(editable.id);
     expect(saved.price ?? undefined).toBeUndefined();
     expect(saved.uploads).toHaveLength(10);
     expect(toastState().current).toMatchObject({ kind: 'success', text: 'تم تعديل المنتج بنجاح' });
@@ -206,6 +216,38 @@ describe('the ad form', () => {
     await waitFor(() => expect(stackNames()).toEqual(['MasterScreen', 'ProductDetailsScreen']));
     expect(await storedColours(c.products.lastAddedProduct!)).toEqual([colours[0], colours[3]]);
   });
+  it("keeps a new ad's form across a restart until it is posted: fields, category path, photos and its key", async () => {
+    const category = c.categories.mainCatIdAdd;
+    await openForm();
+    await fillAd('مسودة بعد الانقطاع');
+    fill('ad-price', '350');
+    await tap('ad-comments-no');
+    await addPhotos(await Promise.all([0, 1].map(photo)));
+    await waitFor(() => expect(c.products.drafts.saved?.photos).toHaveLength(2));
+    const key = c.products.drafts.saved!.draftKey;
+
+    // A restart: new controllers, no category chosen, the form opened by its address.
+    cleanup();
+    c = await registerControllers(service.apiBase);
+    await c.auth.login({ phone: demoMember.phone, password: demoMember.password });
+    await c.auth.getCities();
+    await openForm();
+    await waitFor(() => expect(screen.getByTestId('ad-title').props.value).toBe('مسودة بعد الانقطاع'));
+    expect(screen.getByTestId('ad-price').props.value).toBe('350');
+    expect(screen.getByTestId('ad-description').props.value).toBe('وصف الجهاز');
+    expect(screen.getByTestId('ad-new-photo-1')).toBeTruthy();
+    expect(c.categories.mainCatIdAdd).toBe(category);
+
+    await tap('ad-submit');
+    await waitFor(() => expect(screen.getByTestId('commission-agreement-screen')).toBeTruthy());
+    expect(c.products.drafts.current?.draftKey).toBe(key);
+    expect(c.products.drafts.current?.fields).toMatchObject({ title: 'مسودة بعد الانقطاع', enable_comment: 0 });
+    for (const tick of ['undertaking-0-tick', 'undertaking-1-tick', 'undertaking-2-tick', 'agreement-continue']) await tap(tick);
+    await waitFor(() => expect(stackNames()).toEqual(['MasterScreen', 'ProductDetailsScreen']));
+    expect(await storedColours(c.products.lastAddedProduct!)).toEqual([colours[0], colours[1]]);
+    // Posted: nothing waits on the device any more.
+    await waitFor(async () => expect(await AsyncStorage.getItem('zq:ad-draft')).toBeNull());
+  });
 });
 
 describe('what the form does not let through', () => {
@@ -214,6 +256,23 @@ describe('what the form does not let through', () => {
     server = await startTestServer();
   });
   afterAll(() => server.close());
+
+  it('says "هذا الحقل مطلوب!" alike under each empty field, and a message goes as soon as its field is filled', async () => {
+    await openForm();
+    await tap('ad-submit');
+    for (const field of ['ad-title', 'ad-city', 'ad-communication', 'ad-description']) {
+      expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(requiredMessage);
+    }
+    fill('ad-title', 'عنوان');
+    expect(screen.queryByTestId('ad-title-error')).toBeNull();
+    // Not yet a phone number: its message stays until it is one.
+    fill('ad-communication', '05');
+    expect(screen.getByTestId('ad-communication-error')).toBeTruthy();
+    fill('ad-communication', '0551234567');
+    expect(screen.queryByTestId('ad-communication-error')).toBeNull();
+    expect(screen.getByTestId('ad-description-error')).toHaveTextContent(requiredMessage);
+    expect(screen.queryByTestId('commission-agreement-screen')).toBeNull();
+  });
 
   it('refuses a file that is no picture with a toast, and keeps the button waiting while a photo is read', async () => {
     let finishReading: () => void = () => undefined;

@@ -1,5 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { SavedAdForm } from '../../../controllers/AdDraftStore';
 import { AuthController, CITIES_KEY } from '../../../controllers/AuthController';
 import { CategoriesController } from '../../../controllers/CategoriesController';
 import { PagesController } from '../../../controllers/PagesController';
@@ -10,7 +11,7 @@ import { AppTextFormField } from '../../../elements/form/AppTextFormField';
 import { useFieldMarks } from '../../../elements/form/useFieldMarks';
 import { AppElevatedButton1 } from '../../../elements/ui/AppElevatedButton1';
 import { AppText } from '../../../elements/ui/AppText';
-import { AppValidator } from '../../../helpers/AppValidator';
+import { AppValidator, requiredMessage } from '../../../helpers/AppValidator';
 import { getCurrentLocation } from '../../../helpers/getCurrentLocation';
 import { showAppBottomSheet } from '../../../helpers/showAppBottomSheet';
 import { showToast } from '../../../helpers/toasts';
@@ -19,7 +20,10 @@ import { toNamed, toNamedAboveFirst } from '../../../platform/navigation';
 import { find } from '../../../platform/registry';
 import { useController } from '../../../platform/useController';
 import { useRouteArg } from '../../../platform/useRouteArg';
+import type { Product } from '../../../models/Product';
 import { colors, fontSizes, spacing } from '../../../shared/theme';
+import { adLimits } from './form/adLimits';
+import { useDraftSaving, useSavedDraft } from './form/useSavedDraft';
 import { addFieldMap, editFieldMap, newDraftKey, priceForEdit, type AdFormValues } from './form/adFieldMap';
 import { AdPhotos } from './form/AdPhotos';
 import { CommentsChoice } from './form/CommentsChoice';
@@ -37,32 +41,44 @@ const TEXT = 'نص الاعلان';
 const hasValue = (text: string) => AppValidator.isHasValue(text);
 const isPhone = (text: string) => AppValidator.isPhoneNumber(text);
 const noRule = () => undefined;
-const cityRequired = '!هذا الحقل مطلوب';
+const cityRequired = requiredMessage;
 
 /** The ad form: a new ad on its way to the commission agreement, or an ad of the member being edited. */
 export function AddProductDetailsScreen() {
   const product = useRouteArg<'AddProductDetailsScreen'>();
   const editing = product !== undefined && product.id !== undefined;
+  const products = useController(ProductsController);
+  // A new ad starts from the form the member left, if one is saved on the device.
+  const saved = useSavedDraft(products.drafts, !editing);
+  if (!saved.read) return <PostingFrame title={TITLE_BAR} testID="ad-form-screen" busy />;
+  return <AdForm product={product} editing={editing} saved={saved.form} />;
+}
+
+function AdForm({ product, editing, saved }: { product: Product | undefined; editing: boolean; saved: SavedAdForm | undefined }) {
   const auth = useController(AuthController, CITIES_KEY);
   const products = useController(ProductsController);
+  const kept = saved?.values;
   const pages = useController(PagesController);
   const form = useAppForm();
-  const title = useFieldMarks(TITLE, hasValue, { initialText: product?.title ?? '', initialLabel: TITLE });
+  const title = useFieldMarks(TITLE, hasValue, { initialText: kept?.title ?? product?.title ?? '', initialLabel: TITLE });
   const price = useFieldMarks('السعر', noRule, {
-    initialText: priceForEdit(product?.price),
+    initialText: kept?.price ?? priceForEdit(product?.price),
     initialLabel: 'السعر (إختياري)',
     filledLabel: 'السعر إختياري',
   });
-  const communication = useFieldMarks(CONTACT, isPhone, { initialText: product?.communication ?? '', initialLabel: CONTACT });
-  const description = useFieldMarks(TEXT, hasValue, { initialText: product?.description ?? '', initialLabel: TEXT });
-  const [cityId, setCityId] = useState<string | undefined>(product?.cityId?.toString());
+  const communication = useFieldMarks(CONTACT, isPhone, {
+    initialText: kept?.communication ?? product?.communication ?? '',
+    initialLabel: CONTACT,
+  });
+  const description = useFieldMarks(TEXT, hasValue, { initialText: kept?.description ?? product?.description ?? '', initialLabel: TEXT });
+  const [cityId, setCityId] = useState<string | undefined>(kept ? kept.cityId : product?.cityId?.toString());
   // The choice as made, for the validation that runs before the next render.
   const chosenCity = useRef(cityId);
   const cityRule = useCallback(() => (chosenCity.current ? undefined : cityRequired), []);
-  const [enableComments, setEnableComments] = useState(product ? product.enableComments === 1 : true);
-  const photos = usePhotoDraft(product?.images ?? []);
+  const [enableComments, setEnableComments] = useState(kept ? kept.enableComments : product ? product.enableComments === 1 : true);
+  const photos = usePhotoDraft(product?.images ?? [], saved?.photos);
   const commission = useCommissionPercentage(pages, !editing);
-  const [draftKey] = useState(newDraftKey);
+  const [draftKey] = useState(() => saved?.draftKey ?? newDraftKey());
   const { busy, run } = useBusyAction();
   const [progress, setProgress] = useState<number | undefined>(undefined);
 
@@ -76,6 +92,8 @@ export function AddProductDetailsScreen() {
   });
 
   const _validate = () => form.validate();
+
+  useDraftSaving(products.drafts, !editing, { values: values(), photos: photos.photos, draftKey });
 
   // Choosing a city checks the whole form, so the other fields show their messages at once.
   const _onCityChosen = (value: string) => {
@@ -112,7 +130,8 @@ export function AddProductDetailsScreen() {
           setProgress(undefined);
         }
         showToast('success', editedMessage);
-        toNamedAboveFirst('ProductDetailsScreen');
+        // The ad itself, so the details' address carries its id (a reload opens the same ad).
+        toNamedAboveFirst('ProductDetailsScreen', products.lastAddedProduct);
       },
       { before: () => dismissKeyboardAndValidate(form) },
     );
@@ -133,7 +152,7 @@ export function AddProductDetailsScreen() {
     <PostingFrame title={TITLE_BAR} testID="ad-form-screen" background={colors.lightGrey} busy={busy} progress={progress}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="ad-form-scroll">
         <AppForm form={form}>
-          <AppTextFormField {...title} hintText={TITLE} keyboardType="text" testID="ad-title" />
+          <AppTextFormField {...title} hintText={TITLE} keyboardType="text" maxLength={adLimits.title} testID="ad-title" />
           <AppTextFormField {...price} hintText="السعر" keyboardType="number" testID="ad-price" />
           <AppDropDownField
             hintText="المدينة"
@@ -143,8 +162,15 @@ export function AddProductDetailsScreen() {
             validator={cityRule}
             testID="ad-city"
           />
-          <AppTextFormField {...communication} hintText={CONTACT} keyboardType="phone" testID="ad-communication" />
-          <AppTextFormField {...description} hintText={TEXT} keyboardType="text" maxLines={5} testID="ad-description" />
+          <AppTextFormField {...communication} hintText={CONTACT} keyboardType="phone" maxLength={adLimits.communication} testID="ad-communication" />
+          <AppTextFormField
+            {...description}
+            hintText={TEXT}
+            keyboardType="text"
+            maxLines={5}
+            maxLength={adLimits.description}
+            testID="ad-description"
+          />
         </AppForm>
         <CommentsChoice enabled={enableComments} onToggle={() => setEnableComments((on) => !on)} />
         <View style={styles.section}>

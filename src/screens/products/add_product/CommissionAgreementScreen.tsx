@@ -51,7 +51,8 @@ export function CommissionAgreementScreen() {
       }
       products.drafts.clear(draft);
       leavePostedAdNotice(addedMessage);
-      toNamedAboveFirst('ProductDetailsScreen');
+      // The ad itself, so the details' address carries its id (a reload opens the same ad).
+      toNamedAboveFirst('ProductDetailsScreen', products.lastAddedProduct);
       // The home list shows the new ad first when the member goes back to it.
       products.getLatestProducts().catch((error: unknown) => console.debug('home refresh after posting failed', error));
     });

@@ -13,7 +13,7 @@ interface Props {
   busy?: boolean;
   /** The share of an upload sent, shown on the busy overlay. */
   progress?: number;
-  children: React.ReactNode;
+  children?: React.ReactNode;
 }
 
 /** The frame of the posting screens: the side menu, the bar with its back button, and the busy overlay. */

@@ -95,7 +95,7 @@ export function PrdoductDetailsScreen() {
     // A full ad opened as it is (the one just posted) is one the member has seen.
     if (opened?.id !== undefined && opened.uploads !== undefined) recent.record(opened);
     // Opened in place of the posting flow: its success message is shown here, over the new ad.
-    const notice = arg === undefined ? takePostedAdNotice() : undefined;
+    const notice = arg === undefined || arg === products.lastAddedProduct ? takePostedAdNotice() : undefined;
     if (notice !== undefined) void showAppAlertDialog(notice);
     // Only on opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps

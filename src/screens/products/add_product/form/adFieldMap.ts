@@ -1,5 +1,6 @@
 import type { Position } from '../../../../helpers/getCurrentLocation';
 import type { Product } from '../../../../models/Product';
+import { newClientKey } from '../../../../helpers/clientKey';
 
 /** What the member typed and chose on the ad form. */
 export interface AdFormValues {
@@ -54,8 +55,5 @@ export function priceForEdit(price: Product['price']): string {
 
 /** One random key per draft: a retry of the same draft makes no second ad. */
 export function newDraftKey(): string {
-  const random = globalThis.crypto?.randomUUID?.();
-  if (random) return random;
-  const part = () => Math.random().toString(36).slice(2, 10).padEnd(8, '0');
-  return `${Date.now().toString(36)}-${part()}${part()}${part()}`;
+  return newClientKey();
 }

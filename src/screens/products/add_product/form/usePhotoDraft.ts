@@ -17,16 +17,17 @@ let nextKey = 1;
 
 /**
  * The photos of the ad form: the ad's own (edit mode) with the ids removed from them, and the
- * newly picked ones, each re-encoded before it joins. `preparing` counts photos still being
+ * newly picked ones (a saved draft's to begin with), each re-encoded before it joins. `preparing` counts photos still being
  * read; they already count against the limit.
  */
-export function usePhotoDraft(initialImages: ProductImage[]) {
+export function usePhotoDraft(initialImages: ProductImage[], initialPhotos: PreparedPhoto[] = []) {
   const [existing, setExisting] = useState(initialImages);
   const [deletedIds, setDeletedIds] = useState<number[]>([]);
-  const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  const [firstPhotos] = useState(() => initialPhotos.map((photo) => ({ key: nextKey++, ...photo })));
+  const [photos, setPhotos] = useState<PickedPhoto[]>(firstPhotos);
   const [preparing, setPreparing] = useState(0);
   // The lists at this moment, for a pick or a tap that comes before the next render.
-  const held = useRef({ existing: initialImages, photos: [] as PickedPhoto[], preparing: 0 });
+  const held = useRef({ existing: initialImages, photos: firstPhotos, preparing: 0 });
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
