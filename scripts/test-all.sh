@@ -12,6 +12,22 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# What the checks need from the system, installed before any other work (Debian's packages,
+# when run as root with apt-get) or named at once.
+chromium=${CHROMIUM:-/usr/bin/chromium}
+pg_initdb=$(ls -d /usr/lib/postgresql/*/bin/initdb 2>/dev/null | sort -V | tail -n 1 || true)
+missing=()
+[ -x "$chromium" ] || missing+=(chromium)
+[ -n "$pg_initdb" ] || missing+=(postgresql)
+if [ ${#missing[@]} -gt 0 ]; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    apt-get update && apt-get install -y "${missing[@]}"
+  else
+    echo "Missing: ${missing[*]} (Debian's packages; Chromium may also be named by CHROMIUM). Install them, then run again." >&2
+    exit 1
+  fi
+fi
+
 cores=$(nproc 2>/dev/null || echo 4)
 jobs_max=${TEST_JOBS:-$(((cores / 2) > 2 ? cores / 2 : 2))}
 if ! [[ $jobs_max =~ ^[1-9][0-9]*$ ]]; then
