@@ -1,9 +1,10 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, type View } from 'react-native';
+import { Animated, KeyboardAvoidingView, Modal, Platform, StyleSheet, useWindowDimensions, type View } from 'react-native';
 import { useStore } from '../../helpers/createStore';
 import { closeAppBottomSheet, openSheet } from '../../helpers/showAppBottomSheet';
 import { colors, sizes } from '../../shared/theme';
 import { useFocusInside } from './useFocusInside';
+import { Veil } from './Veil';
 
 const SLIDE_MS = 250;
 
@@ -17,14 +18,7 @@ export function BottomSheetHost() {
     <Modal transparent visible animationType="none" onRequestClose={closeAppBottomSheet} aria-label={open.name}>
       {/* The veil stands still over the whole window from the first frame: a tap on it closes the
           sheet also while the sheet is still sliding in, and no strip beside the column stays bright. */}
-      <Pressable
-        testID="bottom-sheet-veil"
-        accessibilityRole="button"
-        accessibilityLabel="إغلاق"
-        tabIndex={-1}
-        style={[StyleSheet.absoluteFill, styles.veil]}
-        onPress={closeAppBottomSheet}
-      />
+      <Veil testID="bottom-sheet-veil" onPress={closeAppBottomSheet} />
       <KeyboardAvoidingView style={styles.bottom} pointerEvents="box-none" behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <SlidingSheet body={body}>{open.element}</SlidingSheet>
       </KeyboardAvoidingView>
@@ -53,7 +47,6 @@ function SlidingSheet({ body, children }: { body: React.RefObject<View | null>; 
 
 const styles = StyleSheet.create({
   bottom: { flex: 1, justifyContent: 'flex-end' },
-  veil: { backgroundColor: colors.barrier },
   backing: { backgroundColor: colors.white },
   // On a wide window the sheet keeps to the app's column, in the middle.
   column: { width: '100%', maxWidth: sizes.columnWidth, alignSelf: 'center' },

@@ -1,8 +1,9 @@
 import React, { type ReactElement, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { createStore, useStore } from '../../helpers/createStore';
-import { colors, sizes } from '../../shared/theme';
+import { sizes } from '../../shared/theme';
 import { useFocusInside } from './useFocusInside';
+import { Veil } from './Veil';
 
 interface OpenDialog {
   id: number;
@@ -47,15 +48,7 @@ export function DialogHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={top.dismiss} aria-label={top.name}>
       <View style={styles.centre}>
-        <Pressable
-          testID="dialog-veil"
-          accessibilityRole="button"
-          accessibilityLabel="إغلاق"
-          // Escape closes it from the keyboard; Tab goes straight to the dialog's own controls.
-          tabIndex={-1}
-          style={[StyleSheet.absoluteFill, styles.veil]}
-          onPress={top.dismiss}
-        />
+        <Veil testID="dialog-veil" onPress={top.dismiss} />
         {/* On a wide window the dialog keeps to the app's column, in the middle. */}
         <View ref={card} key={top.id} style={styles.column}>
           {top.element}
@@ -68,5 +61,4 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { width: '100%', maxWidth: sizes.columnWidth },
-  veil: { backgroundColor: colors.barrier },
 });
